@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Secrets and addresses come from the environment at build time; nothing secret is committed.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Quira Smart',
+  slug: 'quira-smart',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'br.com.quira.smart', supportsTablet: true },
+  android: { package: 'br.com.quira.smart' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-localization', 'expo-secure-store', 'expo-sqlite'],
+  extra: {
+    parseServerUrl: env.QUIRA_PARSE_SERVER_URL ?? '',
+    parseApplicationId: env.QUIRA_PARSE_APP_ID ?? '',
+    parseClientKey: env.QUIRA_PARSE_CLIENT_KEY ?? '',
+    radioBaseUrl: env.QUIRA_RADIO_BASE_URL ?? '',
+    radioPartnerId: env.QUIRA_RADIO_PARTNER_ID ?? '',
+    smtpHost: env.QUIRA_SMTP_HOST ?? '',
+    smtpPort: env.QUIRA_SMTP_PORT ?? '',
+    smtpUser: env.QUIRA_SMTP_USER ?? '',
+    smtpPassword: env.QUIRA_SMTP_PASSWORD ?? '',
+    debugLog: env.QUIRA_DEBUG_LOG === '1',
+  },
+};
+
+export default config;

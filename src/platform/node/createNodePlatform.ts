@@ -1,0 +1,27 @@
+import { consoleDebugLog } from '../ConsoleDebugLog';
+import type { Platform } from '../ports/Platform';
+import { systemClock } from '../SystemClock';
+import { BetterSqliteFactory } from './BetterSqliteDatabase';
+import { FakeUrlOpener } from './FakeUrlOpener';
+import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { MemorySecureStore } from './MemorySecureStore';
+import { NodeHttpClient } from './NodeHttpClient';
+import { NodeTcpClient } from './NodeTcpClient';
+import { NodeUdpClient } from './NodeUdpClient';
+
+/** A platform for tests and tools: loopback networking, in-memory storage, SQLite in memory. */
+export function createNodePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    http: new NodeHttpClient(),
+    tcp: new NodeTcpClient(),
+    udp: new NodeUdpClient(),
+    preferences: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+    sql: new BetterSqliteFactory(),
+    clock: systemClock,
+    log: consoleDebugLog(process.env.QUIRA_DEBUG_LOG === '1'),
+    appInfo: { version: () => '1.0.0' },
+    urlOpener: new FakeUrlOpener(),
+    ...overrides,
+  };
+}

@@ -1,0 +1,24 @@
+import type { AppInfo } from './AppInfo';
+import type { Clock } from './Clock';
+import type { DebugLog } from './DebugLog';
+import type { HttpClient } from './HttpClient';
+import type { KeyValueStore } from './KeyValueStore';
+import type { SecureStore } from './SecureStore';
+import type { SqlDatabaseFactory } from './SqlDatabase';
+import type { TcpClient } from './TcpClient';
+import type { UdpClient } from './UdpClient';
+import type { UrlOpener } from './UrlOpener';
+
+/** Everything core reaches the world through. */
+export interface Platform {
+  http: HttpClient;
+  tcp: TcpClient;
+  udp: UdpClient;
+  preferences: KeyValueStore;
+  secureStore: SecureStore;
+  sql: SqlDatabaseFactory;
+  clock: Clock;
+  log: DebugLog;
+  appInfo: AppInfo;
+  urlOpener: UrlOpener;
+}

@@ -1,0 +1,22 @@
+export interface UdpRemote {
+  address: string;
+  port: number;
+}
+
+export interface UdpBindOptions {
+  port?: number;
+  address?: string;
+  broadcast?: boolean;
+  multicastTtl?: number;
+}
+
+export interface UdpSocket {
+  send(data: Uint8Array | string, port: number, address: string): Promise<void>;
+  onMessage(listener: (data: Uint8Array, from: UdpRemote) => void): void;
+  address(): UdpRemote;
+  close(): void;
+}
+
+export interface UdpClient {
+  bind(options: UdpBindOptions): Promise<UdpSocket>;
+}

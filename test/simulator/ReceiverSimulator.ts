@@ -1,0 +1,48 @@
+import { defaultPlayerStatus, defaultStatus } from './defaultStates';
+import { nextLoopbackHost } from './LoopbackHosts';
+import type { SimFamily, SimPorts } from './SimReceiver';
+import { SimReceiver } from './SimReceiver';
+
+export interface AddReceiverOptions {
+  family?: SimFamily;
+  host?: string;
+  /** Fields merged over the family's default getStatusEx document. */
+  status?: Record<string, unknown>;
+  /** Fields merged over the default getPlayerStatus document. */
+  playerStatus?: Record<string, unknown>;
+}
+
+/** Ports every simulated receiver listens on, each on its own address. Above 1024: no root needed. */
+export const defaultSimPorts: SimPorts = { http: 18080, upnp: 49152, notification: 8899 };
+
+/** Any number of simulated receivers on loopback addresses, started in-process. */
+export class ReceiverSimulator {
+  readonly receivers: SimReceiver[] = [];
+
+  constructor(readonly ports: SimPorts = defaultSimPorts) {}
+
+  async addReceiver(options: AddReceiverOptions = {}): Promise<SimReceiver> {
+    const family = options.family ?? 'KV';
+    const host = options.host ?? nextLoopbackHost();
+    const receiver = new SimReceiver({
+      family,
+      host,
+      ports: this.ports,
+      status: { ...defaultStatus(family, host, this.ports), ...(options.status ?? {}) },
+      playerStatus: { ...defaultPlayerStatus(), ...(options.playerStatus ?? {}) },
+    });
+    await receiver.start();
+    this.receivers.push(receiver);
+    return receiver;
+  }
+
+  async removeReceiver(receiver: SimReceiver): Promise<void> {
+    const i = this.receivers.indexOf(receiver);
+    if (i >= 0) this.receivers.splice(i, 1);
+    await receiver.stop();
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.receivers.splice(0).map((r) => r.stop()));
+  }
+}
