@@ -14,6 +14,8 @@ export interface SimPorts {
 export interface SimRequest {
   at: number;
   method: string;
+  /** The receiver's port that took the request (ports.http or ports.upnp). */
+  port: number;
   /** Path and query as received. */
   url: string;
   /** The decoded command of "/httpapi.asp?command=", when that was the path. */
@@ -178,7 +180,7 @@ export class SimReceiver {
     for await (const c of req) chunks.push(c as Buffer);
     const body = chunks.length ? Buffer.concat(chunks).toString('utf8') : undefined;
     const url = req.url ?? '/';
-    const entry: SimRequest = { at: Date.now(), method: req.method ?? 'GET', url, body, headers: req.headers };
+    const entry: SimRequest = { at: Date.now(), method: req.method ?? 'GET', port: req.socket.localPort ?? 0, url, body, headers: req.headers };
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
     if (path === '/httpapi.asp') {
