@@ -9,3 +9,4 @@ export * from './DebugLog';
 export * from './AppInfo';
 export * from './UrlOpener';
 export * from './Platform';
+export * from './LocaleProvider';
