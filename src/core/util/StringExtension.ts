@@ -1,0 +1,66 @@
+import { decodeUtf8 } from './Utf8Codec';
+
+const DIACRITICS = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
+const PLAIN = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
+const PLAIN_OF = new Map<string, string>();
+for (let i = 0; i < DIACRITICS.length; i++) {
+  const from = DIACRITICS[i]!;
+  if (!PLAIN_OF.has(from)) PLAIN_OF.set(from, PLAIN[i]!);
+}
+
+/** Accented Latin letters replaced by their plain forms (for sorting and comparing names). */
+export function removeDiacritics(text: string): string {
+  let out = '';
+  for (const c of text) out += PLAIN_OF.get(c) ?? c;
+  return out;
+}
+
+/** Each ":"-separated part whose length is not 2 gets one leading "0". */
+export function macAddressFormat(text: string): string {
+  return text
+    .split(':')
+    .map((part) => (part.length === 2 ? part : `0${part}`))
+    .join(':');
+}
+
+/** Only the hexadecimal digits, written in pairs joined by ":". */
+export function macAddressFormatWithSeparator(text: string): string {
+  const digits = text.replace(/[^0-9a-fA-F]/g, '');
+  return (digits.match(/.{1,2}/g) ?? []).join(':');
+}
+
+const MAC_PATTERN = /^([0-9A-Fa-f]{2}[:-]){5}([0-9A-Fa-f]{2})$/;
+
+export function isMacAddressValid(text: string): boolean {
+  return MAC_PATTERN.test(text);
+}
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@']+(\.[^<>()[\]\\.,;:\s@']+)*)|('.+'))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isEmailValid(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+/**
+ * Repairs a text that arrived as one character per byte: its characters are read as bytes
+ * and decoded as strict UTF-8. Anything that is not such a text comes back unchanged.
+ */
+export function toStringToUtf8(text: string): string;
+export function toStringToUtf8(text: string | null | undefined): string | undefined;
+export function toStringToUtf8(text: string | null | undefined): string | undefined {
+  if (text == null) return undefined;
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 255) return text;
+    bytes[i] = code;
+  }
+  return decodeUtf8(bytes) ?? text;
+}
+
+/** The first element for which the test holds; undefined when there is none. */
+export function firstWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boolean): T | undefined {
+  for (const item of items) if (test(item)) return item;
+  return undefined;
+}
