@@ -10,3 +10,4 @@ export * from './AppInfo';
 export * from './UrlOpener';
 export * from './Platform';
 export * from './LocaleProvider';
+export * from './PositionProvider';

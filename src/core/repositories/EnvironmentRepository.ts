@@ -1,0 +1,2 @@
+/** Bound in the root module; holds nothing and does nothing yet. */
+export class EnvironmentRepository {}

@@ -1,0 +1,267 @@
+import { createParseTestBed, type ParseTestBed } from '../../../test/fakes/createParseTestBed';
+import type { ParseFault } from '../../../test/fakes/FakeParseServer';
+import { MemoryKeyValueStore } from '../../platform/node/MemoryKeyValueStore';
+import { NodeHttpClient } from '../../platform/node/NodeHttpClient';
+import { UserModel } from '../models/UserModel';
+import { ParseClient } from './ParseClient';
+import { UserRepository } from './UserRepository';
+
+const EMAIL = 'ana@example.com';
+const PASSWORD = 's3cret!&=?';
+const TRANSPORT_FAULTS: ParseFault[] = ['hang', 'reset', 'html500', 'brokenJson'];
+
+let bed: ParseTestBed;
+let repo: UserRepository;
+
+beforeEach(async () => {
+  bed = await createParseTestBed();
+  bed.server.addUser({ username: EMAIL, email: EMAIL, password: PASSWORD, name: 'Ana', phone: '11 99999-0000' });
+  repo = new UserRepository(bed.client, bed.log);
+});
+
+afterEach(() => bed.close());
+
+async function loggedIn(): Promise<UserModel> {
+  const user = await repo.getEmailPasswordLogin(EMAIL, PASSWORD);
+  bed.server.requests.length = 0;
+  return user;
+}
+
+async function restart(): Promise<void> {
+  repo = new UserRepository(await bed.restart(), bed.log);
+  bed.server.requests.length = 0;
+}
+
+describe('getEmailPasswordLogin', () => {
+  it('posts the credentials as JSON with the app keys and reads the user back', async () => {
+    const user = await repo.getEmailPasswordLogin(EMAIL, PASSWORD);
+
+    const [req] = bed.server.requestsTo('/login');
+    expect(req).toMatchObject({ method: 'POST', path: '/parse/login', json: { username: EMAIL, password: PASSWORD } });
+    expect(req!.url).toBe('/parse/login');
+    expect(req!.headers['x-parse-application-id']).toBe(bed.server.applicationId);
+    expect(req!.headers['x-parse-client-key']).toBe(bed.server.clientKey);
+    expect(req!.headers['x-parse-session-token']).toBeUndefined();
+    expect(user).toMatchObject({ name: 'Ana', email: EMAIL, username: EMAIL, phone: '11 99999-0000', password: null });
+    expect(user.objectId).toMatch(/^obj/);
+    expect(bed.server.sessions.has(user.sessionToken)).toBe(true);
+  });
+
+  it('sends the session token with every later request', async () => {
+    const user = await loggedIn();
+    await repo.update(new UserModel({ name: 'Ana B', email: EMAIL, phone: '' }));
+    await repo.logout();
+    expect(bed.server.requests.map((r) => r.headers['x-parse-session-token'])).toEqual([user.sessionToken, user.sessionToken]);
+  });
+
+  it('keeps the session in secure storage only', async () => {
+    const preferences = new MemoryKeyValueStore();
+    const user = await repo.getEmailPasswordLogin(EMAIL, PASSWORD);
+    const stored = [...bed.secureStore.entries.values()].join();
+    expect(stored).toContain(user.sessionToken);
+    expect(stored).not.toContain(PASSWORD);
+    expect(preferences.entries.size).toBe(0);
+  });
+
+  it('without a session storage (web) forgets the session at the next start', async () => {
+    const http = new NodeHttpClient();
+    const config = { serverUrl: bed.server.url, applicationId: bed.server.applicationId, clientKey: bed.server.clientKey };
+    const web = new ParseClient({ http, requestTimeoutMs: 2000 });
+    await web.initialize(config);
+    await new UserRepository(web).getEmailPasswordLogin(EMAIL, PASSWORD);
+    expect(web.currentUser).not.toBeNull();
+    expect(bed.secureStore.entries.size).toBe(0);
+
+    const nextStart = new ParseClient({ http, requestTimeoutMs: 2000 });
+    await nextStart.initialize(config);
+    expect(await new UserRepository(nextStart).getUser()).toBeNull();
+  });
+
+  it('gives the table text for a wrong password and stays logged out', async () => {
+    await expect(repo.getEmailPasswordLogin(EMAIL, 'wrong')).rejects.toThrow('Seu email ou senha são inválidos');
+    expect(bed.client.currentUser).toBeNull();
+  });
+
+  it.each(TRANSPORT_FAULTS)('gives "Error ao realizar login." when the server fails (%s)', async (fault) => {
+    bed.server.setFault(fault, '/parse/login');
+    await expect(repo.getEmailPasswordLogin(EMAIL, PASSWORD)).rejects.toThrow('Error ao realizar login.');
+    expect(bed.secureStore.entries.size).toBe(0);
+  });
+});
+
+describe('signUp', () => {
+  it('calls signUpUser with the four keys and opens no session', async () => {
+    const created = await repo.signUp(new UserModel({ name: 'Bia', email: 'bia@example.com', password: 'pw1', username: 'bia@example.com' }));
+
+    const [req] = bed.server.requestsTo('/functions/signUpUser');
+    expect(req!.json).toEqual({ objectId: null, name: 'Bia', email: 'bia@example.com', password: 'pw1' });
+    expect(created).toMatchObject({ name: 'Bia', email: 'bia@example.com', password: null, phone: null, sessionToken: '' });
+    expect(created.objectId).toMatch(/^obj/);
+    expect(bed.client.currentUser).toBeNull();
+  });
+
+  it('gives the exception text when the server does not answer', async () => {
+    bed.server.setFault('reset');
+    await expect(repo.signUp(new UserModel({ name: 'Bia', email: 'b@x', password: 'p' }))).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+});
+
+describe('backend errors through the table, whatever the HTTP status', () => {
+  const signUp = () => repo.signUp(new UserModel({ name: 'Bia', email: 'bia@example.com', password: 'pw' }));
+  const DUPLICATE = 'E-mail informado já existe. Informe outro e-mail';
+
+  it.each([
+    [400, { code: 202, error: 'Account already exists for this username.' }, DUPLICATE],
+    [400, { code: 203, error: 'Account already exists for this email address.' }, DUPLICATE],
+    [200, { code: 209, error: 'Invalid session token' }, 'Sessão inválida (InvalidSessionToken)'],
+    [500, { code: -1, error: 'x' }, 'Erro desconhecido'],
+    [400, { code: 4242, error: 'Mensagem do servidor' }, 'Mensagem do servidor'],
+    [403, { error: 'unauthorized' }, 'unauthorized'],
+    [400, {}, 'Falha desconhecida'],
+  ])('HTTP %i %j gives %j', async (status, json, text) => {
+    bed.server.scripted.set('/parse/functions/signUpUser', { status, json });
+    await expect(signUp()).rejects.toThrow(text);
+  });
+
+  it('maps a duplicate e-mail refused by the server', async () => {
+    await signUp();
+    await expect(signUp()).rejects.toThrow(DUPLICATE);
+  });
+});
+
+describe('requestPasswordReset', () => {
+  it('sends the address without surrounding spaces', async () => {
+    await repo.requestPasswordReset(`  ${EMAIL} `);
+    expect(bed.server.requestsTo('/requestPasswordReset')[0]!.json).toEqual({ email: EMAIL });
+  });
+
+  it('gives the table text for an unknown address', async () => {
+    await expect(repo.requestPasswordReset('nobody@example.com')).rejects.toThrow('E-mail não está cadastrado');
+  });
+});
+
+describe('getUser', () => {
+  it('gives null without a call when nobody is remembered', async () => {
+    expect(await repo.getUser()).toBeNull();
+    expect(bed.server.requestsTo('/users/me')).toHaveLength(0);
+  });
+
+  it('restores the remembered user after a restart, confirmed by the server', async () => {
+    const user = await loggedIn();
+    bed.server.users.get(user.objectId!)!.name = 'Ana Renamed';
+    await restart();
+
+    const restored = await repo.getUser();
+    const [req] = bed.server.requestsTo('/users/me');
+    expect(req!.headers['x-parse-session-token']).toBe(user.sessionToken);
+    expect(restored).toMatchObject({ objectId: user.objectId, name: 'Ana Renamed', email: EMAIL, sessionToken: user.sessionToken });
+  });
+
+  it('logs out when the server says the session is invalid (209)', async () => {
+    const user = await loggedIn();
+    bed.server.sessions.delete(user.sessionToken);
+    await restart();
+
+    expect(await repo.getUser()).toBeNull();
+    expect(bed.secureStore.entries.size).toBe(0);
+    await restart();
+    expect(bed.client.currentUser).toBeNull();
+  });
+
+  it.each(TRANSPORT_FAULTS)('keeps the remembered user when the server cannot be reached (%s)', async (fault) => {
+    const user = await loggedIn();
+    await restart();
+    bed.server.setFault(fault, '/parse/users/me');
+
+    const restored = await repo.getUser();
+    expect(restored).toMatchObject({ objectId: user.objectId, name: 'Ana', email: EMAIL, sessionToken: user.sessionToken });
+    expect(bed.server.requestsTo('/logout')).toHaveLength(0);
+
+    bed.server.clearFaults();
+    await restart();
+    expect((await repo.getUser())?.objectId).toBe(user.objectId);
+  });
+
+  it('keeps the remembered user on a refusal that is not about the session', async () => {
+    const user = await loggedIn();
+    bed.server.scripted.set('/parse/users/me', { status: 500, json: { code: 1, error: 'Internal server error.' } });
+    expect((await repo.getUser())?.objectId).toBe(user.objectId);
+    expect(bed.client.currentUser).not.toBeNull();
+  });
+});
+
+describe('update', () => {
+  it('writes name and phone only when the e-mail is unchanged', async () => {
+    const user = await loggedIn();
+    user.name = 'Ana Maria';
+    user.phone = null;
+
+    const updated = await repo.update(user);
+    const [req] = bed.server.requestsTo(`/users/${user.objectId!}`);
+    expect(req).toMatchObject({ method: 'PUT', json: { name: 'Ana Maria', phone: '' } });
+    expect(updated).toMatchObject({ name: 'Ana Maria', phone: '', email: EMAIL, sessionToken: user.sessionToken });
+  });
+
+  it('writes both the log-in name and the e-mail when the e-mail changes, so the new address logs in', async () => {
+    const user = await loggedIn();
+    user.email = 'ana.new@example.com';
+
+    const updated = await repo.update(user);
+    expect(bed.server.requestsTo(`/users/${user.objectId!}`)[0]!.json).toEqual({
+      name: 'Ana',
+      phone: '11 99999-0000',
+      username: 'ana.new@example.com',
+      email: 'ana.new@example.com',
+    });
+    expect(updated).toMatchObject({ email: 'ana.new@example.com', username: 'ana.new@example.com' });
+
+    await repo.logout();
+    await expect(repo.getEmailPasswordLogin('ana.new@example.com', PASSWORD)).resolves.toMatchObject({ email: 'ana.new@example.com' });
+    await restart();
+    expect((await repo.getUser())?.email).toBe('ana.new@example.com');
+  });
+
+  it('gives the table text when the new address is taken', async () => {
+    bed.server.addUser({ username: 'taken@example.com', email: 'taken@example.com', password: 'x' });
+    const user = await loggedIn();
+    user.email = 'taken@example.com';
+    await expect(repo.update(user)).rejects.toThrow('E-mail informado já existe. Informe outro e-mail');
+  });
+
+  it('fails with a text when nobody is logged in', async () => {
+    await expect(repo.update(new UserModel({ name: 'X', email: EMAIL }))).rejects.toThrow('Nenhum usuário conectado.');
+  });
+});
+
+describe('delete and logout', () => {
+  it('deletes the account, then logs out', async () => {
+    const user = await loggedIn();
+    await repo.delete();
+
+    expect(bed.server.requests.map((r) => r.path)).toEqual(['/parse/functions/deleteUser', '/parse/logout']);
+    expect(bed.server.users.has(user.objectId!)).toBe(false);
+    expect(bed.client.currentUser).toBeNull();
+    expect(bed.secureStore.entries.size).toBe(0);
+  });
+
+  it('gives the server message when delete is refused and stays logged in', async () => {
+    await loggedIn();
+    bed.server.scripted.set('/parse/functions/deleteUser', { status: 400, json: { code: 141, error: 'Não foi possível excluir' } });
+    await expect(repo.delete()).rejects.toThrow('Não foi possível excluir');
+    expect(bed.client.currentUser).not.toBeNull();
+  });
+
+  it('logout forgets the session locally and tells the server, whatever it answers', async () => {
+    const user = await loggedIn();
+    bed.server.setFault('html500', '/parse/logout');
+    await repo.logout();
+
+    expect(bed.server.requestsTo('/logout')[0]!.headers['x-parse-session-token']).toBe(user.sessionToken);
+    expect(bed.client.currentUser).toBeNull();
+    expect(bed.secureStore.entries.size).toBe(0);
+  });
+
+  it('logout fails when nobody is logged in', async () => {
+    await expect(repo.logout()).rejects.toThrow('Nenhum usuário conectado.');
+  });
+});

@@ -1,0 +1,104 @@
+import { configure, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import type { UserModel } from '../models/UserModel';
+import type { UserRepository } from '../repositories/UserRepository';
+import { errorText } from '../repositories/ParseClient';
+
+configure({ enforceActions: 'never' });
+
+/** Session state of the app's user. */
+export enum UserStatus {
+  /** Nothing known yet. */
+  loading = 'loading',
+  /** A user is signed in. */
+  login = 'login',
+  /** Nobody is signed in. */
+  logoff = 'logoff',
+}
+
+type Step = Generator<Promise<unknown>, void, unknown>;
+
+/**
+ * The signed-in user, shared by the account screens; the only way to reach `UserRepository`.
+ * The asynchronous actions are flows: await them with `flowResult(store.getUser())`.
+ */
+export class UserStoreBase {
+  status: UserStatus = UserStatus.loading;
+  error: string | null = null;
+  user: UserModel | null = null;
+
+  constructor(readonly repository: UserRepository) {
+    makeObservable<UserStoreBase>(
+      this,
+      {
+        status: observableRef,
+        error: observableRef,
+        user: observableRef,
+        getUser: flow,
+        setUser: flow,
+        loginWithEmail: flow,
+        signUp: flow,
+        requestPasswordReset: flow,
+        update: flow,
+      },
+      { name: 'UserStoreBase' },
+    );
+  }
+
+  /** Restores the remembered user; never fails (a failure becomes `error` and `logoff`). */
+  *getUser(): Step {
+    try {
+      const user = (yield this.repository.getUser()) as UserModel | null;
+      yield flowResult(this.setUser(user));
+    } catch (e) {
+      this.error = errorText(e);
+      this.status = UserStatus.logoff;
+    }
+  }
+
+  *setUser(user: UserModel | null): Step {
+    this.user = user;
+    this.status = user !== null ? UserStatus.login : UserStatus.logoff;
+  }
+
+  *loginWithEmail(email: string, password: string): Step {
+    const user = (yield this.repository.getEmailPasswordLogin(email, password)) as UserModel;
+    this.user = user;
+    this.status = this.user !== null ? UserStatus.login : UserStatus.logoff;
+  }
+
+  *signUp(user: UserModel): Step {
+    this.user = (yield this.repository.signUp(user)) as UserModel;
+  }
+
+  *requestPasswordReset(email: string): Step {
+    yield this.repository.requestPasswordReset(email);
+  }
+
+  *update(user: UserModel): Step {
+    this.user = (yield this.repository.update(user)) as UserModel;
+  }
+
+  /** Clears the user at once, then logs out on the backend. */
+  logout(): Promise<void> {
+    this.user = null;
+    return this.repository.logout();
+  }
+
+  /** Clears the user once the account is deleted. */
+  async delete(): Promise<void> {
+    await this.repository.delete();
+    this.user = null;
+  }
+
+  toString(): string {
+    return `status: UserStatus.${this.status},\nerror: ${this.error ?? 'null'},\nuser: ${this.user === null ? 'null' : this.user.toString()}\n    `;
+  }
+}
+
+/** The store that is created: `UserStoreBase` with its observable members. */
+export class UserStore extends UserStoreBase {}
+
+// Flows take their names from their generators.
+for (const member of ['getUser', 'setUser', 'loginWithEmail', 'signUp', 'requestPasswordReset', 'update'] as const) {
+  Object.defineProperty(UserStoreBase.prototype[member], 'name', { value: `UserStoreBase.${member}` });
+}

@@ -1,0 +1,66 @@
+import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
+import { HttpTimeoutError, HttpTransportError } from '../../src/platform/ports/HttpClient';
+import { FakeParseServer } from './FakeParseServer';
+
+let server: FakeParseServer;
+const http = new NodeHttpClient();
+
+beforeEach(async () => {
+  server = new FakeParseServer();
+  await server.start();
+});
+afterEach(() => server.stop());
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return http.request({
+    url: server.url + path,
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': server.applicationId, 'X-Parse-Client-Key': server.clientKey, 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+    timeoutMs: 400,
+  });
+}
+
+describe('FakeParseServer', () => {
+  it('listens on loopback only', () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/parse$/);
+  });
+
+  it.each([
+    ['no keys', { 'X-Parse-Application-Id': '', 'X-Parse-Client-Key': '' }],
+    ['a wrong client key', { 'X-Parse-Client-Key': 'other' }],
+  ])('refuses a request with %s as Parse Server does', async (_, headers) => {
+    const res = await post('/functions/checkFirmware', { project: 'QUIRA_TZ' }, headers);
+    expect([res.status, JSON.parse(res.body)]).toEqual([403, { error: 'unauthorized' }]);
+  });
+
+  it('refuses an unknown session with 209 and logs every request', async () => {
+    const res = await post('/functions/findAllDeviceByUser', {}, { 'X-Parse-Session-Token': 'r:unknown' });
+    expect(JSON.parse(res.body)).toEqual({ code: 209, error: 'Invalid session token' });
+    expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([['POST', '/parse/functions/findAllDeviceByUser', {}]]);
+  });
+
+  it('answers checkFirmware with result.version for a known project', async () => {
+    server.firmware.set('QUIRA_TZ', '2.4.1');
+    const known = await post('/functions/checkFirmware', { project: 'QUIRA_TZ', hardware: '' });
+    const unknown = await post('/functions/checkFirmware', { project: 'OTHER', hardware: '' });
+    expect(JSON.parse(known.body)).toEqual({ result: { project: 'QUIRA_TZ', version: '2.4.1' } });
+    expect(JSON.parse(unknown.body)).toEqual({ result: {} });
+  });
+
+  it('applies faults to one path or to all', async () => {
+    server.setFault('html500', '/parse/login');
+    const html = await post('/login', { username: 'a', password: 'b' });
+    expect([html.status, html.body]).toEqual([500, expect.stringContaining('<html>')]);
+    expect((await post('/requestPasswordReset', { email: '' })).status).toBe(400);
+
+    server.setFault('brokenJson');
+    const broken = await post('/functions/checkFirmware', { project: 'x' });
+    expect(() => JSON.parse(broken.body)).toThrow(SyntaxError);
+
+    server.setFault('reset');
+    await expect(post('/functions/checkFirmware', {})).rejects.toBeInstanceOf(HttpTransportError);
+    server.setFault('hang');
+    await expect(post('/functions/checkFirmware', {})).rejects.toBeInstanceOf(HttpTimeoutError);
+  });
+});

@@ -1,0 +1,339 @@
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** Switches that make the fake backend misbehave. */
+export type ParseFault = 'hang' | 'html500' | 'brokenJson' | 'reset';
+
+export interface FakeParseRequest {
+  method: string;
+  /** Path and query, as sent. */
+  url: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  /** The body decoded as JSON, or undefined. */
+  json: unknown;
+}
+
+export interface FakeParseUser {
+  objectId: string;
+  username: string;
+  email?: string;
+  password: string;
+  name?: string;
+  phone?: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface FakeParseServerOptions {
+  applicationId?: string;
+  clientKey?: string;
+}
+
+type Reply = { status: number; json: unknown };
+type Handler = (req: FakeParseRequest, session: FakeParseUser | null) => Reply;
+
+const PREFIX = '/parse';
+
+function error(status: number, code: number, message: string): Reply {
+  return { status, json: { code, error: message } };
+}
+
+function ok(json: unknown, status = 200): Reply {
+  return { status, json };
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(map: unknown, key: string): string | undefined {
+  if (!isMap(map)) return undefined;
+  const v = map[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/**
+ * A Parse Server stand-in on loopback: users, sessions, the app's cloud functions and the firmware
+ * function, with the server's reply shapes ({code, error} on failure). Checks the app's keys.
+ */
+export class FakeParseServer {
+  readonly applicationId: string;
+  readonly clientKey: string;
+  readonly requests: FakeParseRequest[] = [];
+  readonly users = new Map<string, FakeParseUser>();
+  /** Session token → object id of its user. */
+  readonly sessions = new Map<string, string>();
+  /** Object id of a user → uuids of the receivers linked to it. */
+  readonly links = new Map<string, string[]>();
+  /** Project → newest firmware version. */
+  readonly firmware = new Map<string, string>();
+  /** findAllDeviceByUser answers without a result. */
+  omitDeviceListResult = false;
+  /** Fixed replies for a path ("/parse/users/me"), in place of the normal handling. */
+  readonly scripted = new Map<string, Reply>();
+
+  private readonly faults = new Map<string, ParseFault>();
+  private readonly server: http.Server;
+  private readonly sockets = new Set<import('node:net').Socket>();
+  private nextId = 1;
+  private port = 0;
+
+  constructor(options: FakeParseServerOptions = {}) {
+    this.applicationId = options.applicationId ?? 'test-app-id';
+    this.clientKey = options.clientKey ?? 'test-client-key';
+    this.server = http.createServer((req, res) => this.handle(req, res));
+    this.server.on('connection', (s) => {
+      this.sockets.add(s);
+      s.on('close', () => this.sockets.delete(s));
+    });
+  }
+
+  async start(): Promise<void> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(0, '127.0.0.1', () => resolve());
+    });
+    this.port = (this.server.address() as AddressInfo).port;
+  }
+
+  async stop(): Promise<void> {
+    for (const s of this.sockets) s.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** The REST root the app is configured with. */
+  get url(): string {
+    return `http://127.0.0.1:${this.port}${PREFIX}`;
+  }
+
+  /** Makes every request (no path) or the requests to one path ("/parse/login") misbehave; null clears. */
+  setFault(fault: ParseFault | null, path = '*'): void {
+    if (fault === null) this.faults.delete(path);
+    else this.faults.set(path, fault);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  addUser(fields: { username: string; password: string; email?: string; name?: string; phone?: string }): FakeParseUser {
+    const now = new Date().toISOString();
+    const user: FakeParseUser = { objectId: this.newId(), createdAt: now, updatedAt: now, ...fields };
+    this.users.set(user.objectId, user);
+    return user;
+  }
+
+  /** Opens a session for a user, as a log-in would. */
+  openSession(user: FakeParseUser): string {
+    const token = `r:${randomBytes(16).toString('hex')}`;
+    this.sessions.set(token, user.objectId);
+    return token;
+  }
+
+  requestsTo(path: string): FakeParseRequest[] {
+    return this.requests.filter((r) => r.path === PREFIX + path);
+  }
+
+  private newId(): string {
+    return `obj${String(this.nextId++).padStart(7, '0')}`;
+  }
+
+  private findByUsername(username: string): FakeParseUser | undefined {
+    return [...this.users.values()].find((u) => u.username === username);
+  }
+
+  private findByEmail(email: string): FakeParseUser | undefined {
+    return [...this.users.values()].find((u) => u.email === email || (u.email === undefined && u.username === email));
+  }
+
+  private publicUser(u: FakeParseUser, sessionToken?: string): Record<string, unknown> {
+    const { password: _password, ...rest } = u;
+    void _password;
+    return sessionToken === undefined ? { ...rest } : { ...rest, sessionToken };
+  }
+
+  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      const url = req.url ?? '/';
+      const path = url.split('?')[0] ?? '/';
+      let json: unknown;
+      try {
+        json = body === '' ? undefined : JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+      const request: FakeParseRequest = { method: req.method ?? 'GET', url, path, headers: req.headers, body, json };
+      this.requests.push(request);
+
+      const fault = this.faults.get(path) ?? this.faults.get('*');
+      if (fault === 'hang') return;
+      if (fault === 'reset') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault === 'html500') {
+        res.writeHead(500, { 'Content-Type': 'text/html' });
+        res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+        return;
+      }
+      const reply = this.route(request);
+      res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      const out = JSON.stringify(reply.json);
+      res.end(fault === 'brokenJson' ? out.slice(0, Math.max(1, out.length - 3)) : out);
+    });
+  }
+
+  private route(req: FakeParseRequest): Reply {
+    // The server's answer to a request without the app's keys.
+    if (req.headers['x-parse-application-id'] !== this.applicationId || req.headers['x-parse-client-key'] !== this.clientKey) {
+      return ok({ error: 'unauthorized' }, 403);
+    }
+    const scripted = this.scripted.get(req.path);
+    if (scripted) return scripted;
+    const tokenHeader = req.headers['x-parse-session-token'];
+    const token = typeof tokenHeader === 'string' ? tokenHeader : undefined;
+    let session: FakeParseUser | null = null;
+    // The health check is public; every other route refuses a session it does not know.
+    if (token !== undefined && req.path !== `${PREFIX}/health`) {
+      const id = this.sessions.get(token);
+      const user = id === undefined ? undefined : this.users.get(id);
+      if (user === undefined) return error(400, 209, 'Invalid session token');
+      session = user;
+    }
+    const sub = req.path.startsWith(PREFIX) ? req.path.slice(PREFIX.length) : req.path;
+    const handler = this.handlerFor(req.method, sub);
+    if (handler === undefined) return error(404, 119, `Cannot ${req.method} ${sub}`);
+    return handler(req, session);
+  }
+
+  private handlerFor(method: string, path: string): Handler | undefined {
+    if (method === 'GET' && path === '/health') return () => ok({ status: 'ok' });
+    if (method === 'POST' && path === '/login') return (req) => this.logIn(req);
+    if (method === 'GET' && path === '/login') return (req) => this.logIn(req);
+    if (method === 'GET' && path === '/users/me') return (_req, s) => (s ? ok(this.publicUser(s, this.tokenOf(_req))) : error(400, 209, 'Invalid session token'));
+    if (method === 'POST' && path === '/logout') return (req, s) => this.logOut(req, s);
+    if (method === 'POST' && path === '/requestPasswordReset') return (req) => this.passwordReset(req);
+    const userPath = /^\/users\/([^/]+)$/.exec(path);
+    if (userPath) {
+      const id = decodeURIComponent(userPath[1]!);
+      if (method === 'GET') return () => this.getUser(id);
+      if (method === 'PUT') return (req, s) => this.updateUser(id, req, s);
+    }
+    const fn = /^\/functions\/([^/]+)$/.exec(path);
+    if (fn && method === 'POST') {
+      const name = decodeURIComponent(fn[1]!);
+      return (req, s) => this.callFunction(name, req.json, s);
+    }
+    return undefined;
+  }
+
+  private tokenOf(req: FakeParseRequest): string | undefined {
+    const t = req.headers['x-parse-session-token'];
+    return typeof t === 'string' ? t : undefined;
+  }
+
+  private logIn(req: FakeParseRequest): Reply {
+    const query = new URLSearchParams(req.url.split('?')[1] ?? '');
+    const username = text(req.json, 'username') ?? query.get('username') ?? undefined;
+    const password = text(req.json, 'password') ?? query.get('password') ?? undefined;
+    if (!username) return error(400, 200, 'username/email is required.');
+    if (!password) return error(400, 201, 'password is required.');
+    const user = this.findByUsername(username);
+    if (!user || user.password !== password) return error(404, 101, 'Invalid username/password.');
+    return ok(this.publicUser(user, this.openSession(user)));
+  }
+
+  private logOut(req: FakeParseRequest, session: FakeParseUser | null): Reply {
+    const token = this.tokenOf(req);
+    if (session === null || token === undefined) return error(400, 209, 'Invalid session token');
+    this.sessions.delete(token);
+    return ok({});
+  }
+
+  private passwordReset(req: FakeParseRequest): Reply {
+    const email = text(req.json, 'email');
+    if (!email) return error(400, 204, 'you must provide an email');
+    if (!this.findByEmail(email)) return error(400, 205, `No user found with email ${email}.`);
+    return ok({});
+  }
+
+  private getUser(id: string): Reply {
+    const user = this.users.get(id);
+    return user ? ok(this.publicUser(user)) : error(404, 101, 'Object not found.');
+  }
+
+  private updateUser(id: string, req: FakeParseRequest, session: FakeParseUser | null): Reply {
+    const user = this.users.get(id);
+    if (!user) return error(404, 101, 'Object not found.');
+    if (session?.objectId !== id) return error(400, 206, 'Cannot modify user ' + id + '.');
+    if (!isMap(req.json)) return error(400, 107, 'Invalid JSON');
+    const changes = req.json;
+    const username = text(changes, 'username');
+    if (username !== undefined && username !== user.username) {
+      if (username === '') return error(400, 200, 'username/email is required.');
+      if (this.findByUsername(username)) return error(400, 202, 'Account already exists for this username.');
+    }
+    const email = text(changes, 'email');
+    if (email !== undefined && email !== user.email && [...this.users.values()].some((u) => u !== user && u.email === email)) {
+      return error(400, 203, 'Account already exists for this email address.');
+    }
+    for (const key of ['username', 'email', 'name', 'phone', 'password'] as const) {
+      const v = text(changes, key);
+      if (v !== undefined) user[key] = v;
+    }
+    user.updatedAt = new Date().toISOString();
+    return ok({ updatedAt: user.updatedAt });
+  }
+
+  private callFunction(name: string, params: unknown, session: FakeParseUser | null): Reply {
+    const p = isMap(params) ? params : {};
+    switch (name) {
+      case 'signUpUser': {
+        const email = text(p, 'email');
+        const password = text(p, 'password');
+        if (!email) return error(400, 204, 'you must provide an email');
+        if (!password) return error(400, 201, 'password is required.');
+        if (this.findByUsername(email)) return error(400, 202, 'Account already exists for this username.');
+        const user = this.addUser({ username: email, email, password, name: text(p, 'name') ?? '' });
+        return ok({ result: { objectId: user.objectId, name: user.name, email: user.email } });
+      }
+      case 'deleteUser': {
+        if (!session) return error(400, 141, 'Usuário não autenticado');
+        this.users.delete(session.objectId);
+        this.links.delete(session.objectId);
+        for (const [t, id] of this.sessions) if (id === session.objectId) this.sessions.delete(t);
+        return ok({ result: true });
+      }
+      case 'linkDeviceByUser': {
+        if (!session) return error(400, 141, 'Usuário não autenticado');
+        const uuid = text(p['device'], 'uuid');
+        if (!uuid) return error(400, 141, 'Dispositivo sem uuid');
+        for (const [id, uuids] of this.links) {
+          if (id !== session.objectId && uuids.includes(uuid)) return error(400, 141, 'Dispositivo vinculado a outro usuário');
+        }
+        const list = this.links.get(session.objectId) ?? [];
+        if (!list.includes(uuid)) list.push(uuid);
+        this.links.set(session.objectId, list);
+        return ok({ result: { uuid, user: session.objectId } });
+      }
+      case 'findAllDeviceByUser': {
+        if (!session) return error(400, 141, 'Usuário não autenticado');
+        if (this.omitDeviceListResult) return ok({});
+        return ok({ result: (this.links.get(session.objectId) ?? []).map((uuid) => ({ uuid })) });
+      }
+      case 'checkFirmware': {
+        const project = text(p, 'project') ?? '';
+        const version = this.firmware.get(project);
+        return ok({ result: version === undefined ? {} : { project, version } });
+      }
+      default:
+        return error(400, 141, `Invalid function: "${name}"`);
+    }
+  }
+}
