@@ -1,5 +1,8 @@
 import { defaultPlayerStatus, defaultStatus } from './defaultStates';
 import { nextLoopbackHost } from './LoopbackHosts';
+import { nationalCommands } from './nationalCommands';
+import { streamingCommands } from './streamingCommands';
+import { installUpnp } from './upnp';
 import type { SimFamily, SimPorts } from './SimReceiver';
 import { SimReceiver } from './SimReceiver';
 
@@ -31,6 +34,8 @@ export class ReceiverSimulator {
       status: { ...defaultStatus(family, host, this.ports), ...(options.status ?? {}) },
       playerStatus: { ...defaultPlayerStatus(), ...(options.playerStatus ?? {}) },
     });
+    receiver.defaultHandlers.push(streamingCommands, nationalCommands);
+    installUpnp(receiver);
     await receiver.start();
     this.receivers.push(receiver);
     return receiver;

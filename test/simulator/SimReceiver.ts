@@ -56,6 +56,8 @@ export class SimReceiver {
   readonly received: Uint8Array[] = [];
   /** Handlers tried in order before the built-in ones; later issues add theirs. */
   readonly handlers: SimHandler[] = [];
+  /** The receiver's own command handlers, tried after `handlers` and before the built-in ones. */
+  readonly defaultHandlers: SimHandler[] = [];
   /** Free-form state that handlers keep. */
   readonly extra: Record<string, unknown> = {};
 
@@ -202,7 +204,7 @@ export class SimReceiver {
     }
     let reply: SimReply | undefined;
     try {
-      for (const h of this.handlers) {
+      for (const h of [...this.handlers, ...this.defaultHandlers]) {
         reply = await h(this, entry);
         if (reply) break;
       }

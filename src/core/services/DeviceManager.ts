@@ -1,0 +1,124 @@
+import { appSettings } from '../config/AppSettings';
+import type { Clock } from '../../platform/ports/Clock';
+import { DeviceInfoParser } from './DeviceInfoParser';
+import type { DeviceInfo } from './DeviceInfo';
+import { DLNADevice, type UpnpDeps } from './DLNADevice';
+import { DLNAHttp } from './DLNAHttp';
+import { parseHttpUrl } from './HttpUrl';
+import { isReceiverAddress, plainIpv4 } from './isReceiverAddress';
+import { XmlReader } from './xml/XmlReader';
+
+export interface DeviceManagerDeps extends UpnpDeps {
+  clock: Clock;
+}
+
+/** Descriptions larger than this are dropped unread. */
+export const MAX_DESCRIPTION_BYTES = 256 * 1024;
+
+/** A known receiver's answers are emitted at most once in this many whole seconds. */
+const EMIT_EVERY_S = 6;
+
+/** A single-listener stream; values added before the listener arrives wait for it. */
+export class ChangeStream<T> {
+  private listener?: (value: T) => void;
+  private onError?: (error: unknown) => void;
+  private readonly pending: T[] = [];
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  listen(listener: (value: T) => void, onError?: (error: unknown) => void): void {
+    if (this.listener) throw new Error('ChangeStream - listen: already listened to');
+    this.listener = listener;
+    this.onError = onError;
+    for (const v of this.pending.splice(0)) this.deliver(v);
+  }
+
+  add(value: T): void {
+    if (this.closed) return;
+    if (this.listener) this.deliver(value);
+    else this.pending.push(value);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.pending.length = 0;
+    this.listener = undefined;
+    this.onError = undefined;
+  }
+
+  private deliver(value: T): void {
+    try {
+      this.listener?.(value);
+    } catch (e) {
+      this.onError?.(e);
+    }
+  }
+}
+
+/** One received SSDP datagram: an answer or notification with a LOCATION gives a description. */
+export class _upnpMsgParser {
+  constructor(private readonly deps: UpnpDeps) {}
+
+  /**
+   * The receiver's description, or undefined when the datagram is no answer, has no usable
+   * LOCATION, or names a host other than its sender. Fetch and format failures throw.
+   */
+  async parse(text: string, from: string): Promise<DeviceInfo | undefined> {
+    const lines = text.split('\n');
+    const words = (lines[0] ?? '').split(' ');
+    if (words.length < 3) return undefined;
+    const first = words[0];
+    if (first !== 'NOTIFY' && first !== 'HTTP/1.1' && first !== 'HTTP/1.0') return undefined;
+    let location = '';
+    for (const line of lines.slice(1)) {
+      const parts = line.split(':');
+      if ((parts[0] ?? '').trim().toUpperCase() === 'LOCATION') location = parts.slice(1).join(':').trim();
+    }
+    if (location === '') return undefined;
+
+    // Only the sender itself, on the home network, may point at a description.
+    const url = parseHttpUrl(location);
+    const sender = plainIpv4(from);
+    if (!url || url.host !== sender || !isReceiverAddress(sender, appSettings().allowLoopbackReceivers)) {
+      this.deps.log.log(`DeviceManager - onMessage: LOCATION ${location} ignored from ${from}`);
+      return undefined;
+    }
+    const body = await new DLNAHttp(this.deps.http).get(location, { maxBytes: MAX_DESCRIPTION_BYTES });
+    const info = new DeviceInfoParser(XmlReader.parse(body)).parse(location);
+    if (parseHttpUrl(info.urlBase)?.host !== sender) {
+      this.deps.log.log(`DeviceManager - onMessage: URLBase ${info.urlBase} ignored from ${from}`);
+      return undefined;
+    }
+    return info;
+  }
+}
+
+/** The receivers found by one search, with a throttled stream of the whole table. */
+export class DeviceManager {
+  lastEmitted: number;
+  /** urlBase to device, in insertion order. */
+  readonly devices = new Map<string, DLNADevice>();
+  readonly changes = new ChangeStream<ReadonlyMap<string, DLNADevice>>();
+  private readonly parser: _upnpMsgParser;
+
+  constructor(private readonly deps: DeviceManagerDeps) {
+    this.lastEmitted = deps.clock.now();
+    this.parser = new _upnpMsgParser(deps);
+  }
+
+  /** Handles one received datagram (its text and the sender's address). */
+  async onMessage(text: string, from: string): Promise<void> {
+    const info = await this.parser.parse(text, from);
+    if (!info) return;
+    const known = this.devices.has(info.urlBase);
+    this.devices.set(info.urlBase, new DLNADevice(info, this.deps));
+    const now = this.deps.clock.now();
+    if (known && Math.abs(Math.trunc((now - this.lastEmitted) / 1000)) < EMIT_EVERY_S) return;
+    if (this.changes.isClosed) return;
+    this.changes.add(new Map(this.devices));
+    this.lastEmitted = now;
+  }
+}

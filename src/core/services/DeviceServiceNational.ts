@@ -1,0 +1,278 @@
+import { appSettings } from '../config/AppSettings';
+import type { PlayStatusModel } from '../models/PlayStatusModel';
+import { StatusModel } from '../models/StatusModel';
+import type { SlaveModel } from '../models/SlaveModel';
+import { CustomException } from '../util/CustomException';
+import { hexToUtf8 } from '../util/HexCodec';
+import { asJsonMap, requireText } from '../util/JsonRead';
+import type { HttpResponse } from '../../platform/ports/HttpClient';
+import { CommandShape } from './CommandShape';
+import type { DeviceServiceOptions } from './DeviceService';
+import { DeviceService, isVolume, wrapped } from './DeviceService';
+import { ReceiverUrl } from './ReceiverUrl';
+
+/** What a sample amplifier answers to every command of the maker's interface. */
+const DEMO_NATIONAL = '{response:OK}';
+
+const HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Accept-Language': 'pt-BR,pt;q=0.9',
+  'Accept-Encoding': 'gzip, deflate',
+});
+
+/** Media key codes of "&mediaN=". */
+const MEDIA_CODES: Readonly<Record<string, string>> = Object.freeze({
+  play: '2',
+  pause: '2',
+  'play/pause': '2',
+  next: '3',
+  prev: '4',
+  inc: '5',
+  dec: '6',
+});
+
+const v = ReceiverUrl.value;
+
+/**
+ * Client of the maker's amplifier interface ("/quira?channel=" + mask + "&key=value" pairs).
+ * Every value placed in such a URL is percent-encoded. The status and play-status reads and the
+ * operations not replaced here use the streaming-module interface of the amplifier.
+ */
+export class DeviceServiceNational extends DeviceService {
+  readonly nationalPath = '/quira?channel=';
+
+  constructor(isDemo: boolean, ip: string, options: Omit<DeviceServiceOptions, 'security'>) {
+    super(isDemo, ip, { ...options, security: false });
+  }
+
+  /** True when the body contains "OK" anywhere. */
+  checkResponse(body: string): boolean {
+    return body.includes('OK');
+  }
+
+  /** "http://ip/quira?channel=" + the command block's mask + the pairs. */
+  private _nationalUrl(pairs: string): string {
+    return ReceiverUrl.origin(this.ip, false) + this.nationalPath + v(this.command.channel) + pairs;
+  }
+
+  /** A command with the maker's headers and the command time-out. */
+  private async _getNational(pairs: string, operation: string, secrets?: readonly string[]): Promise<boolean> {
+    const res = await this._send(this._nationalUrl(pairs), {
+      operation,
+      timeoutMs: this.timeouts.command,
+      headers: { ...HEADERS },
+      secrets,
+      demoBody: DEMO_NATIONAL,
+    });
+    return this.checkResponse(res.body);
+  }
+
+  /** A plain GET without headers (volume, Wi-Fi join). */
+  private async _getDirect(pairs: string, operation: string, timeoutMs: number, secrets?: readonly string[]): Promise<boolean> {
+    const res = await this._send(this._nationalUrl(pairs), { operation, timeoutMs, secrets, demoBody: DEMO_NATIONAL });
+    return this.checkResponse(res.body);
+  }
+
+  /** A read on the amplifier's streaming-module path, always over plain HTTP. */
+  private _read(command: string, timeoutMs: number): Promise<HttpResponse> {
+    const url = ReceiverUrl.origin(this.ip, false) + this.commandPath + command;
+    return this._send(url, { operation: command, timeoutMs, demoBody: DEMO_NATIONAL });
+  }
+
+  override async getStatusEx(): Promise<StatusModel> {
+    try {
+      const res = await this._read('getStatusEx', this.timeouts.status);
+      return StatusModel.fromJson(JSON.parse(res.body));
+    } catch (e) {
+      throw wrapped('DeviceServiceNacional - getStatusEx - Error: ', e);
+    }
+  }
+
+  override async getPlayerStatus(playStatus: PlayStatusModel): Promise<PlayStatusModel> {
+    try {
+      const res = await this._read('getPlayerStatus', this.timeouts.playStatus);
+      return playStatus.fromJson(JSON.parse(res.body));
+    } catch (e) {
+      throw wrapped('DeviceServiceNacional - getPlayerStatus - Error: ', e);
+    }
+  }
+
+  override setPlayerCmdVol(): Promise<boolean> {
+    const volume = this.command.volume;
+    if (!isVolume(volume)) {
+      if (this.log.enabled) this.log.log(`setPlayerCmdVol: refused volume ${volume}`);
+      return Promise.resolve(false);
+    }
+    return this._getDirect(`&volume=${v(volume)}`, 'setPlayerCmdVol', this.timeouts.volume);
+  }
+
+  override setPlayerCmdMute(): Promise<boolean> {
+    return this._getNational(`&mute=${v(this.command.mute)}`, 'setPlayerCmdMute');
+  }
+
+  setPlayerCmdStandBy(): Promise<boolean> {
+    return this._getNational(`&stby=${v(this.command.stby)}`, 'setPlayerCmdStandBy');
+  }
+
+  setPlayerCmdBass(): Promise<boolean> {
+    return this._getNational(`&bass=${v(this.command.bass)}`, 'setPlayerCmdBass');
+  }
+
+  setPlayerCmdTreble(): Promise<boolean> {
+    return this._getNational(`&treble=${v(this.command.treble)}`, 'setPlayerCmdTreble');
+  }
+
+  setPlayerCmdLimiter(): Promise<boolean> {
+    return this._getNational(`&lim=${v(this.command.lim)}`, 'setPlayerCmdLimiter');
+  }
+
+  setRelay(): Promise<boolean> {
+    return this._getNational(`&rele=${v(this.command.rele)}`, 'setRelay');
+  }
+
+  /** A name carrying a zone password after "$@" is not logged. */
+  setStatusDeviceName(): Promise<boolean> {
+    const name = this.command.name;
+    const at = name.indexOf('$@');
+    const secrets = at >= 0 ? [name.slice(at + 2)] : undefined;
+    return this._getNational(`&name=${v(name)}`, 'setStatusDeviceName', secrets);
+  }
+
+  setStatusImage(): Promise<boolean> {
+    return this._getNational(`&image=${v(this.command.image)}`, 'setStatusImage');
+  }
+
+  clearGroup(): Promise<boolean> {
+    return this._getNational(`&group=${v(this.command.group)}`, 'clearGroup');
+  }
+
+  /** Leaves the group of the command block; the address is not used by the amplifier. */
+  override multiroomSlaveKickout(_ip: string): Promise<boolean> {
+    return this._getNational(`&group=${v(this.command.group)}`, 'multiroomSlaveKickout');
+  }
+
+  setGroup(): Promise<boolean> {
+    const c = this.command;
+    return this._getNational(
+      `&group=${v(c.group)}&input=${v(c.input)}&treble=${v(c.treble)}&bass=${v(c.bass)}&volume=${v(c.volume)}&stby=${v(c.stby)}`,
+      'setGroup',
+    );
+  }
+
+  override setPlayerCmdSwitchMode(): Promise<boolean> {
+    const { input, source } = this.command;
+    const pairs = `&input=${v(input)}` + (source !== '' ? `&source1=${v(source)}` : '');
+    return this._getNational(pairs, 'setPlayerCmdSwitchMode');
+  }
+
+  /** "play", "pause", "play/pause", "next", "prev", "inc", "dec" as the media key of the slot. */
+  override setPlayerCmd(text: string): Promise<boolean> {
+    const code = Object.prototype.hasOwnProperty.call(MEDIA_CODES, text) ? MEDIA_CODES[text]! : '';
+    return this._getNational(`&media${v(this.command.media)}=${code}`, 'setPlayerCmd');
+  }
+
+  setAudioLink(link: string, id: string): Promise<boolean> {
+    return this._getNational(`&audio_link=${v(link)}&audio_link_id=${v(id)}`, 'setAudioLink');
+  }
+
+  getStreamingNet(n: number): Promise<boolean> {
+    return this._getNational(`&streaming_net=${v(n)}`, 'getStreamingNet');
+  }
+
+  setMacStreamingNet(n: number, mac: string): Promise<boolean> {
+    return this._getNational(`&mac${v(n)}=${v(mac)}`, 'setMacStreamingNet');
+  }
+
+  setModeStreaming(n: number): Promise<boolean> {
+    return this._getNational(`&trans_${v(n)}=${v(this.command.media)}`, 'setModeStreaming');
+  }
+
+  /** The pairs keys[i]=values[i] in order, then key=value; a transport failure gives "Ocorreu um erro.". */
+  async setModeSettings(keys: readonly string[], values: readonly string[], key: string, value: string): Promise<boolean> {
+    let pairs = '';
+    for (let i = 0; i < keys.length; i++) {
+      const text = values[i];
+      if (text === undefined) throw new RangeError(`setModeSettings: no value for key ${i}`);
+      pairs += `&${v(keys[i]!)}=${v(text)}`;
+    }
+    pairs += `&${v(key)}=${v(value)}`;
+    try {
+      return await this._getNational(pairs, 'setModeSettings');
+    } catch {
+      throw new CustomException('Ocorreu um erro.');
+    }
+  }
+
+  /** Installs a firmware version; a version of any other shape than the cloud's is refused. */
+  upgradeFirmware(version: string): Promise<boolean> {
+    this.command.channel = '1';
+    if (!CommandShape.isFirmwareVersion(version)) {
+      if (this.log.enabled) this.log.log('upgradeFirmware: refused version');
+      return Promise.resolve(false);
+    }
+    return this._getNational(`&upgrade=${v(version)}`, 'upgradeFirmware');
+  }
+
+  override restoreToDefault(): Promise<boolean> {
+    this.command.channel = '1';
+    return this._getNational('&restaurar_fab=1', 'restoreToDefault');
+  }
+
+  /**
+   * Makes the amplifier join a network: the name and the password (hex-coded on the way in) as
+   * plain text values. The URL carries the password, so it is neither logged nor put in an error.
+   */
+  override wlanConnectApEx(ssid: string, _ch: string, _auth: string, _encry: string, pwd: string, _chext: string): Promise<boolean> {
+    const password = hexToUtf8(pwd);
+    return this._getDirect(`&network=${v(ssid)}&password=${v(password)}`, 'wlanConnectApEx', this.timeouts.wifiJoin, [password, pwd]);
+  }
+
+  override setPlayerCmdLoopMode(_mode: number): Promise<boolean> {
+    return Promise.reject(new Error('Metodo não implementado - setPlayerCmdLoopMode'));
+  }
+
+  override multiroomGetSlaveList(): Promise<SlaveModel[]> {
+    return Promise.reject(new Error('Metodo não implementado - multiroomGetSlaveList'));
+  }
+
+  override multiroomConnectMasterAp(
+    _auth: string,
+    _channel: string,
+    _encry: string,
+    _ip: string,
+    _eth: string,
+    _security: boolean,
+    _ssid: string,
+    _uuid: string,
+    _wifi: string,
+  ): Promise<boolean> {
+    return Promise.reject(new Error('Metodo não implementado - multiroomConnectMasterAp'));
+  }
+
+  /** The newest firmware version the cloud knows for the project, or "" when it cannot tell. */
+  async checkFirmware(project: string, hardware?: string | null): Promise<string> {
+    if (this.isDemo) return '';
+    try {
+      const settings = appSettings();
+      const base = settings.parseServerUrl.replace(/\/+$/, '');
+      if (base === '') throw new Error('no cloud backend address');
+      const url = base + (base.endsWith('/parse') ? '' : '/parse') + '/functions/checkFirmware';
+      const res = await this.http.request({
+        url,
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'X-Parse-Application-Id': settings.parseApplicationId,
+          'X-Parse-Client-key': settings.parseClientKey,
+        },
+        body: JSON.stringify({ project, hardware: hardware ?? '' }),
+        timeoutMs: this.timeouts.firmware,
+        acceptSelfSigned: false,
+      });
+      const result = asJsonMap(asJsonMap(JSON.parse(res.body), 'checkFirmware reply').result, 'checkFirmware result');
+      return requireText(result, 'version');
+    } catch (e) {
+      if (this.log.enabled) this.log.log(`checkFirmware - Ocorreu um erro: ${project} - Erro: ${String(e)}`);
+      return '';
+    }
+  }
+}

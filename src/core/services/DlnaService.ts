@@ -1,0 +1,81 @@
+import type { TimerHandle } from '../../platform/ports/Clock';
+import { DeviceModel } from '../models/DeviceModel';
+import { parseInteger } from '../util/parseInteger';
+import type { DLNADevice } from './DLNADevice';
+import { DLNAManager, type DLNAManagerDeps } from './DLNAManager';
+import { parseHttpUrl } from './HttpUrl';
+
+export type DlnaServiceDeps = DLNAManagerDeps;
+
+export const SEARCH_FINISHED_MS = 5_000;
+
+/** Finds receivers by SSDP and reports each new one once per search. */
+export class DlnaService {
+  readonly manager: DLNAManager;
+  knownDevices: DeviceModel[] = [];
+  onSearchFinished?: () => void;
+  onDeviceFound?: (device: DeviceModel) => void | Promise<void>;
+  private finishedTimer?: TimerHandle;
+  private generation = 0;
+
+  constructor(private readonly deps: DlnaServiceDeps) {
+    this.manager = new DLNAManager(deps);
+  }
+
+  /**
+   * Starts a search; returns once the socket is bound and the first datagram sent. Receivers
+   * among `devices` that are online are not reported.
+   */
+  async getDevice(devices: readonly DeviceModel[]): Promise<void> {
+    this.stop();
+    const gen = this.generation;
+    const manager = await this.manager.start();
+    if (gen !== this.generation) return;
+    this.deps.log.log('server start');
+    this.knownDevices = devices.filter((d) => d.isOnline);
+    manager.changes.listen(
+      (map) => this.onChanges(map),
+      (e) => this.deps.log.log(`DlnaService - getDevice - Error: ${String(e)}`),
+    );
+    this.finishedTimer = this.deps.clock.setTimeout(() => {
+      this.finishedTimer = undefined;
+      this.onSearchFinished?.();
+    }, SEARCH_FINISHED_MS);
+  }
+
+  /** Ends the search, its pending "search finished" call included, and forgets the known devices. */
+  stop(): void {
+    this.generation += 1;
+    this.deps.clock.clearTimeout(this.finishedTimer);
+    this.finishedTimer = undefined;
+    this.knownDevices = [];
+    this.manager.stop();
+  }
+
+  private onChanges(map: ReadonlyMap<string, DLNADevice>): void {
+    for (const [key, device] of map) {
+      const info = device.info;
+      if (info.uuid === '' || this.knownDevices.some((d) => d.status.uuid === info.uuid)) continue;
+      const found = new DeviceModel(parseHttpUrl(key)?.host ?? key);
+      found.status.deviceName = info.friendlyName;
+      found.status.uuid = info.uuid;
+      found.status.project = info.project;
+      found.channels = parseInteger(info.channels, 4);
+      found.security = !info.manufacturer.includes('iEAST');
+      this.deps.log.log(
+        `allDevices - ${key} - friendlyName: ${info.friendlyName} - manufacturer: ${info.manufacturer} - project: ${info.project}`,
+      );
+      this.knownDevices.push(found);
+      this.report(found);
+    }
+  }
+
+  private report(device: DeviceModel): void {
+    try {
+      const pending = this.onDeviceFound?.(device);
+      if (pending) pending.catch((e: unknown) => this.deps.log.log(`DlnaService - onDeviceFound - Error: ${String(e)}`));
+    } catch (e) {
+      this.deps.log.log(`DlnaService - onDeviceFound - Error: ${String(e)}`);
+    }
+  }
+}

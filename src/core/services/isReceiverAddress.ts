@@ -1,0 +1,34 @@
+/** The four octets of a dotted IPv4 literal, or undefined. */
+function octets(host: string): number[] | undefined {
+  const parts = host.split('.');
+  if (parts.length !== 4) return undefined;
+  const out: number[] = [];
+  for (const p of parts) {
+    if (!/^(0|[1-9]\d{0,2})$/.test(p)) return undefined;
+    const n = Number(p);
+    if (n > 255) return undefined;
+    out.push(n);
+  }
+  return out;
+}
+
+/**
+ * Whether an address can be a receiver on the home network: a private (10/8, 172.16/12,
+ * 192.168/16) or link-local (169.254/16) IPv4 literal, or loopback (127/8) when allowed.
+ */
+export function isReceiverAddress(host: string, allowLoopback: boolean): boolean {
+  const o = octets(host);
+  if (!o) return false;
+  const [a, b] = o as [number, number, number, number];
+  if (a === 10) return true;
+  if (a === 172 && b >= 16 && b <= 31) return true;
+  if (a === 192 && b === 168) return true;
+  if (a === 169 && b === 254) return true;
+  return allowLoopback && a === 127;
+}
+
+/** A datagram's sender as a plain IPv4 literal ("::ffff:192.168.0.5" gives "192.168.0.5"). */
+export function plainIpv4(address: string): string {
+  const m = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  return m ? m[1]! : address;
+}

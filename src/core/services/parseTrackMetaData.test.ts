@@ -1,0 +1,47 @@
+import { albumArtAddress, parseTrackMetaData } from './parseTrackMetaData';
+import { escapeXml } from './xml/escapeXml';
+
+const answer = (meta: string) =>
+  '<?xml version="1.0"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><u:GetInfoExResponse>' +
+  `<TrackMetaData>${escapeXml(meta)}</TrackMetaData></u:GetInfoExResponse></s:Body></s:Envelope>`;
+
+const didl = (inner: string) =>
+  `<DIDL-Lite xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:upnp="urn:schemas-upnp-org:metadata-1-0/upnp/"><item>${inner}</item></DIDL-Lite>`;
+
+describe('parseTrackMetaData', () => {
+  it('unescapes the metadata twice: once for the envelope, once for DIDL-Lite', () => {
+    const meta = didl('<dc:title>Tom &amp; Jerry &lt;3</dc:title><dc:subtitle>&#201;dith</dc:subtitle><upnp:albumArtURI>http://10.0.0.2/a?x=1&amp;y=2</upnp:albumArtURI>');
+    expect(parseTrackMetaData(answer(meta))).toEqual({ title: 'Tom & Jerry <3', artist: 'Édith', albumArtURI: 'http://10.0.0.2/a?x=1&y=2' });
+  });
+
+  it('leaves out a missing title and an empty artist', () => {
+    expect(parseTrackMetaData(answer(didl('<dc:subtitle></dc:subtitle>')))).toEqual({ albumArtURI: '' });
+    expect(parseTrackMetaData(answer(didl('<dc:title></dc:title>')))).toEqual({ title: '', albumArtURI: '' });
+  });
+
+  it.each([
+    ['http://img.example/a.png', 'http://img.example/a.png'],
+    ['HTTPS://img.example:8443/a.png', 'HTTPS://img.example:8443/a.png'],
+    ['  https://img.example/a.png  ', 'https://img.example/a.png'],
+    ['ftp://img.example/a.png', ''],
+    ['file:///etc/passwd', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['/cover/a.png', ''],
+    ['http://img.example/a.png#frag', ''],
+    ['http://user@img.example/a.png', ''],
+    ['un_known', ''],
+  ])('album art %p gives %p', (art, kept) => {
+    expect(parseTrackMetaData(answer(didl(`<upnp:albumArtURI>${escapeXml(art)}</upnp:albumArtURI>`))).albumArtURI).toBe(kept);
+    expect(albumArtAddress(art)).toBe(kept);
+  });
+
+  it.each([
+    ['no TrackMetaData', '<s:Envelope><s:Body/></s:Envelope>'],
+    ['an answer that is no XML', 'OK'],
+    ['metadata that is no XML', answer('NOT_IMPLEMENTED')],
+    ['metadata with a DOCTYPE entity', answer('<!DOCTYPE d [<!ENTITY e "boom">]><DIDL-Lite><dc:title>&e;</dc:title></DIDL-Lite>')],
+  ])('fails on %s', (_name, text) => {
+    expect(() => parseTrackMetaData(text)).toThrow();
+  });
+});

@@ -1,0 +1,35 @@
+import { parseHttpUrl } from './HttpUrl';
+import { XmlReader } from './xml/XmlReader';
+
+export interface TrackMetaData {
+  /** Present when the metadata has a "dc:title" element (its text may be ""). */
+  title?: string;
+  /** Present when "dc:subtitle" has a non-empty text. */
+  artist?: string;
+  /** An absolute http or https address without fragment, else "". */
+  albumArtURI: string;
+}
+
+/** An album-art address the app may load: absolute http(s), a host, no fragment. */
+export function albumArtAddress(text: string): string {
+  const t = text.trim();
+  const url = parseHttpUrl(t);
+  return url && !t.includes('#') ? t : '';
+}
+
+/**
+ * Reads a GetInfoEx answer: the DIDL-Lite document held as text in its "TrackMetaData" element.
+ * Throws when the answer or the metadata is not XML, or has no "TrackMetaData".
+ */
+export function parseTrackMetaData(answer: string): TrackMetaData {
+  const envelope = XmlReader.parse(answer);
+  const holder = envelope.findFirst('TrackMetaData');
+  if (!holder) throw new Error('GetInfoEx: no TrackMetaData');
+  const didl = XmlReader.parse(holder.innerText);
+  const out: TrackMetaData = { albumArtURI: albumArtAddress(didl.findFirst('upnp:albumArtURI')?.innerText ?? '') };
+  const title = didl.findFirst('dc:title');
+  if (title) out.title = title.innerText;
+  const artist = didl.findFirst('dc:subtitle')?.innerText;
+  if (artist) out.artist = artist;
+  return out;
+}

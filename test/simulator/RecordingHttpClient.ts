@@ -1,0 +1,18 @@
+import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../src/platform/ports/HttpClient';
+
+/** The real loopback HTTP client, keeping a copy of every request it was handed. */
+export class RecordingHttpClient implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+
+  constructor(private readonly inner: HttpClient = new NodeHttpClient()) {}
+
+  request(req: HttpRequest): Promise<HttpResponse> {
+    this.requests.push({ ...req });
+    return this.inner.request(req);
+  }
+
+  get last(): HttpRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+}
