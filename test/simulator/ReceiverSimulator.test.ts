@@ -69,3 +69,18 @@ async function until(cond: () => boolean, ms = 2000): Promise<void> {
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+describe('ReceiverSimulator over HTTPS', () => {
+  const sim = new ReceiverSimulator();
+  const http = new NodeHttpClient();
+  afterAll(() => sim.stop());
+
+  it("accepts the receiver's own certificate only on requests that ask for it", async () => {
+    const kv = await sim.addReceiver();
+    const url = `${kv.httpsBaseUrl}/httpapi.asp?command=getStatusEx`;
+    await expect(http.request({ url, timeoutMs: 2000 })).rejects.toThrow(/self[- ]signed|certificate/i);
+    const res = await http.request({ url, timeoutMs: 2000, acceptSelfSigned: true });
+    expect(JSON.parse(res.body).uuid).toBe(kv.uuid);
+    await expect(http.request({ url, timeoutMs: 2000 })).rejects.toThrow(/self[- ]signed|certificate/i);
+  });
+});

@@ -16,7 +16,7 @@ export interface AddReceiverOptions {
 }
 
 /** Ports every simulated receiver listens on, each on its own address. Above 1024: no root needed. */
-export const defaultSimPorts: SimPorts = { http: 18080, upnp: 49152, notification: 8899 };
+export const defaultSimPorts: SimPorts = { http: 18080, https: 18443, upnp: 49152, notification: 8899 };
 
 /** Any number of simulated receivers on loopback addresses, started in-process. */
 export class ReceiverSimulator {

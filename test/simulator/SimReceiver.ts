@@ -1,12 +1,16 @@
 import http from 'node:http';
+import https from 'node:https';
 import net from 'node:net';
 import type { Faults } from './Faults';
 import { noFaults } from './Faults';
+import { selfSignedCert } from './selfSignedCert';
 
 export type SimFamily = 'KV' | 'TZ' | 'TZP';
 
 export interface SimPorts {
   http: number;
+  /** HTTPS with a self-signed certificate, when set. */
+  https?: number;
   upnp: number;
   notification: number;
 }
@@ -62,6 +66,7 @@ export class SimReceiver {
   readonly extra: Record<string, unknown> = {};
 
   private httpServer?: http.Server;
+  private httpsServer?: https.Server;
   private upnpServer?: http.Server;
   private notifyServer?: net.Server;
   private readonly clients = new Set<net.Socket>();
@@ -91,6 +96,7 @@ export class SimReceiver {
 
   async start(): Promise<void> {
     this.httpServer = await this.listenHttp(this.ports.http);
+    if (this.ports.https !== undefined) this.httpsServer = await this.listenHttp(this.ports.https, true);
     this.upnpServer = await this.listenHttp(this.ports.upnp);
     await this.listenNotifications();
   }
@@ -99,7 +105,7 @@ export class SimReceiver {
     for (const c of this.clients) c.destroy();
     for (const s of this.httpSockets) s.destroy();
     await Promise.all(
-      [this.httpServer, this.upnpServer, this.notifyServer].map(
+      [this.httpServer, this.httpsServer, this.upnpServer, this.notifyServer].map(
         (s) => new Promise<void>((resolve) => (s ? s.close(() => resolve()) : resolve())),
       ),
     );
@@ -146,8 +152,13 @@ export class SimReceiver {
     return { contentType: JSON_TYPE, body: JSON.stringify(value) };
   }
 
-  private listenHttp(port: number): Promise<http.Server> {
-    const server = http.createServer((req, res) => void this.serve(req, res));
+  get httpsBaseUrl(): string {
+    return `https://${this.host}:${this.ports.https}`;
+  }
+
+  private listenHttp(port: number, secure = false): Promise<http.Server> {
+    const handler = (req: http.IncomingMessage, res: http.ServerResponse) => void this.serve(req, res);
+    const server: http.Server = secure ? https.createServer(selfSignedCert(), handler) : http.createServer(handler);
     server.keepAliveTimeout = 1000;
     server.on('connection', (s) => {
       this.httpSockets.add(s);
