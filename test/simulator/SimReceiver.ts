@@ -66,7 +66,7 @@ export class SimReceiver {
   readonly extra: Record<string, unknown> = {};
 
   private httpServer?: http.Server;
-  private httpsServer?: https.Server;
+  private httpsServer?: http.Server;
   private upnpServer?: http.Server;
   private notifyServer?: net.Server;
   private readonly clients = new Set<net.Socket>();
