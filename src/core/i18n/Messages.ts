@@ -50,6 +50,7 @@ export interface Messages {
   readonly deviceInputErrorMute: string;
   readonly deviceInputErrorStatus: string;
   readonly deviceInputErrorTreble: string;
+  readonly deviceInputErrorLimiter: string;
   readonly devicePassword: string;
   readonly deviceRestoreError: string;
   readonly devicesSelect: string;

@@ -46,6 +46,7 @@ export const messagesEn: TranslatedMessages = {
   deviceInputErrorMute: 'Error reading mute',
   deviceInputErrorStatus: 'Error reading status',
   deviceInputErrorTreble: 'Error reading treble',
+  deviceInputErrorLimiter: 'Error reading limiter',
   devicePassword: 'A password is required for access.',
   deviceRestoreError: 'An error occurred while restoring the settings.',
   devicesSelect: 'Select the device',

@@ -46,6 +46,7 @@ export const messagesEs: TranslatedMessages = {
   deviceInputErrorMute: 'Erro ao ler mudo',
   deviceInputErrorStatus: 'Erro ao ler estado',
   deviceInputErrorTreble: 'Erro ao ler o treble',
+  deviceInputErrorLimiter: 'Erro ao ler o limitador',
   devicePassword: 'É necessário informar a senha para ter acesso.',
   deviceRestoreError: 'Ocorreu um erro ao restaurar as configurações',
   devicesSelect: 'Seleccione el dispositivo',

@@ -48,6 +48,7 @@ export const messagesPt: Messages = {
   deviceInputErrorMute: 'Erro ao ler mudo',
   deviceInputErrorStatus: 'Erro ao ler estado',
   deviceInputErrorTreble: 'Erro ao ler o agudo',
+  deviceInputErrorLimiter: 'Erro ao ler o limitador',
   devicePassword: 'É necessário informar a senha para ter acesso.',
   deviceRestoreError: 'Ocorreu um erro ao restaurar as configurações.',
   devicesSelect: 'Selecione o dispositivo',

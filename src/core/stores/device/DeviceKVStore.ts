@@ -1,0 +1,1133 @@
+import { flowResult, observable, type ObservableSet } from 'mobx';
+import { appSettings } from '../../config/AppSettings';
+import { S } from '../../i18n/S';
+import type { DeviceModel } from '../../models/DeviceModel';
+import type { EnvironmentModel } from '../../models/EnvironmentModel';
+import { ModeModel } from '../../models/ModeModel';
+import type { NetworkModel } from '../../models/NetworkModel';
+import { MODE_SLAVE, MODE_STAND_BY } from '../../models/PlayStatusModel';
+import type { SlaveModel } from '../../models/SlaveModel';
+import type { StationModel } from '../../models/StationModel';
+import { StatusModel } from '../../models/StatusModel';
+import { DeviceInfo } from '../../services/DeviceInfo';
+import { DeviceService } from '../../services/DeviceService';
+import { DLNADevice } from '../../services/DLNADevice';
+import { albumArtAddress, parseTrackMetaData } from '../../services/parseTrackMetaData';
+import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import { utf8ToHex } from '../../util/HexCodec';
+import { parseInteger } from '../../util/parseInteger';
+import type { TimerHandle } from '../../../platform/ports/Clock';
+import { HttpTimeoutError, HttpTransportError } from '../../../platform/ports/HttpClient';
+import { DeviceModes } from './DeviceModes';
+import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
+import type { DeviceStoreRepository } from './DeviceStoreRepository';
+import { IDeviceStore, type OnReceveid } from './IDeviceStore';
+import { NotificationSocket, notificationPort } from './NotificationSocket';
+import { ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { getSelectedStreaming } from './SelectedStreaming';
+import { StreamingApps } from './StreamingApps';
+
+const LOG = 'DeviceController';
+/** The project of a bare streaming module, which is not listed. */
+const BARE_MODULE = 'QUIRA_KV7_Nova';
+/** Radio directory ids that may go into a play-queue address. */
+const STATION_ID = /^[A-Za-z0-9]{1,64}$/;
+
+export const FRAME_MUTE_ON = 'MCU+PAS+RAKOIT:MUT:1&';
+export const FRAME_MUTE_OFF = 'MCU+PAS+RAKOIT:MUT:0&';
+export const FRAME_STAND_BY_ON = 'MCU+PAS+RAKOIT:STC:1&';
+export const FRAME_STAND_BY_OFF = 'MCU+PAS+RAKOIT:STC:0&';
+
+type Flow<R> = Generator<unknown, R, unknown>;
+
+const DONE: Promise<void> = Promise.resolve();
+
+/** A real-number text; `fallback` when it is not one. */
+function parseReal(text: string | undefined, fallback = 0): number {
+  if (text === undefined || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return fallback;
+  return Number(text);
+}
+
+/** "mm:ss" of a time in milliseconds; hours are dropped. */
+function positionText(ms: number): string {
+  const seconds = Math.trunc(Math.abs(ms) / 1000);
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+function clampVolume(v: number): number {
+  return Math.min(100, Math.max(0, v));
+}
+
+/** The KV volume rule: a value not a multiple of 5 within 5 of the last accepted one is thinned. */
+function thinned(volume: number, last: number): boolean {
+  const rest = ((volume % 5) + 5) % 5;
+  return rest !== 0 && volume > last - 5 && volume < last + 5;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A UPnP failure that is no answer at all (as opposed to a refusal the receiver sent). */
+function isTransportFailure(e: unknown): boolean {
+  return e instanceof HttpTimeoutError || e instanceof HttpTransportError;
+}
+
+/**
+ * Logic of the store of a KV receiver (a Wi-Fi streaming module): status, play status and
+ * track, commands, multiroom group, name and picture, factory reset, Wi-Fi join and the
+ * notification socket.
+ */
+export abstract class _DeviceKVStoreBase extends IDeviceStore {
+  readonly device: DeviceModel;
+  readonly slaves: ObservableSet<IDeviceStore> = observable.set<IDeviceStore>([], { deep: false });
+  countUpgradeShow = 0;
+  readonly service: DeviceService;
+  readonly dlnaDevice: DLNADevice;
+  readonly repository: DeviceStoreRepository;
+  modes: ModeModel[] = [];
+  networks: NetworkModel[] = [];
+  selectedMode: ModeModel = DeviceModes.standBy();
+  onReceveid: OnReceveid | undefined = undefined;
+  readonly _receveidSocket: ReceveidSocketModel;
+  readonly socket: NotificationSocket;
+  trackTimer: TimerHandle | undefined = undefined;
+  busy = false;
+  readonly loadingSlave: boolean[] = [false];
+  error: string | undefined = undefined;
+  isConnectedSocket = false;
+  restore = false;
+  volumeCurrent = 0;
+  volumeNew = 0;
+  volumeMultiroomAverageCurrent = 0;
+  volumeMultiroomAverageNew = 0;
+  readonly relay: boolean = false;
+  standBy = false;
+  bass = 0;
+  treble = 0;
+  limiter = 0;
+  readonly uuidMaster = '';
+  deviceName = '';
+  password = '';
+  override title = '';
+  override artist = '';
+  override titleAndArtist = '';
+  override albumArtURI = '';
+  override curpos = '';
+  override percentageMusic = 0;
+  isPlay = false;
+  readonly isPlayFeedBack: boolean = true;
+  isMute = false;
+  pathImage = '';
+  changingVolume = false;
+  isShowMusic = false;
+  isShowTimer = false;
+  isShowControl = false;
+  isShowEqualizer = false;
+  isShowControlPrev = false;
+  isShowControlNext = false;
+  readonly isPermission: boolean = true;
+  override readonly modeMultiple: (number | undefined)[] = [];
+  override selectedStreaming: IDeviceStore['selectedStreaming'] = undefined;
+
+  /** Last volume sent to each group member, by address; cleared by each slave-list read. */
+  private readonly _slaveVolumeSent = new Map<string, number>();
+  /** Bumped by every pause: a resume under way does not reopen the socket after it. */
+  private _lifecycle = 0;
+
+  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps()) {
+    super(deps);
+    this.device = device;
+    this.repository = repository;
+    const ip = device.status.getIp;
+    this._receveidSocket = new ReceveidSocketModel(0, [], ip, deps.log);
+    this.service = new DeviceService(device.isDemo, ip, { http: deps.http, log: deps.log, security: device.security, timeouts: deps.timeouts });
+    this.pathImage = device.pathImage;
+    this.dlnaDevice = new DLNADevice(DeviceInfo.forAddress(ip, device.isDemo), { http: deps.http, log: deps.log });
+    this.socket = new NotificationSocket({
+      tcp: deps.tcp,
+      log: deps.log,
+      connectTimeoutMs: deps.socketConnectTimeoutMs,
+      family: LOG,
+      onData: (chunk) => this._dataHandler(chunk),
+      onLost: () => this._doneHandler(),
+    });
+  }
+
+  protected debug(line: string): void {
+    if (this.deps.log.enabled) this.deps.log.log(line);
+  }
+
+  private get ip(): string {
+    return this.device.status.getIp;
+  }
+
+  // ---- accessors -------------------------------------------------------------------------------
+
+  get getUuid(): string {
+    return this.device.status.uuid;
+  }
+
+  get getIndex(): number {
+    return 0;
+  }
+
+  get group(): string {
+    return '';
+  }
+
+  get isVolumeSlave(): boolean {
+    return this.device.slaves.length > 0;
+  }
+
+  override get isVolumeMedia(): boolean {
+    return false;
+  }
+
+  /** Number of multiroom members in the receiver record. */
+  get lengthSlaves(): number {
+    return this.device.slaves.length;
+  }
+
+  // ---- lifecycle and notification socket --------------------------------------------------------
+
+  start(): Promise<boolean> {
+    return flowResult(this.startFlow());
+  }
+
+  *startFlow(): Flow<boolean> {
+    const round = this._lifecycle;
+    try {
+      if (!((yield this.getStatusEx()) as boolean)) return false;
+      yield this.getPlayerStatus();
+      const status = this.device.status;
+      if (status.isQuira && status.project !== BARE_MODULE) {
+        yield this.getSlaveList();
+        if (round === this._lifecycle) yield this.connectSocket();
+        return true;
+      }
+      this.debug(`getStatusEx: ${status.project}`);
+      return false;
+    } catch (e) {
+      this.debug(`${LOG} - start: ${String(e)}`);
+      return false;
+    }
+  }
+
+  resumed(): Promise<void> {
+    return flowResult(this.resumedFlow());
+  }
+
+  *resumedFlow(): Flow<void> {
+    const round = this._lifecycle;
+    this.debug(`resumed: ${this.ip}`);
+    try {
+      yield this.getPlayerStatus();
+      yield this.getSlaveList();
+      yield this.getStatusEx();
+      if (round === this._lifecycle) yield this.connectSocket();
+    } catch (e) {
+      this.debug(`${LOG} - resumed: ${String(e)}`);
+    }
+  }
+
+  paused(): Promise<void> {
+    return flowResult(this.pausedFlow());
+  }
+
+  *pausedFlow(): Flow<void> {
+    this._lifecycle++;
+    this.retryTimer.cancel();
+    this.debug(`paused: ${this.ip}`);
+    try {
+      yield this.closeSocket();
+    } catch (e) {
+      this.debug(`${LOG} - paused: ${String(e)}`);
+    }
+  }
+
+  /** Opens the notification socket; a failure schedules the store's single reconnection. */
+  async connectSocket(): Promise<void> {
+    if (this.device.isDemo) {
+      this.isConnectedSocket = true;
+      return;
+    }
+    this.isConnectedSocket = false;
+    await this.closeSocket();
+    this._receveidSocket.discardPending();
+    const status = this.device.status;
+    const outcome = await this.socket.connect(this.ip, () => notificationPort(status.uartPassPort, appSettings().notificationPort));
+    if (outcome === 'open') this.isConnectedSocket = true;
+    else if (outcome === 'failed') this._reconnectSocket();
+  }
+
+  async closeSocket(): Promise<void> {
+    this.socket.close();
+    return Promise.resolve();
+  }
+
+  /** Sends one framed pass-through command; nothing on a sample receiver or without a connection. */
+  async sendSocket(text: string): Promise<void> {
+    if (this.device.isDemo || !this.isConnectedSocket) return;
+    this.socket.send(text);
+    return Promise.resolve();
+  }
+
+  private _reconnectSocket(): void {
+    this.debug('_reconnectSocket');
+    this.retryTimer.schedule(() => {
+      void this.paused().then(() => this.resumed());
+    });
+  }
+
+  private _dataHandler(chunk: Uint8Array): void {
+    this._receveidSocket.setCommand(chunk);
+    this.onReceveid?.(this._receveidSocket);
+  }
+
+  /** The receiver closed the connection, or a write failed: reconnect. */
+  private _doneHandler(): void {
+    this.isConnectedSocket = false;
+    this._reconnectSocket();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._lifecycle++;
+    this.socket.close();
+    this.stopTimer();
+  }
+
+  // ---- status, play status and track -----------------------------------------------------------
+
+  getStatusEx(): Promise<boolean> {
+    return flowResult(this.getStatusExFlow());
+  }
+
+  *getStatusExFlow(): Flow<boolean> {
+    try {
+      if (!this.device.isDemo) this.device.status = (yield this.service.getStatusEx()) as StatusModel;
+      this.deviceName = this.device.status.deviceName;
+      return this.device.status.uuid !== '';
+    } catch (e) {
+      this.debug(`${LOG} - getStatusEx: ${String(e)}`);
+      return false;
+    }
+  }
+
+  getPlayerStatus(): Promise<void> {
+    return flowResult(this.getPlayerStatusFlow());
+  }
+
+  *getPlayerStatusFlow(): Flow<void> {
+    this.busy = true;
+    this.error = undefined;
+    try {
+      if (!this.device.isDemo) {
+        this.device.playStatus = (yield this.service.getPlayerStatus(this.device.playStatus)) as DeviceModel['playStatus'];
+        yield this.rendertransport1();
+      }
+      this.modes = ModeModel.allKV(this.device);
+      this.updateState();
+    } catch (e) {
+      this.error = S.current.messageException;
+      this.debug(`${LOG} - getPlayerStatus: ${String(e)}`);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Track metadata over UPnP into the play status; false (and `error`) when it cannot be read. */
+  async rendertransport1(): Promise<boolean> {
+    try {
+      const meta = parseTrackMetaData(await this.dlnaDevice.rendertransport1());
+      const ps = this.device.playStatus;
+      if (meta.title !== undefined) ps.title = meta.title;
+      if (meta.artist !== undefined) ps.artist = meta.artist;
+      ps.albumArtURI = meta.albumArtURI;
+      return true;
+    } catch (e) {
+      this.error = errorText(e);
+      return false;
+    }
+  }
+
+  override getSlaveList(): Promise<void> {
+    return flowResult(this.getSlaveListFlow());
+  }
+
+  *getSlaveListFlow(): Flow<void> {
+    this.busy = true;
+    this.error = undefined;
+    try {
+      if (!this.device.isDemo) this.device.slaves = (yield this.service.multiroomGetSlaveList()) as SlaveModel[];
+      this._slaveVolumeSent.clear();
+      this.volumeMultiroomAverageNew = this.getVolumeMultiroomAverage();
+      this.volumeMultiroomAverageCurrent = this.volumeMultiroomAverageNew;
+    } catch {
+      this.error = S.current.messageException;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Derives every observable from the records. */
+  updateState(): void {
+    const ps = this.device.playStatus;
+    try {
+      const status = this.device.status;
+      this.deviceName = status.deviceName;
+      this.password = status.password;
+      const title = ps.title !== undefined && ps.title !== '' && ps.title !== 'Unknown' ? ps.title : '';
+      const artist = title === '' ? '' : (ps.artist ?? '');
+      this.title = title;
+      this.artist = artist;
+      this.titleAndArtist = title !== '' && artist !== '' ? `${title} - ${artist}` : '';
+      this.albumArtURI = albumArtAddress(ps.albumArtURI ?? '');
+      this.volumeCurrent = Math.trunc(this.getVolume());
+      this.volumeNew = this.volumeCurrent;
+      this.bass = 0;
+      this.treble = 0;
+      this.standBy = this.getStandBy();
+      this.limiter = 50;
+      this.selectedMode = this._selectedMode();
+      if (this.selectedMode.mode !== 99) this.selectedStreaming = undefined;
+      const mode = ps.mode ?? '0';
+      const playExists = this.selectedMode.isPlayExist;
+      this.isShowMusic = ['11', '31', '10', '9005'].includes(mode);
+      this.isShowTimer = mode === '11' || mode === '31';
+      this.isShowControl = ['11', '31', '10'].includes(mode) || playExists;
+      this.isShowEqualizer = false;
+      this.isShowControlPrev = ['41', '11', '31'].includes(mode) || playExists;
+      this.isShowControlNext = this.isShowControlPrev;
+      if (this.isPlay !== ps.isPlay) {
+        this.stopTimer();
+        if (this.isShowTimer && ps.isPlay) this.startTimer();
+      }
+      this._updateControl();
+    } catch (e) {
+      this.debug(`${LOG} - updateState: ${String(e)}`);
+    }
+  }
+
+  private _selectedMode(): ModeModel {
+    const text = this.device.playStatus.mode ?? '0';
+    if (!/^[+-]?\d+$/.test(text)) throw new RangeError(`mode is not a number: ${text}`);
+    const n = Number(text);
+    const found = this.modes.find((m) => m.mode === n);
+    if (found) return found;
+    return n === 31 ? DeviceModes.spotify() : DeviceModes.standBy();
+  }
+
+  _updateControl(): void {
+    this.isPlay = this.device.playStatus.isPlay;
+    this.isMute = this.getMute();
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.debug('startTimer');
+    this.trackTimer = this.deps.clock.setInterval(() => this.incCurpos(), this.deps.trackTickMs);
+  }
+
+  stopTimer(): void {
+    if (this.trackTimer === undefined) return;
+    this.debug('stopTimer');
+    this.deps.clock.clearInterval(this.trackTimer);
+    this.trackTimer = undefined;
+  }
+
+  /** One tick of the track timer: one second on, up to the track's end. */
+  incCurpos(): void {
+    try {
+      const ps = this.device.playStatus;
+      if (!ps.isPlay || this.busy) return;
+      const p = parseReal(ps.curpos ?? '0');
+      if (this.getTotlen() < p + 1000) return;
+      ps.curpos = String(p + 1000);
+      this.curpos = this.getCurposTime();
+      this.percentageMusic = this.getPercentageMusic();
+    } catch (e) {
+      this.debug(`incCurpos: ${String(e)}`);
+    }
+  }
+
+  override getCurpos(): number {
+    return parseReal(this.device.playStatus.curpos ?? '0');
+  }
+
+  override getTotlen(): number {
+    const total = parseReal(this.device.playStatus.totlen ?? '0');
+    return total > 0 ? total : this.getCurpos();
+  }
+
+  getPercentageMusic(): number {
+    const pos = this.getCurpos();
+    const total = this.getTotlen();
+    return pos > 0 && total > 0 ? pos / total : 0;
+  }
+
+  getCurposTime(): string {
+    return positionText(Math.trunc(this.getCurpos()));
+  }
+
+  override getCurposTimeOff(): string {
+    return `-${positionText(Math.abs(Math.trunc(this.getCurpos()) - Math.trunc(this.getTotlen())))}`;
+  }
+
+  getVolume(): number {
+    return parseReal(this.device.playStatus.vol ?? '0');
+  }
+
+  getStandBy(): boolean {
+    return this.device.playStatus.isStandByMode;
+  }
+
+  getMute(): boolean {
+    return this.device.playStatus.isMute;
+  }
+
+  getLimiter(): number {
+    return 50;
+  }
+
+  override getSelectedStreaming(stores: Iterable<IDeviceStore>): Promise<void> {
+    return flowResult(this.getSelectedStreamingFlow(stores));
+  }
+
+  *getSelectedStreamingFlow(stores: Iterable<IDeviceStore>): Flow<void> {
+    getSelectedStreaming<IDeviceStore>(this, stores);
+  }
+
+  // ---- volume ----------------------------------------------------------------------------------
+
+  /** Shows the volume at once and sends it unless the KV rule thins it; 0 to 100 only. */
+  setVolume(volume: number, options?: { send?: boolean }): Promise<void> {
+    // Synchronous on purpose: the volume of a notification shows in the same turn.
+    this.device.playStatus.vol = String(Math.abs(volume));
+    this.volumeNew = volume;
+    if (thinned(volume, this.volumeCurrent) || volume < 0 || volume > 100) return DONE;
+    this.volumeCurrent = volume;
+    if (options?.send ?? true) {
+      void this.sendVolume(volume);
+      this.debug(`setVolume: ${volume}`);
+    }
+    return DONE;
+  }
+
+  async sendVolume(volume: number): Promise<void> {
+    this.service.command.volume = volume;
+    await this.service.setPlayerCmdVol().catch(() => false);
+  }
+
+  setVolumeMedia(_step: number): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // ---- mute ------------------------------------------------------------------------------------
+
+  mute(): Promise<void> {
+    return this._mute(1);
+  }
+
+  muteNot(): Promise<void> {
+    return this._mute(0);
+  }
+
+  private async _mute(value: 0 | 1): Promise<void> {
+    this.service.command.mute = value;
+    if (this.device.status.isKV7R34) await this.sendSocket(value === 1 ? FRAME_MUTE_ON : FRAME_MUTE_OFF);
+    // Set again after the wait: another command may have used the shared parameters meanwhile.
+    this.service.command.mute = value;
+    if (await this.service.setPlayerCmdMute()) {
+      this.device.playStatus.mute = String(value);
+      this._updateControl();
+    }
+  }
+
+  changedMute(): Promise<void> {
+    return flowResult(this.changedMuteFlow());
+  }
+
+  *changedMuteFlow(): Flow<void> {
+    yield this.getMute() ? this.muteNot() : this.mute();
+  }
+
+  changedMuteMultiroom(): Promise<void> {
+    return flowResult(this.changedMuteMultiroomFlow());
+  }
+
+  *changedMuteMultiroomFlow(): Flow<void> {
+    yield this.getMute() ? this.muteNot() : this.mute();
+  }
+
+  setMute(text: string): string {
+    if (text === '') {
+      this.error = S.current.deviceInputErrorMute;
+      this.debug(`setMute: ${this.error}`);
+      return '';
+    }
+    const c = text.slice(-1);
+    this.device.playStatus.mute = c;
+    this._updateControl();
+    return c;
+  }
+
+  // ---- stand-by --------------------------------------------------------------------------------
+
+  /** Puts the receiver (and its members) into stand-by, or back to its previous source. */
+  async standByMode(options: { find?: boolean } = {}): Promise<void> {
+    const find = options.find ?? true;
+    for (const member of [...this.slaves]) await member.standByLoopMode(this.standBy ? 0 : 1);
+    let target = DeviceModes.standBy();
+    const ps = this.device.playStatus;
+    if (find && ps.mode === MODE_STAND_BY && ps.modeprev !== '') target = this._modeNumbered(ps.modeprev);
+    await this._switchTo(target);
+  }
+
+  async standByLoopMode(value: number): Promise<void> {
+    if (this.device.status.isKV7R34) {
+      await this.sendSocket(value === 1 ? FRAME_STAND_BY_ON : FRAME_STAND_BY_OFF);
+      return;
+    }
+    await this.service.setPlayerCmdLoopMode(value);
+  }
+
+  setStandBy(text: string): string {
+    if (text === '') {
+      this.error = S.current.deviceInputErrorStatus;
+      this.debug(`setStandyBy: ${this.error}`);
+      return '';
+    }
+    const c = text.slice(-1);
+    this.updateState();
+    return c;
+  }
+
+  private _modeNumbered(text: string): ModeModel {
+    const found = this.modes.find((m) => String(m.mode) === text);
+    if (!found) throw new Error(`no source numbered ${text}`);
+    return found;
+  }
+
+  /** Switches the source; the record is saved after every answered request. */
+  private async _switchTo(target: ModeModel, onSwitched?: () => void): Promise<void> {
+    this.service.command.input = target.command;
+    if (await this.service.setPlayerCmdSwitchMode()) {
+      this.device.playStatus.mode = String(target.mode);
+      onSwitched?.();
+      this.updateState();
+    }
+    this.repository.save(this.device).catch((e: unknown) => this.debug(`${LOG} - save: ${String(e)}`));
+  }
+
+  // ---- sources ---------------------------------------------------------------------------------
+
+  /** Opens the source's streaming app if it has one, then switches unless the source says not to. */
+  override async changeMode(mode: ModeModel): Promise<boolean> {
+    if (!(await StreamingApps.apply(this.deps.urlOpener, mode.mode, true))) return false;
+    await this._switchTo(mode, () => this._leaveStreamingModule());
+    return true;
+  }
+
+  /** Takes this receiver, and only it, off the member list of the streaming module that serves it. */
+  private _leaveStreamingModule(): void {
+    const uuid = this.device.status.uuid;
+    if (uuid === '') return;
+    const serving =
+      this.selectedStreaming ?? this.streamings.find((s) => s.streamingDevice.slaves.some((m) => m.uuid === uuid));
+    serving?.streamingDevice.removeSlaveClannel(this.device);
+  }
+
+  async modePrev(): Promise<void> {
+    let target = DeviceModes.wifi();
+    const ps = this.device.playStatus;
+    if (ps.mode === MODE_SLAVE && ps.modeprev !== '') target = this._modeNumbered(ps.modeprev);
+    await this._switchTo(target);
+  }
+
+  validModes(): ModeModel[] {
+    return this.modes.filter((m) => m.mode !== 0 && m.mode !== 48 && m.mode !== 99 && (m.input?.value ?? '').toLowerCase() !== 'inativo');
+  }
+
+  override getModeMultiple(index: number): number | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.modeMultiple.length) throw new RangeError(`modeMultiple index ${index} out of range`);
+    return this.modeMultiple[index];
+  }
+
+  setInput(text: string): void {
+    if (this.modes.length === 0) return;
+    const trimmed = text.trim();
+    if (!/^[+-]?\d+$/.test(trimmed)) {
+      this.error = S.current.deviceInputError;
+      this.debug(`setInput: ${this.error}`);
+      return;
+    }
+    const n = parseInteger(trimmed);
+    if (!this.modes.some((m) => m.mode === n)) return;
+    this.device.playStatus.mode = String(n);
+    this.updateState();
+  }
+
+  updateModes(): void {}
+
+  // ---- playback --------------------------------------------------------------------------------
+
+  changedStatus(): Promise<void> {
+    return flowResult(this.changedStatusFlow());
+  }
+
+  *changedStatusFlow(): Flow<void> {
+    try {
+      if (this.device.playStatus.isPlay) {
+        this.stopTimer();
+        yield this.pause();
+      } else {
+        this.startTimer();
+        yield this.play();
+      }
+      this._updateControl();
+    } catch (e) {
+      this.debug(`changedStatus: ${String(e)}`);
+    }
+  }
+
+  async changedNext(): Promise<void> {
+    try {
+      await this.next();
+      this._updateControl();
+    } catch (e) {
+      this.debug(`changedNext: ${String(e)}`);
+    }
+  }
+
+  async changedPrev(): Promise<void> {
+    try {
+      await this.prev();
+      this._updateControl();
+    } catch (e) {
+      this.debug(`changedPrev: ${String(e)}`);
+    }
+  }
+
+  play(): Promise<void> {
+    return this._playerCmd('play');
+  }
+  pause(): Promise<void> {
+    return this._playerCmd('pause');
+  }
+  next(): Promise<void> {
+    return this._playerCmd('next');
+  }
+  prev(): Promise<void> {
+    return this._playerCmd('prev');
+  }
+
+  private async _playerCmd(word: 'play' | 'pause' | 'next' | 'prev'): Promise<void> {
+    if (await this.service.setPlayerCmd(word)) this.device.playStatus.status = word;
+  }
+
+  /** Plays a radio station through a UPnP play queue named after it. */
+  override async setPlayerCmdPlay(station: StationModel): Promise<boolean> {
+    try {
+      if (!STATION_ID.test(station.guideId)) throw new Error('setPlayerCmdPlay: invalid station id');
+      await this.dlnaDevice.createQueue(station.text, encodeURIComponent(station.guideId), this.device.status.uuid);
+      await this.dlnaDevice.playQueueWithIndex(station.text);
+      return true;
+    } catch (e) {
+      this.error = errorText(e);
+      return false;
+    }
+  }
+
+  // ---- bass, treble and limiter (a KV receiver has none: only the observables move) -------------
+
+  setBass(level: number): Promise<void> {
+    return flowResult(this.setBassFlow(level));
+  }
+  *setBassFlow(_level: number): Flow<void> {}
+
+  incBass(): Promise<void> {
+    return flowResult(this.incBassFlow());
+  }
+  *incBassFlow(): Flow<void> {
+    if (this.bass < 100) {
+      this.bass += 5;
+      yield this.setBass(this.bass);
+    }
+  }
+
+  decBass(): Promise<void> {
+    return flowResult(this.decBassFlow());
+  }
+  *decBassFlow(): Flow<void> {
+    if (this.bass > 0) {
+      this.bass -= 5;
+      yield this.setBass(this.bass);
+    }
+  }
+
+  setTreble(level: number): Promise<void> {
+    return flowResult(this.setTrebleFlow(level));
+  }
+  *setTrebleFlow(_level: number): Flow<void> {}
+
+  incTreble(): Promise<void> {
+    return flowResult(this.incTrebleFlow());
+  }
+  *incTrebleFlow(): Flow<void> {
+    if (this.treble < 100) {
+      this.treble += 5;
+      yield this.setTreble(this.treble);
+    }
+  }
+
+  decTreble(): Promise<void> {
+    return flowResult(this.decTrebleFlow());
+  }
+  *decTrebleFlow(): Flow<void> {
+    if (this.treble > 0) {
+      this.treble -= 5;
+      yield this.setTreble(this.treble);
+    }
+  }
+
+  setLimiter(level: number): Promise<void> {
+    return flowResult(this.setLimiterFlow(level));
+  }
+  *setLimiterFlow(_level: number): Flow<void> {}
+
+  incLimiter(): Promise<void> {
+    return flowResult(this.incLimiterFlow());
+  }
+  *incLimiterFlow(): Flow<void> {
+    if (this.limiter < 100) {
+      this.limiter += 5;
+      yield this.setLimiter(this.limiter);
+    }
+  }
+
+  decLimiter(): Promise<void> {
+    return flowResult(this.decLimiterFlow());
+  }
+  *decLimiterFlow(): Flow<void> {
+    if (this.limiter > 0) {
+      this.limiter -= 5;
+      yield this.setLimiter(this.limiter);
+    }
+  }
+
+  setBassBySocket(text: string): void {
+    this.bass = parseReal(text, 50);
+    this.updateState();
+  }
+
+  setTrebleBySocket(text: string): void {
+    this.treble = parseReal(text, 50);
+    this.updateState();
+  }
+
+  setLimiterBySocket(text: string): void {
+    this.limiter = parseReal(text, 50);
+    this.updateState();
+  }
+
+  // ---- multiroom group -------------------------------------------------------------------------
+
+  /** Joins `other` to this receiver's group, or removes it when it is a member; true only after a join. */
+  async slave(other: IDeviceStore): Promise<boolean> {
+    const otherStatus = other.device.status;
+    const member = this.device.slaves.some((s) => s.uuid === otherStatus.uuid);
+    if (!member) {
+      const st = this.device.status;
+      const security = other instanceof _DeviceKVStoreBase ? other.service.security : other.device.security;
+      const joined = await this.service.multiroomConnectMasterAp(
+        st.auth ?? '',
+        st.wifiChannel ?? '',
+        st.encry ?? '',
+        otherStatus.getIp,
+        st._eth2 ?? st._eth0 ?? '',
+        security,
+        st._essid ?? '',
+        st.uuid,
+        st._apcli0 ?? '',
+      );
+      if (!joined) return false;
+      this.addSlave(other);
+      this._refreshAverages();
+      return true;
+    }
+    if (await this.service.multiroomSlaveKickout(otherStatus.getIp)) {
+      this.removeSlave(other);
+      this._refreshAverages();
+    }
+    return false;
+  }
+
+  private _refreshAverages(): void {
+    this.volumeMultiroomAverageNew = this.getVolumeMultiroomAverage();
+    this.volumeMultiroomAverageCurrent = this.volumeMultiroomAverageNew;
+  }
+
+  addSlave(other: IDeviceStore): void {
+    this.slaves.add(other);
+    this.device.addSlave(other.device);
+  }
+
+  removeSlave(other: IDeviceStore): void {
+    this.slaves.delete(other);
+    this.device.removeSlave(other.device);
+  }
+
+  getVolumeMultiroomAverage(): number {
+    const members = this.device.slaves;
+    if (members.length === 0) return 0;
+    const sum = members.reduce((acc, m) => acc + (m.volume ?? 0), 0) + parseInteger(this.device.playStatus.vol ?? '0');
+    return Math.trunc(sum / (members.length + 1));
+  }
+
+  /** The group slider was released at `average`: every member and this receiver move by the same step. */
+  setVolumeMultiroomAverage(average: number): void {
+    this.debug(`setVolumeMultiroomAverage - value: ${Math.trunc(Math.abs(average))}`);
+    let delta = Math.trunc(average) - this.volumeMultiroomAverageCurrent;
+    if (delta >= 1 && delta <= 4) delta = 5;
+    else if (delta <= -1 && delta >= -4) delta = -5;
+    for (const member of this.device.slaves) {
+      const v = clampVolume((member.volume ?? 0) + delta);
+      this.setVolumeSlave(member, v).catch((e: unknown) => this.debug(`setVolumeSlave: ${String(e)}`));
+      member.volume = v;
+    }
+    const v = clampVolume(this.volumeCurrent + delta);
+    void this.setVolume(v);
+    this.volumeNew = v;
+    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
+  }
+
+  setVolumeMultiroom(volume: number): void {
+    void this.setVolume(volume);
+    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
+    this.volumeMultiroomAverageNew = this.volumeMultiroomAverageCurrent;
+    this.volumeNew = volume;
+  }
+
+  /**
+   * Sends a member's new volume unless the KV rule thins it against the volume last sent to
+   * that same member (its listed volume before the first send).
+   */
+  async setVolumeSlave(member: SlaveModel, volume: number): Promise<void> {
+    const ip = member.ip;
+    const last = (ip !== undefined ? this._slaveVolumeSent.get(ip) : undefined) ?? member.volume ?? 0;
+    if (thinned(volume, last)) return;
+    if (volume < 0 || volume > 100 || ip === undefined) return;
+    this._slaveVolumeSent.set(ip, volume);
+    await this.sendVolumeSlave(ip, volume, member.channel);
+    this.debug(`setVolumeSlave: ${ip} - ${volume}`);
+  }
+
+  async sendVolumeSlave(address: string, volume: number, _channel: unknown): Promise<void> {
+    await this.service.multiroomSlaveVolume(address, volume);
+  }
+
+  changedMuteMultiroomSlave(member: SlaveModel): Promise<void> {
+    return flowResult(this.changedMuteMultiroomSlaveFlow(member));
+  }
+
+  *changedMuteMultiroomSlaveFlow(member: SlaveModel): Flow<void> {
+    const value = member.mute === 1 ? 0 : 1;
+    this.service.command.mute = value;
+    this.service.command.slaveIp = member.ip ?? '';
+    if ((yield this.service.setPlayerCmdMuteSlaveMute()) as boolean) {
+      member.mute = value;
+      this._updateControl();
+    }
+  }
+
+  // ---- name, picture, reset, Wi-Fi -------------------------------------------------------------
+
+  setPathImage(room: EnvironmentModel): Promise<boolean> {
+    return flowResult(this.setPathImageFlow(room));
+  }
+
+  *setPathImageFlow(room: EnvironmentModel): Flow<boolean> {
+    if (!((yield this._setDeviceName(room.name)) as boolean)) return false;
+    const copy = this._copyRecord(room);
+    this.busy = true;
+    let row: bigint | number;
+    try {
+      row = (yield this.repository.save(copy)) as bigint | number;
+    } finally {
+      this.busy = false;
+    }
+    if (Number(row) === 0) return false;
+    this.device.status.deviceName = room.name;
+    this.device.pathImage = room.image;
+    this.pathImage = room.image;
+    return true;
+  }
+
+  /** Renames the receiver over UPnP: true when it accepted (200 without a SOAP fault). */
+  private async _setDeviceName(name: string): Promise<boolean> {
+    if (this.device.isDemo) {
+      this.deviceName = name;
+      return true;
+    }
+    try {
+      await this.dlnaDevice.name(name);
+    } catch (e) {
+      if (isTransportFailure(e)) throw e;
+      this.error = errorText(e);
+      this.debug(`${LOG} - setDeviceName: ${this.error}`);
+      return false;
+    }
+    this.deviceName = name;
+    return true;
+  }
+
+  /** The record as saved after a rename: this one with the room's name and picture. */
+  private _copyRecord(room: EnvironmentModel): DeviceModel {
+    const d = this.device;
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(d) as object) as DeviceModel, d);
+    copy.status = Object.assign(new StatusModel(), d.status);
+    copy.status.deviceName = room.name;
+    copy.pathImage = room.image;
+    return copy;
+  }
+
+  /** Factory reset; true only when the receiver accepted it ("OK"), and then the saved row is removed. */
+  async restoreToDefault(): Promise<boolean> {
+    let accepted: boolean;
+    try {
+      accepted = await this.service.restoreToDefault();
+    } catch (e) {
+      this.debug(`${LOG} - restoreToDefault: ${String(e)}`);
+      this.error = S.current.deviceRestoreError;
+      return false;
+    }
+    if (!accepted) {
+      this.error = S.current.deviceRestoreError;
+      return false;
+    }
+    await this.delete();
+    return true;
+  }
+
+  async delete(): Promise<boolean> {
+    this.retryTimer.cancel();
+    return this.repository.delete(this.device);
+  }
+
+  async wlanGetApListEx(): Promise<void> {
+    this.networks = await this.service.wlanGetApListEx();
+  }
+
+  wlanConnectApEx(
+    ssid: string | undefined,
+    channel: string | undefined,
+    auth: string | undefined,
+    encry: string | undefined,
+    password: string | undefined,
+    extch: string | undefined,
+  ): Promise<boolean> {
+    return this.service.wlanConnectApEx(ssid ?? '', channel ?? '', auth ?? '', encry ?? '', utf8ToHex(password ?? ''), extch ?? '');
+  }
+}
+
+/** The reactive part of the KV store. */
+export const KV_STORE_SCHEME: StoreScheme = {
+  className: '_DeviceKVStoreBase',
+  observables: [
+    'device',
+    'countUpgradeShow',
+    'selectedMode',
+    'restore',
+    'volumeCurrent',
+    'volumeNew',
+    'volumeMultiroomAverageCurrent',
+    'volumeMultiroomAverageNew',
+    'relay',
+    'standBy',
+    'bass',
+    'treble',
+    'limiter',
+    'deviceName',
+    'password',
+    'title',
+    'artist',
+    'titleAndArtist',
+    'albumArtURI',
+    'curpos',
+    'percentageMusic',
+    'isPlay',
+    'isPlayFeedBack',
+    'isMute',
+    'pathImage',
+    'isShowMusic',
+    'isShowTimer',
+    'isShowControl',
+    'isShowEqualizer',
+    'isShowControlPrev',
+    'isShowControlNext',
+    'isPermission',
+    'modeMultiple',
+  ],
+  computeds: ['lengthSlaves'],
+  textTail: ['lengthSlaves'],
+  actions: [
+    'updateState',
+    '_updateControl',
+    'incCurpos',
+    'setModeMultiple',
+    'setBassBySocket',
+    'setTrebleBySocket',
+    'setLimiterBySocket',
+    'addSlave',
+    'removeSlave',
+    'setVolumeMultiroom',
+    'setVolumeMultiroomAverage',
+    'getVolumeMultiroomAverage',
+  ],
+  flows: [
+    'start',
+    'resumed',
+    'paused',
+    'getStatusEx',
+    'getPlayerStatus',
+    'getSlaveList',
+    'setBass',
+    'decBass',
+    'incBass',
+    'setTreble',
+    'decTreble',
+    'incTreble',
+    'setLimiter',
+    'incLimiter',
+    'decLimiter',
+    'changedStatus',
+    'changedMute',
+    'changedMuteMultiroom',
+    'changedMuteMultiroomSlave',
+    'setPathImage',
+    'getSelectedStreaming',
+  ],
+  secrets: ['password'],
+};
+
+/** Operations that screens take as callbacks: bound to the store. */
+const BOUND = ['changedStatus', 'setBass', 'incBass', 'decBass', 'setTreble', 'incTreble', 'decTreble', 'incLimiter', 'decLimiter'] as const;
+
+/** The store of one KV receiver, with its reactive part. */
+export class DeviceKVStore extends _DeviceKVStoreBase {
+  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps?: DeviceStoreDeps) {
+    super(device, repository, deps);
+    for (const name of BOUND) {
+      const fn = this[name] as (...args: never[]) => unknown;
+      Object.defineProperty(this, name, { value: fn.bind(this), writable: true, configurable: true });
+    }
+    ReactiveScheme.make(this, KV_STORE_SCHEME);
+  }
+
+  override toString(): string {
+    return ReactiveScheme.text(this, KV_STORE_SCHEME);
+  }
+}

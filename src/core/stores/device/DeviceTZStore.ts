@@ -1,0 +1,1663 @@
+import { observable, type ObservableSet } from 'mobx';
+import { appSettings } from '../../config/AppSettings';
+import { EnvironmentModel } from '../../models/EnvironmentModel';
+import { DEFAULT_PATH_IMAGE, DeviceModel } from '../../models/DeviceModel';
+import { ModeModel } from '../../models/ModeModel';
+import { PlayStatusChannelModel } from '../../models/PlayStatusChannelModel';
+import { PlayStatusModel } from '../../models/PlayStatusModel';
+import type { RelayModel } from '../../models/RelayModel';
+import { SlaveModel } from '../../models/SlaveModel';
+import { StatusChannelModel } from '../../models/StatusChannelModel';
+import { StatusModel } from '../../models/StatusModel';
+import { DeviceServiceNational } from '../../services/DeviceServiceNational';
+import { S } from '../../i18n/S';
+import { CustomException } from '../../util/CustomException';
+import { utf8ToHex } from '../../util/HexCodec';
+import { parseInteger } from '../../util/parseInteger';
+import { removeDiacritics } from '../../util/StringExtension';
+import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import { DeviceModes } from './DeviceModes';
+import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
+import type { DeviceStoreRepository } from './DeviceStoreRepository';
+import { IDeviceStore, type OnReceveid } from './IDeviceStore';
+import { NotificationSocket, notificationPort } from './NotificationSocket';
+import { ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { ZoneChannelMask } from './ZoneChannelMask';
+
+/** A decimal text as a number; `fallback` for anything else. */
+function parseDecimal(text: string | null | undefined, fallback: number): number {
+  if (text == null || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return fallback;
+  return Number(text);
+}
+
+/** An integer text as a number; throws for anything else. */
+function strictInt(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new RangeError(`not an integer: ${text}`);
+  return Number(text.trim());
+}
+
+/** A level or volume sent to an amplifier: a whole number from 0 to 100. */
+export function clampLevel(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(100, Math.max(0, Math.trunc(value)));
+}
+
+/** The text field of the zone-password prompt. */
+export interface TextController {
+  text: string;
+}
+
+/** What the zone-password dialog shows and calls; the screen draws it. */
+export interface ZonePasswordPrompt {
+  /** "É necessário informar a senha para ter acesso." */
+  readonly message: string;
+  readonly controller: TextController;
+  /** Error shown under the field ("Senha incorreta"), or undefined. */
+  readonly error: string | undefined;
+  /** Checks the typed password; true when the dialog may close. */
+  confirm(): Promise<boolean>;
+}
+
+/** The screen's side of the zone-password dialog. */
+export interface ZonePasswordContext {
+  /** Shows the dialog and completes when it closes (a correct entry or a cancel). */
+  showPasswordDialog(prompt: ZonePasswordPrompt): Promise<void>;
+}
+
+/** The part of the local database the amplifier stores use: rows are read back to change a zone's entry. */
+export interface TZStoreRepository extends DeviceStoreRepository {
+  queryRow(uuid: string): Promise<DeviceModel | null>;
+}
+
+/** Which zone a zone store is built for. */
+export interface ZoneSpec {
+  /** Position of the zone in the amplifier's status and play-status zone lists. */
+  index: number;
+  /** The whole-receiver store's modes (shared objects). */
+  modes: readonly ModeModel[];
+}
+
+type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
+
+/**
+ * Logic of the maker's amplifiers (TZ, GLO, WD4, BEX9): one whole-receiver store per amplifier,
+ * which reads the records and holds the notification socket, and one zone store per channel,
+ * built from those records with `channel` and refreshed with `update`.
+ */
+export abstract class _DeviceTZStoreBase extends IDeviceStore {
+  device: DeviceModel;
+  /** The zone's status copy; undefined in a whole-receiver store. */
+  _channelStatus: StatusChannelModel | undefined = undefined;
+  /** The zone's play-status copy; undefined in a whole-receiver store. */
+  _channelPlay: PlayStatusChannelModel | undefined = undefined;
+  service: DeviceServiceNational;
+  readonly repository: TZStoreRepository;
+  modes: ModeModel[] = [];
+  selectedMode: ModeModel = DeviceModes.standBy();
+  onReceveid: OnReceveid | undefined = undefined;
+  /** Parser of the notification socket; only a whole-receiver store has one. */
+  _receveidSocket: ReceveidSocketModel | undefined = undefined;
+  readonly loadingSlave: boolean[] = [false];
+  restore = false;
+  error: string | undefined = undefined;
+  isConnectedSocket = false;
+  volumeCurrent = 0;
+  volumeNew = 0;
+  volumeMultiroomAverageCurrent = 0;
+  volumeMultiroomAverageNew = 0;
+  relay = false;
+  standBy = false;
+  bass = 0;
+  treble = 0;
+  limiter = 0;
+  uuidMaster = '';
+  deviceName = '';
+  password = '';
+  isPlay = false;
+  isPlayFeedBack = true;
+  isMute = false;
+  pathImage = DEFAULT_PATH_IMAGE;
+  changingVolume = false;
+  isShowMusic = false;
+  isShowTimer = false;
+  isShowControl = false;
+  isShowEqualizer = false;
+  isShowControlPrev = false;
+  isShowControlNext = false;
+  isPermission = true;
+  readonly passwordController: TextController = { text: '' };
+  override modeMultiple: (number | undefined)[] = [0];
+  countUpgradeShow = 0;
+  override newVersionFirmware = '';
+  override newVersionFirmwareChecked = false;
+  override newVersionFirmwareUpgrade: boolean | undefined = undefined;
+  readonly slaves: ObservableSet<IDeviceStore> = observable.set<IDeviceStore>([], { deep: false });
+  /** Last volume sent to each group member, by address and channel. */
+  private readonly _slaveVolumeSent = new Map<string, number>();
+  /** The notification connection; only a whole-receiver store opens one. */
+  private _socket: NotificationSocket | undefined = undefined;
+
+  /**
+   * The whole-receiver store of the amplifier `device`, or, with `zone`, the zone store of one of
+   * its channels (see `channel`).
+   */
+  constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps(), zone?: ZoneSpec) {
+    super(deps);
+    this.device = device;
+    this.repository = repository;
+    this.service = new DeviceServiceNational(device.isDemo, device.status.getIp, {
+      http: deps.http,
+      log: deps.log,
+      timeouts: deps.timeouts,
+    });
+    if (zone) {
+      this.initZone(device, zone.index, zone.modes);
+    } else {
+      this._receveidSocket = new ReceveidSocketModel(device.channels, [], device.status.getIp, deps.log);
+      this.pathImage = device.pathImage;
+    }
+  }
+
+  /**
+   * The zone store of the channel at `index` (from 0) of the amplifier `device`, built from the
+   * whole-receiver store's records and modes. Fails when no such zone was read yet.
+   */
+  static channel<T extends _DeviceTZStoreBase>(
+    this: TZStoreClass<T>,
+    device: DeviceModel,
+    index: number,
+    modes: readonly ModeModel[],
+    repository: TZStoreRepository,
+    deps?: DeviceStoreDeps,
+  ): T {
+    return new this(device, repository, deps, { index, modes });
+  }
+
+  protected debug(line: string): void {
+    if (this.deps.log.enabled) this.deps.log.log(line);
+  }
+
+  // ---- zone construction ---------------------------------------------------------------------
+
+  /**
+   * Turns this fresh store into the zone store of the channel at `index` of the amplifier `amp`.
+   * Fails when `index` is not a position of both the status and the play-status zone lists.
+   */
+  protected initZone(amp: DeviceModel, index: number, modes: readonly ModeModel[]): void {
+    const ampZone = amp.status.channels[index];
+    const ampPlay = amp.playStatus.channels[index];
+    if (!ampZone || !ampPlay) throw new RangeError(`DeviceTZController - channel: no zone at ${index}`);
+    this.service.command.channelCount = amp.channels;
+    const zone = new DeviceModel(amp.status.getIp);
+    zone.channels = amp.channels;
+    zone.isDemo = amp.isDemo;
+    this.initZonePicture(amp, zone, ampZone);
+    this.uuidMaster = amp.status.uuid;
+    this.modes = [...modes];
+    zone.status = StatusModel.channel(amp.status);
+    zone.playStatus = PlayStatusModel.channel(amp.playStatus);
+    this.initZoneRelays(amp, zone);
+    this._channelStatus = StatusChannelModel.factory(ampZone);
+    this._channelPlay = PlayStatusChannelModel.factory(ampPlay);
+    zone.status.uuid = this._getUuidWithChannel();
+    zone.status.deviceName = this._getDeviceName();
+    this.deviceName = zone.status.deviceName;
+    this.initZonePermission(amp, zone);
+    this.device = zone;
+  }
+
+  /** The zone's picture: the room of its image number, else the saved picture of its channel. */
+  protected initZonePicture(amp: DeviceModel, zone: DeviceModel, ampZone: StatusChannelModel): void {
+    try {
+      const n = parseInteger(ampZone.image ?? '1', 1);
+      const rooms = EnvironmentModel.getAll();
+      const room = rooms.find((r) => r.id === n);
+      if (room) {
+        zone.pathImage = room.image;
+        this.pathImage = room.image;
+        return;
+      }
+      let picture = amp.getAllPathImage()[ampZone.channel ?? ''] ?? '';
+      if (picture === '') picture = rooms[0]?.image ?? '';
+      zone.pathImage = picture;
+      this.pathImage = picture;
+    } catch (e) {
+      this.debug(`deviceAdd.pathImage: ${String(e)}`);
+    }
+  }
+
+  /** Each relay takes its state and group from the play status; the zone shares the list. */
+  protected initZoneRelays(amp: DeviceModel, zone: DeviceModel): void {
+    const relays = amp.status.relays;
+    if (relays.length === 0) return;
+    const n = Math.min(amp.status.channels.length, relays.length, amp.playStatus.channels.length);
+    for (let i = 0; i < n; i++) {
+      relays[i]!.value = amp.playStatus.channels[i]!.relay;
+      relays[i]!.group = amp.playStatus.channels[i]!.groupRelay;
+    }
+    zone.status.relays = relays;
+  }
+
+  /**
+   * The zone may be controlled when it has no password or the saved one equals it exactly. A
+   * saved map that cannot be read counts as no saved password (the zone stays locked).
+   */
+  protected initZonePermission(amp: DeviceModel, zone: DeviceModel): void {
+    const zonePassword = this._channelStatus?.password ?? '';
+    try {
+      zone.password = amp.getAllPasswordSaved()[this._channelStatus?.channel ?? ''] ?? '';
+    } catch (e) {
+      this.debug(`deviceAdd.passwordSaved: ${e instanceof Error ? e.name : 'error'}`);
+      zone.password = '';
+    }
+    this.isPermission = zonePassword === '' || zonePassword === zone.password;
+  }
+
+  // ---- identity and values ------------------------------------------------------------------
+
+  get channelStatus(): StatusChannelModel | undefined {
+    return this._channelStatus;
+  }
+
+  get channelPlay(): PlayStatusChannelModel | undefined {
+    return this._channelPlay;
+  }
+
+  /** The zone's play status; throws in a whole-receiver store. */
+  protected zonePlay(): PlayStatusChannelModel {
+    const play = this._channelPlay;
+    if (!play) throw new Error('no zone');
+    return play;
+  }
+
+  _getUuidWithChannel(): string {
+    const uuid = this.device.status.uuid;
+    if (this._channelStatus) return uuid + (this._channelStatus.channel ?? '');
+    return uuid === '' ? '0' : uuid;
+  }
+
+  _getDeviceName(): string {
+    if (this._channelStatus) return this._channelStatus.deviceName ?? '';
+    return this.device.status.deviceName;
+  }
+
+  _getPassword(): string {
+    if (this._channelStatus) return this._channelStatus.password ?? '';
+    return this.device.status.password;
+  }
+
+  get _getChannel(): string {
+    return this._channelStatus?.channel ?? '';
+  }
+
+  /** The amplifier's uuid, followed in a zone store by the zone's channel. */
+  override get getUuid(): string {
+    if (this._channelStatus) return this.uuidMaster + this._getChannel;
+    return this.device.status.uuid;
+  }
+
+  override get getIndex(): number {
+    return parseInteger(this._channelPlay?.channel ?? '1', 1);
+  }
+
+  override get groupSlave(): string {
+    return this._channelPlay?._group ?? '0';
+  }
+
+  override get group(): string {
+    return String(parseInteger(this._channelStatus?.channel ?? '') + this.device.status.audioLinkId);
+  }
+
+  getVolume(): number {
+    return parseDecimal(this._channelPlay?.volume ?? '0', 0);
+  }
+
+  getBass(): number {
+    return parseDecimal(this.zonePlay().bass ?? '0', 0);
+  }
+
+  getTreble(): number {
+    return parseDecimal(this.zonePlay().treble ?? '0', 0);
+  }
+
+  override getLimiter(): number {
+    return parseDecimal(this.zonePlay().lim ?? '50', 50);
+  }
+
+  override getStandBy(): boolean {
+    return this.zonePlay().stby === '1';
+  }
+
+  getMute(): boolean {
+    return this._channelPlay?.mute === '1';
+  }
+
+  get lengthSlaves(): number {
+    return this.device.slaves.length;
+  }
+
+  override get isVolumeSlave(): boolean {
+    return this.device.slaves.length > 0;
+  }
+
+  // ---- lifecycle and status -------------------------------------------------------------------
+
+  override start(): Promise<boolean> {
+    return runFlow(this.startFlow());
+  }
+
+  *startFlow(): Generator<unknown, boolean, unknown> {
+    try {
+      if (!(yield this.getStatusEx())) return false;
+      yield this.getPlayerStatus();
+      if (!this.device.status.isQuira) return false;
+      yield this.connectSocket();
+      return true;
+    } catch (e) {
+      this.debug(`DeviceTZController - start: ${String(e)}`);
+      return false;
+    }
+  }
+
+  override paused(): Promise<void> {
+    return runFlow(this.pausedFlow());
+  }
+
+  *pausedFlow(): Generator<unknown, void, unknown> {
+    try {
+      this.retryTimer.cancel();
+      this.closeSocket();
+    } catch (e) {
+      this.debug(`DeviceTZController - paused: ${String(e)}`);
+    }
+  }
+
+  override resumed(): Promise<void> {
+    return runFlow(this.resumedFlow());
+  }
+
+  *resumedFlow(): Generator<unknown, void, unknown> {
+    try {
+      yield this.getPlayerStatus();
+      yield this.getStatusEx();
+      yield this.connectSocket();
+    } catch (e) {
+      this.debug(`DeviceTZController - resumed: ${String(e)}`);
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.closeSocket();
+  }
+
+  /**
+   * Opens the notification socket on the status's "uart_pass_port" (8899 when absent); a failure
+   * pauses and resumes the store after the retry delay. A demo store only reports itself connected.
+   */
+  async connectSocket(): Promise<void> {
+    if (this.device.isDemo) {
+      this.isConnectedSocket = true;
+      return;
+    }
+    this.isConnectedSocket = false;
+    this.closeSocket();
+    const ip = this.device.status.getIp;
+    let port: number;
+    try {
+      port = notificationPort(this.device.status.uartPassPort, appSettings().notificationPort);
+    } catch (e) {
+      this.debug(`DeviceTZController - connectSocket: ${ip} - ${String(e)}`);
+      this._reconnectSocket();
+      return;
+    }
+    this._socket ??= new NotificationSocket({
+      tcp: this.deps.tcp,
+      log: this.deps.log,
+      connectTimeoutMs: this.deps.socketConnectTimeoutMs,
+      family: 'DeviceTZController',
+      onData: (chunk) => this._dataHandler(chunk),
+      onLost: () => this._doneHandler(),
+    });
+    if (await this._socket.connect(ip, () => port)) this.isConnectedSocket = true;
+    else this._reconnectSocket();
+  }
+
+  closeSocket(): void {
+    this._socket?.close();
+  }
+
+  /** The store's one pending retry: pause, then resume. */
+  protected _reconnectSocket(): void {
+    this.retryTimer.schedule(() => {
+      void this.paused().then(() => this.resumed());
+    });
+  }
+
+  /** The receiver closed the connection: it is marked lost and opened again later. */
+  protected _doneHandler(): void {
+    this.isConnectedSocket = false;
+    this._reconnectSocket();
+  }
+
+  protected _dataHandler(chunk: Uint8Array): void {
+    const parser = this._receveidSocket;
+    if (!parser) return;
+    parser.setCommand(chunk);
+    this.onReceveid?.(parser);
+  }
+
+  override getStatusEx(): Promise<boolean> {
+    return runFlow(this.getStatusExFlow());
+  }
+
+  *getStatusExFlow(): Generator<unknown, boolean, unknown> {
+    try {
+      if (!this.device.isDemo) this.device.status = (yield this.service.getStatusEx()) as StatusModel;
+      this.deviceName = this._getDeviceName();
+      this.password = this._getPassword();
+      if (!this.device.isDemo && this.newVersionFirmware === '') {
+        const status = this.device.status;
+        this.newVersionFirmware = (yield this.service.checkFirmware(status.project, status.hardware ?? '')) as string;
+      }
+      return this.device.status.uuid !== '';
+    } catch (e) {
+      this.debug(`DeviceTZController - getStatusEx: ${String(e)}`);
+      return false;
+    }
+  }
+
+  override getPlayerStatus(): Promise<void> {
+    return runFlow(this.getPlayerStatusFlow());
+  }
+
+  *getPlayerStatusFlow(): Generator<unknown, void, unknown> {
+    this.error = undefined;
+    try {
+      if (!this.device.isDemo) this.device.playStatus = (yield this.service.getPlayerStatus(this.device.playStatus)) as PlayStatusModel;
+      this.modes = ModeModel.allTZ(this.device.status.inputs);
+      this.updateState();
+    } catch (e) {
+      this.error = S.current.messageException;
+      this.debug(`DeviceTZController - getPlayerStatus: ${String(e)}`);
+    }
+  }
+
+  override updateState(): void {
+    if (!this._channelPlay) return;
+    try {
+      this.deviceName = this._getDeviceName();
+      this.password = this._getPassword();
+      this.volumeCurrent = Math.trunc(this.getVolume());
+      this.volumeNew = this.volumeCurrent;
+      this.bass = this.getBass();
+      this.treble = this.getTreble();
+      this.standBy = this.getStandBy();
+      this.limiter = this.getLimiter();
+      this.relay = false;
+      this.selectedMode = this._getSelectedMode();
+      const m = this.device.playStatus.mode;
+      const playExist = this.selectedMode.isPlayExist;
+      this.isShowMusic = m === '11';
+      this.isShowTimer = m === '11';
+      this.isShowControl = m === '11' || playExist;
+      this.isShowEqualizer = true;
+      this.isShowControlPrev = m === '41' || m === '11' || playExist;
+      this.isShowControlNext = this.isShowControlPrev;
+      this._updateControl();
+      this.updateModes();
+    } catch (e) {
+      this.debug(`DeviceTZController - updateState: ${String(e)}`);
+    }
+  }
+
+  /** The mode of the zone's input, titled from its selected value; Stand-by when none matches. */
+  protected _getSelectedMode(): ModeModel {
+    this.selectedMode = DeviceModes.standBy();
+    const play = this.zonePlay();
+    const input = strictInt(play.input ?? '0');
+    const sourceText = play.source ?? '';
+    const source = /^[+-]?\d+$/.test(sourceText) ? Number(sourceText) : undefined;
+    const mode = this.modes.find((m) => m.mode === input);
+    if (!mode) return this.selectedMode;
+    if (source !== undefined) {
+      const value = mode.input?.values[source];
+      if (!value) throw new RangeError(`_getSelectedMode: no value ${source}`);
+      mode.title = value.value ?? '';
+      mode.svgData = ModeModel.getIcon(value);
+    }
+    this.selectedMode = mode;
+    return mode;
+  }
+
+  _updateControl(): void {
+    try {
+      this.isPlay = this._channelPlay?.isPlay ?? false;
+      this.isPlayFeedBack = this.selectedMode.input === undefined;
+      this.isMute = this.getMute();
+    } catch (e) {
+      this.debug(`_updateControl: ${String(e)}`);
+    }
+  }
+
+  override updateModes(): void {
+    const inputs = this.device.status.inputs;
+    if (inputs.length === 0) return;
+    try {
+      for (let p = 0; p < this.modes.length - 1; p++) {
+        const input = inputs[p];
+        if (!input) continue;
+        const value = input.values[parseInteger(input.source ?? '0')];
+        if (!value) throw new RangeError(`updateModes: no value for input ${p}`);
+        this.modes[p]!.title = value.value ?? '';
+      }
+    } catch (e) {
+      this.debug(`DeviceTZController - updateModes: ${String(e)}`);
+    }
+  }
+
+  /** The other store is of this family (the same store class). */
+  protected isSameFamily(other: IDeviceStore): other is this {
+    return Object.getPrototypeOf(other) === Object.getPrototypeOf(this);
+  }
+
+  override update(other: IDeviceStore): void {
+    try {
+      if (!this.isSameFamily(other)) throw new TypeError('update: a store of another family');
+      if (!other._channelPlay) throw new TypeError('update: a store without zone');
+      this.takeOver(other);
+      this.updateState();
+    } catch (e) {
+      this.debug(`DeviceTZController - update: ${String(e)}`);
+    }
+  }
+
+  /** The state `update` copies from a fresh zone store. */
+  protected takeOver(other: this): void {
+    this.device = other.device;
+    this.newVersionFirmware = other.newVersionFirmware;
+    this.countUpgradeShow = other.countUpgradeShow;
+    this.newVersionFirmwareChecked = other.newVersionFirmwareChecked;
+    this.newVersionFirmwareUpgrade = other.newVersionFirmwareUpgrade;
+    this.modes = other.modes;
+    this.isConnectedSocket = other.isConnectedSocket;
+    this.error = other.error;
+    this._channelStatus = other._channelStatus;
+    this._channelPlay = other._channelPlay;
+    const zonePassword = this._channelStatus?.password ?? '';
+    this.isPermission = zonePassword === '' || zonePassword === this.device.password;
+  }
+
+  override validModes(): ModeModel[] {
+    const out: ModeModel[] = [];
+    for (const m of this.modes) {
+      if (m.mode === 0 || m.mode === 48 || m.mode === 99) continue;
+      if (m.input) {
+        const value = m.input.selectedValue;
+        if (!value) return [];
+        if ((value.value ?? '').toLowerCase() === 'inativo') continue;
+      }
+      out.push(m);
+    }
+    return out;
+  }
+
+  override changedStatus(): Promise<void> {
+    return runFlow(this.changedStatusFlow());
+  }
+
+  *changedStatusFlow(): Generator<unknown, void, unknown> {
+    try {
+      if (this.device.playStatus.isPlay) yield this.pause();
+      else yield this.play();
+      this._updateControl();
+    } catch (e) {
+      this.debug(`changedStatus: ${String(e)}`);
+    }
+  }
+
+  override async changedNext(): Promise<void> {
+    try {
+      await this.next();
+      this._updateControl();
+    } catch (e) {
+      this.debug(`changedNext: ${String(e)}`);
+    }
+  }
+
+  override async changedPrev(): Promise<void> {
+    try {
+      await this.prev();
+      this._updateControl();
+    } catch (e) {
+      this.debug(`changedPrev: ${String(e)}`);
+    }
+  }
+
+  override setModeMultiple(index: number, value: number | undefined): number | undefined {
+    if (index < 0 || index >= this.modeMultiple.length) throw new RangeError(`setModeMultiple: no entry ${index}`);
+    this.modeMultiple[index] = value;
+    return value;
+  }
+
+  override getModeMultiple(index: number): number | undefined {
+    if (index < 0 || index >= this.modeMultiple.length) throw new RangeError(`getModeMultiple: no entry ${index}`);
+    return this.modeMultiple[index];
+  }
+
+  // ---- zone commands: volume -----------------------------------------------------------------
+
+  /**
+   * Shows the volume at once and sends it, thinned: only a multiple of 5, or a value more than
+   * 5 away from the last accepted one, is sent. Values are clamped to 0..100 first.
+   */
+  override async setVolume(volume: number, options: { send?: boolean } = {}): Promise<void> {
+    const send = options.send ?? true;
+    const play = this.zonePlay();
+    const value = clampLevel(volume);
+    play.volume = String(value);
+    this.volumeNew = value;
+    if (value % 5 === 0 || value > this.volumeCurrent + 5 || value < this.volumeCurrent - 5) {
+      this.volumeCurrent = value;
+      if (send) {
+        void this.sendVolume(value);
+        this.debug(`setVolume: ${value}`);
+      }
+    }
+    return Promise.resolve();
+  }
+
+  /** Starts one volume request per amplifier of the group; replies are not looked at. */
+  async sendVolume(value: number): Promise<void> {
+    for (const s of this.getServices()) {
+      s.command.volume = value;
+      ignore(s.setPlayerCmdVol());
+    }
+    return Promise.resolve();
+  }
+
+  override async setVolumeMedia(step: number): Promise<void> {
+    const input = this.selectedMode.input;
+    const key = input ? (input.input ?? '') : '0';
+    void this.sendVolumeMedia(step, key);
+    this.debug(`setVolumeMedia: ${step} ${key}`);
+    return Promise.resolve();
+  }
+
+  async sendVolumeMedia(step: number, key: string): Promise<void> {
+    for (const s of this.getServices()) {
+      s.command.media = key;
+      ignore(s.setPlayerCmd(step < 1 ? 'dec' : 'inc'));
+    }
+    return Promise.resolve();
+  }
+
+  // ---- bass, treble, limiter -------------------------------------------------------------------
+
+  /** Sends one tone or limiter level (clamped to 0..100) to the zone with its group. */
+  protected async sendLevel(
+    level: number,
+    write: (command: DeviceServiceNational['command'], value: number) => void,
+    send: () => Promise<boolean>,
+    store: (play: PlayStatusChannelModel, value: string) => void,
+  ): Promise<boolean> {
+    const value = clampLevel(level);
+    write(this.service.command, value);
+    this.service.command.channel = this._getChannelWithSlave();
+    const ok = await send();
+    if (ok && this._channelPlay) store(this._channelPlay, String(value));
+    return ok;
+  }
+
+  override setBass(level: number): Promise<void> {
+    return runFlow(this.setBassFlow(level));
+  }
+
+  *setBassFlow(level: number): Generator<unknown, void, unknown> {
+    yield this.sendLevel(
+      level,
+      (c, v) => (c.bass = v),
+      () => this.service.setPlayerCmdBass(),
+      (p, v) => (p.bass = v),
+    );
+  }
+
+  override setTreble(level: number): Promise<void> {
+    return runFlow(this.setTrebleFlow(level));
+  }
+
+  *setTrebleFlow(level: number): Generator<unknown, void, unknown> {
+    yield this.sendLevel(
+      level,
+      (c, v) => (c.treble = v),
+      () => this.service.setPlayerCmdTreble(),
+      (p, v) => (p.treble = v),
+    );
+  }
+
+  override setLimiter(level: number): Promise<void> {
+    return runFlow(this.setLimiterFlow(level));
+  }
+
+  *setLimiterFlow(level: number): Generator<unknown, void, unknown> {
+    yield this.sendLevel(
+      level,
+      (c, v) => (c.lim = v),
+      () => this.service.setPlayerCmdLimiter(),
+      (p, v) => (p.lim = v),
+    );
+  }
+
+  override incBass(): Promise<void> {
+    return runFlow(this.incBassFlow());
+  }
+
+  *incBassFlow(): Generator<unknown, void, unknown> {
+    if (this.bass >= 100) return;
+    this.bass = Math.min(100, this.bass + 5);
+    yield this.setBass(this.bass);
+  }
+
+  override decBass(): Promise<void> {
+    return runFlow(this.decBassFlow());
+  }
+
+  *decBassFlow(): Generator<unknown, void, unknown> {
+    if (this.bass <= 0) return;
+    this.bass = Math.max(0, this.bass - 5);
+    yield this.setBass(this.bass);
+  }
+
+  override incTreble(): Promise<void> {
+    return runFlow(this.incTrebleFlow());
+  }
+
+  *incTrebleFlow(): Generator<unknown, void, unknown> {
+    if (this.treble >= 100) return;
+    this.treble = Math.min(100, this.treble + 5);
+    yield this.setTreble(this.treble);
+  }
+
+  override decTreble(): Promise<void> {
+    return runFlow(this.decTrebleFlow());
+  }
+
+  *decTrebleFlow(): Generator<unknown, void, unknown> {
+    if (this.treble <= 0) return;
+    this.treble = Math.max(0, this.treble - 5);
+    yield this.setTreble(this.treble);
+  }
+
+  override incLimiter(): Promise<void> {
+    return runFlow(this.incLimiterFlow());
+  }
+
+  *incLimiterFlow(): Generator<unknown, void, unknown> {
+    if (this.limiter >= 100) return;
+    this.limiter = Math.min(100, this.limiter + 5);
+    yield this.setLimiter(this.limiter);
+  }
+
+  override decLimiter(): Promise<void> {
+    return runFlow(this.decLimiterFlow());
+  }
+
+  *decLimiterFlow(): Generator<unknown, void, unknown> {
+    if (this.limiter <= 0) return;
+    this.limiter = Math.max(0, this.limiter - 5);
+    yield this.setLimiter(this.limiter);
+  }
+
+  override setBassBySocket(text: string): void {
+    try {
+      this.bass = parseDecimal(text, 50);
+      this.zonePlay().bass = text;
+      this.updateState();
+    } catch (e) {
+      this.error = S.current.deviceInputErrorBass;
+      this.debug(`setBassBySocket: ${String(e)}`);
+    }
+  }
+
+  override setTrebleBySocket(text: string): void {
+    try {
+      this.treble = parseDecimal(text, 50);
+      this.zonePlay().treble = text;
+      this.updateState();
+    } catch (e) {
+      this.error = S.current.deviceInputErrorTreble;
+      this.debug(`setTrebleBySocket: ${String(e)}`);
+    }
+  }
+
+  override setLimiterBySocket(text: string): void {
+    try {
+      this.limiter = parseDecimal(text, 50);
+      this.zonePlay().lim = text;
+      this.updateState();
+    } catch (e) {
+      this.error = S.current.deviceInputErrorLimiter;
+      this.debug(`setLimiterBySocket: ${String(e)}`);
+    }
+  }
+
+  // ---- mute ----------------------------------------------------------------------------------
+
+  override async mute(): Promise<void> {
+    if (this.device.status.channels.length > 0) await this._muteChannels(ZoneChannelMask.ofChannels(this.device.playStatus.channels));
+    else if (!this._channelPlay) await this._mute();
+    else await this._muteChannels('');
+  }
+
+  override async muteNot(): Promise<void> {
+    if (this.device.status.channels.length > 0) await this._muteNotChannels(ZoneChannelMask.ofChannels(this.device.playStatus.channels));
+    else if (!this._channelPlay) await this._muteNot();
+    else await this._muteNotChannels('');
+  }
+
+  /** Mutes through every amplifier of the group; `mask` ("" keeps each service's) replaces the masks. */
+  async _muteChannels(mask: string): Promise<void> {
+    await this.sendMute(1, mask);
+  }
+
+  async _muteNotChannels(mask: string): Promise<void> {
+    try {
+      await this.sendMute(0, mask);
+    } catch (e) {
+      this.debug(`_muteNotChannels - error: ${String(e)}`);
+    }
+  }
+
+  protected async sendMute(value: 0 | 1, mask: string): Promise<void> {
+    for (const s of this.getServices()) {
+      s.command.mute = value;
+      if (mask !== '') s.command.channel = mask;
+      if (await s.setPlayerCmdMute()) {
+        if (this._channelPlay) this._channelPlay.mute = String(value);
+        this._updateControl();
+      }
+    }
+  }
+
+  /** The zone alone (all zones in a whole-receiver store), on its own amplifier. */
+  protected get ownChannel(): string {
+    return this._channelStatus ? this._getChannel : this._getChannelWithSlave();
+  }
+
+  async _mute(): Promise<void> {
+    await this.sendOwnMute(1);
+  }
+
+  async _muteNot(): Promise<void> {
+    await this.sendOwnMute(0);
+  }
+
+  protected async sendOwnMute(value: 0 | 1): Promise<void> {
+    this.service.command.mute = value;
+    this.service.command.channel = this.ownChannel;
+    if (await this.service.setPlayerCmdMute()) {
+      this.device.playStatus.mute = String(value);
+      if (this._channelPlay) this._channelPlay.mute = String(value);
+      this._updateControl();
+    }
+  }
+
+  override changedMute(): Promise<void> {
+    return runFlow(this.changedMuteFlow());
+  }
+
+  *changedMuteFlow(): Generator<unknown, void, unknown> {
+    if (this._channelPlay?.mute === '1') yield this.muteNot();
+    else yield this.mute();
+  }
+
+  override changedMuteMultiroom(): Promise<void> {
+    return runFlow(this.changedMuteMultiroomFlow());
+  }
+
+  *changedMuteMultiroomFlow(): Generator<unknown, void, unknown> {
+    if (this.getMute()) yield this._muteNot();
+    else yield this._mute();
+  }
+
+  // ---- notification handlers ------------------------------------------------------------------
+
+  override setMute(text: string): string {
+    try {
+      const value = lastChar(text);
+      this.device.playStatus.mute = value;
+      this.zonePlay().mute = value;
+      this._updateControl();
+      return value;
+    } catch (e) {
+      this.error = S.current.deviceInputErrorMute;
+      this.debug(`setMute: ${String(e)}`);
+      return '';
+    }
+  }
+
+  override setStandBy(text: string): string {
+    try {
+      const value = lastChar(text);
+      this.zonePlay().stby = value;
+      this.updateState();
+      return value;
+    } catch (e) {
+      this.error = S.current.deviceInputErrorStatus;
+      this.debug(`setStandyBy: ${String(e)}`);
+      return '';
+    }
+  }
+
+  override setInput(text: string): void {
+    try {
+      if (this.modes.length === 0) return;
+      const n = strictInt(text);
+      const mode = this.modes.find((m) => m.mode === n);
+      if (!mode) return;
+      const play = this.zonePlay();
+      this.device.playStatus.mode = String(mode.mode);
+      play.input = String(mode.mode);
+      this.updateState();
+    } catch (e) {
+      this.error = S.current.deviceInputError;
+      this.debug(`setInput: ${String(e)}`);
+    }
+  }
+
+  // ---- stand-by ------------------------------------------------------------------------------
+
+  override async standByMode(options: { find?: boolean } = {}): Promise<void> {
+    await this._standByModeOneChannel(options.find ?? true);
+  }
+
+  async _standByModeOneChannel(find: boolean): Promise<void> {
+    const services = this.getServices();
+    const value = !find ? 1 : this._channelPlay?.stby === '1' ? 0 : 1;
+    for (const s of services) {
+      s.command.stby = value;
+      if (await s.setPlayerCmdStandBy()) {
+        if (this._channelPlay) this._channelPlay.stby = String(value);
+        this.updateState();
+      }
+    }
+  }
+
+  override async standByModeAll(toggle: boolean): Promise<number> {
+    const zones = this.device.playStatus.channels;
+    let value = 1;
+    if (toggle) {
+      const first = zones[0];
+      if (!first) throw new RangeError('standByModeAll: no zone');
+      value = first.stby === '1' ? 0 : 1;
+    }
+    this.service.command.stby = value;
+    this.service.command.channel = ZoneChannelMask.ofChannels(zones);
+    if (await this.service.setPlayerCmdStandBy()) this.updateState();
+    return value;
+  }
+
+  override async standByLoopMode(value: number): Promise<void> {
+    await this.service.setPlayerCmdLoopMode(value);
+  }
+
+  // ---- relays --------------------------------------------------------------------------------
+
+  override async changeRelay(relay: RelayModel): Promise<void> {
+    const n = relay.relay;
+    const rele = relay.value === '1' ? 0 : 1;
+    for (const s of this.getServices()) {
+      s.command.rele = rele;
+      s.command.channel = n;
+      if (await s.setRelay()) {
+        const target = this.device.status.relays[strictInt(n) - 1];
+        if (!target) throw new RangeError(`changeRelay: no relay ${n}`);
+        target.value = String(rele);
+        if (this._channelPlay) this._channelPlay.relay = String(rele);
+        this.updateState();
+        this.updateRelays();
+      }
+    }
+  }
+
+  override updateRelays(): void {
+    const found = new Set<RelayModel>();
+    const inactive = (r: RelayModel) => r.name.toLowerCase().trim() === 'inativo';
+    try {
+      if (!this.device.status.isRelaySync && this._channelStatus) {
+        const channel = this.getIndex;
+        for (const r of this.device.status.relays) {
+          if (r.group !== undefined && parseInteger(r.group, -1) === channel && !inactive(r)) found.add(r);
+        }
+        for (const member of this.slaves) {
+          const index = member.getIndex;
+          const r = this.device.status.relays.find((x) => parseInteger(x.relay, -1) === index);
+          if (r && !inactive(r)) found.add(r);
+        }
+      }
+    } catch (e) {
+      this.debug(`updateRelays - error: ${String(e)}`);
+    }
+    let list = [...found];
+    if (list.length > 1) {
+      const key = (r: RelayModel) => removeDiacritics(r.name).toUpperCase();
+      list = list.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+    }
+    this.relays.clear();
+    for (const r of list) this.relays.add(r);
+  }
+
+  // ---- input and playback --------------------------------------------------------------------
+
+  override async changeMode(mode: ModeModel): Promise<boolean> {
+    for (const s of this.getServices()) {
+      const input = mode.input;
+      if (!input) throw new TypeError('changeMode: a mode without input');
+      const source = input.values.length <= 2 ? '' : (input._source ?? '0');
+      s.command.input = mode.command;
+      s.command.source = source;
+      if (await s.setPlayerCmdSwitchMode()) {
+        this.device.playStatus.mode = String(mode.mode);
+        if (this._channelPlay) {
+          this._channelPlay.input = String(mode.mode);
+          this._channelPlay.source = source === '' ? undefined : source;
+        }
+        this.updateState();
+      }
+    }
+    return true;
+  }
+
+  /** One playback key of the current input, to the zone with its group on this amplifier. */
+  protected async sendPlayback(action: 'play' | 'pause' | 'next' | 'prev'): Promise<void> {
+    const input = this.selectedMode.input;
+    if (!input) throw new TypeError(`${action}: the current mode has no input`);
+    this.service.command.media = input.input ?? '';
+    this.service.command.channel = this._getChannelWithSlave();
+    if (await this.service.setPlayerCmd(action)) this.device.playStatus.status = action;
+  }
+
+  async play(): Promise<void> {
+    await this.sendPlayback('play');
+  }
+
+  async pause(): Promise<void> {
+    await this.sendPlayback('pause');
+  }
+
+  async next(): Promise<void> {
+    await this.sendPlayback('next');
+  }
+
+  async prev(): Promise<void> {
+    await this.sendPlayback('prev');
+  }
+
+  // ---- zone groups and channel masks ------------------------------------------------------------
+
+  /** A group member's store; only zone stores of this family are put in `slaves`. */
+  protected asZone(store: IDeviceStore): this {
+    if (!this.isSameFamily(store)) throw new TypeError('slave: a store of another family');
+    return store;
+  }
+
+  _getChannelsSlave(slaves: readonly SlaveModel[], count: number, master?: StatusChannelModel): string {
+    return ZoneChannelMask.ofSlaves(slaves, count, master, this.device.playStatus.channels);
+  }
+
+  _getChannels(channels: readonly PlayStatusChannelModel[]): string {
+    return ZoneChannelMask.ofChannels(channels);
+  }
+
+  /** This zone with every grouped zone; all zones in a whole-receiver store; else the zone's number. */
+  _getChannelWithSlave(): string {
+    if (this.device.slaves.length > 0) return this._getChannelsSlave(this.device.slaves, this.device.channels, this._channelStatus);
+    if (!this._channelStatus) return this._getChannels(this.device.playStatus.channels);
+    return this._channelStatus.channel ?? '';
+  }
+
+  /**
+   * The services a command of this zone goes to, each with its mask set: this zone's own
+   * amplifier first (this zone and its members there), then one per other amplifier of the group.
+   */
+  getServices(): DeviceServiceNational[] {
+    const entries = this.device.slaves;
+    if (this.slaves.size === 0) {
+      this.service.command.channel = this._getChannelsSlave(entries, this.device.channels, this._channelStatus);
+      return [this.service];
+    }
+    const own = this.service;
+    own.command.channel = this._getChannelsSlave(
+      entries.filter((e) => e.ip === own.ip),
+      this.device.channels,
+      this._channelStatus,
+    );
+    const list = [own];
+    for (const member of this.slaves) {
+      const s = this.asZone(member).service;
+      if (list.some((x) => x.ip === s.ip)) continue;
+      s.command.channel = this._getChannelsSlave(
+        entries.filter((e) => e.ip === s.ip),
+        member.device.channels,
+      );
+      list.push(s);
+    }
+    return list;
+  }
+
+  override async slave(other: IDeviceStore): Promise<boolean> {
+    return this.slaveChannelAudioLink(this.asZone(other));
+  }
+
+  private static uuidOf(store: IDeviceStore): string {
+    return store.device.status.uuid;
+  }
+
+  /**
+   * Adds the zone to this zone's group, or removes it when it is a member. A join is recorded
+   * only when the amplifier accepted it, and completes with the reply; a leave completes false.
+   */
+  async slaveChannelAudioLink(other: this): Promise<boolean> {
+    this.debug(`slaveChannelAudioLink: ${other.deviceName} - ${other.device.status.getIp}`);
+    const uuid = _DeviceTZStoreBase.uuidOf(other);
+    const isMember = [...this.slaves].some((s) => _DeviceTZStoreBase.uuidOf(s) === uuid);
+    if (!isMember) return this.joinGroup(other);
+    return this.leaveGroup(other);
+  }
+
+  protected async joinGroup(other: this): Promise<boolean> {
+    const link = other.device.status.audioLink;
+    const ip = other.device.status.getIp;
+    const onItsAmplifier = [...this.slaves, other]
+      .map((s) => this.asZone(s))
+      .filter((s) => s.device.status.audioLink === link && s.device.status.getIp === ip);
+    const carrier = onItsAmplifier[0]!;
+    const c = carrier.service.command;
+    c.input = this.selectedMode.command;
+    c.treble = Math.trunc(this.treble);
+    c.bass = Math.trunc(this.bass);
+    c.volume = this.volumeNew;
+    c.stby = this.standBy ? 1 : 0;
+    c.group = this.group;
+    const ok = await this.sendGroup(carrier, onItsAmplifier, () => carrier.service.setGroup());
+    if (!ok) return false;
+    if (other._channelPlay) other._channelPlay.volume = String(this.volumeNew);
+    this.addSlave(other);
+    return true;
+  }
+
+  protected async leaveGroup(other: this): Promise<boolean> {
+    const uuid = _DeviceTZStoreBase.uuidOf(other);
+    const leaving = [...this.slaves].map((s) => this.asZone(s)).filter((s) => _DeviceTZStoreBase.uuidOf(s) === uuid);
+    const carrier = leaving[0];
+    if (!carrier) return true;
+    carrier.service.command.group = '0';
+    const ok = await this.sendGroup(carrier, leaving, () => carrier.service.clearGroup());
+    if (ok) this.removeSlave(other);
+    return false;
+  }
+
+  /**
+   * Rebuilds the carrier's member list from `zones`, sets the carrier's mask from it and sends;
+   * a refused or failed request puts the carrier's list back.
+   */
+  protected async sendGroup(carrier: this, zones: readonly this[], send: () => Promise<boolean>): Promise<boolean> {
+    const previous = carrier.device.slaves;
+    carrier.device.slaves = [];
+    for (const z of zones) carrier.device.addSlave(z.device, z._channelPlay?.channelInt);
+    carrier.service.command.channel = carrier._getChannelsSlave(carrier.device.slaves, carrier.device.channels);
+    let ok = false;
+    try {
+      ok = await send();
+    } finally {
+      if (!ok) carrier.device.slaves = previous;
+    }
+    return ok;
+  }
+
+  override addSlave(other: IDeviceStore): void {
+    const zone = this.asZone(other);
+    this.slaves.add(zone);
+    zone.device.playStatus.vol = zone._channelPlay?.volume;
+    this.device.addSlave(zone.device, zone._channelStatus?.channelInt);
+    this.volumeMultiroomAverageNew = this.getVolumeMultiroomAverage();
+    this.volumeMultiroomAverageCurrent = this.volumeMultiroomAverageNew;
+  }
+
+  removeSlave(other: IDeviceStore): void {
+    const uuid = _DeviceTZStoreBase.uuidOf(other);
+    for (const s of [...this.slaves]) if (s === other || _DeviceTZStoreBase.uuidOf(s) === uuid) this.slaves.delete(s);
+    this.device.removeSlaveClannel(other.device);
+  }
+
+  // ---- group volume --------------------------------------------------------------------------
+
+  override getVolumeMultiroomAverage(): number {
+    const entries = this.device.slaves;
+    if (entries.length === 0) return 0;
+    const sum = entries.reduce((acc, e) => acc + (e.volume ?? 0), 0) + this.volumeNew;
+    return Math.trunc(sum / (entries.length + 1));
+  }
+
+  /** Moves every member and this zone by the same step (at least 5 either way, unless 0). */
+  override setVolumeMultiroomAverage(value: number): void {
+    this.debug(`setVolumeMultiroomAverage - value: ${Math.abs(Math.trunc(value))}`);
+    let step = Math.trunc(value) - this.volumeMultiroomAverageCurrent;
+    if (step >= 1 && step <= 4) step = 5;
+    else if (step >= -4 && step <= -1) step = -5;
+    for (const entry of this.device.slaves) {
+      const volume = clampLevel((entry.volume ?? 0) + step);
+      void this.setVolumeSlave(entry, volume);
+      entry.volume = volume;
+    }
+    const own = clampLevel(this.volumeCurrent + step);
+    const self = new SlaveModel({ ip: this.device.status.getIp, channel: this._channelPlay?.channelInt });
+    if (this.sendSlaveVolume(self, own, this.volumeCurrent)) this.volumeCurrent = own;
+    this.volumeNew = own;
+    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
+  }
+
+  override setVolumeMultiroom(volume: number): void {
+    const value = clampLevel(volume);
+    void this.sendVolumeSlave(this.device.status.getIp, value, this._channelStatus?.channelInt);
+    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
+    this.volumeMultiroomAverageNew = this.volumeMultiroomAverageCurrent;
+    this.volumeNew = value;
+    this.volumeCurrent = value;
+  }
+
+  private static slaveKey(entry: SlaveModel): string {
+    return `${entry.ip ?? ''}#${entry.channel ?? ''}`;
+  }
+
+  /** Thinned volume request for one member, against that member's own last sent volume. */
+  async setVolumeSlave(entry: SlaveModel, volume: number): Promise<void> {
+    const last = this._slaveVolumeSent.get(_DeviceTZStoreBase.slaveKey(entry)) ?? entry.volume ?? 0;
+    this.sendSlaveVolume(entry, volume, last);
+    return Promise.resolve();
+  }
+
+  /**
+   * Sends `volume` to one zone unless it is not a multiple of 5 and lies strictly within 5 of
+   * `last`, or lies outside 0..100; true when it was sent.
+   */
+  protected sendSlaveVolume(entry: SlaveModel, volume: number, last: number): boolean {
+    if (volume % 5 !== 0 && volume > last - 5 && volume < last + 5) return false;
+    if (volume < 0 || volume > 100 || !entry.ip) return false;
+    this._slaveVolumeSent.set(_DeviceTZStoreBase.slaveKey(entry), volume);
+    void this.sendVolumeSlave(entry.ip, volume, entry.channel);
+    this.debug(`setVolumeSlave: ${entry.ip} - ${volume}`);
+    return true;
+  }
+
+  override async sendVolumeSlave(address: string, volume: number, channel: unknown): Promise<void> {
+    for (const s of this.getServices()) {
+      if (s.ip !== address) continue;
+      s.command.volume = volume;
+      s.command.channel = channel === undefined || channel === null ? '' : String(channel);
+      ignore(s.setPlayerCmdVol());
+    }
+    return Promise.resolve();
+  }
+
+  // ---- mute of group members -----------------------------------------------------------------
+
+  override changedMuteMultiroomSlave(entry: SlaveModel): Promise<void> {
+    return runFlow(this.changedMuteMultiroomSlaveFlow(entry));
+  }
+
+  *changedMuteMultiroomSlaveFlow(entry: SlaveModel): Generator<unknown, void, unknown> {
+    if (entry.mute === 1) yield this._muteNotSlave(entry);
+    else yield this._muteSlave(entry);
+  }
+
+  async _muteSlave(entry: SlaveModel): Promise<void> {
+    await this.sendSlaveMute(entry, 1);
+  }
+
+  async _muteNotSlave(entry: SlaveModel): Promise<void> {
+    await this.sendSlaveMute(entry, 0);
+  }
+
+  protected async sendSlaveMute(entry: SlaveModel, value: 0 | 1): Promise<void> {
+    this.service.command.mute = value;
+    this.service.command.slaveIp = entry.ip ?? '';
+    if (await this.service.setPlayerCmdMuteSlaveMute()) {
+      entry.mute = value;
+      this._updateControl();
+    }
+  }
+
+  /** Leaves the multiroom-slave mode for the previous source, else (or when unknown) Wi-Fi. */
+  override async modePrev(): Promise<void> {
+    let target = DeviceModes.wifi();
+    const play = this.device.playStatus;
+    if (play.isSlave) {
+      const prev = play.modeprev;
+      if (prev !== '') target = this.modes.find((m) => String(m.mode) === prev) ?? target;
+    }
+    this.service.command.input = target.command;
+    this.service.command.source = '';
+    this.service.command.channel = this._getChannelWithSlave();
+    if (await this.service.setPlayerCmdSwitchMode()) {
+      play.mode = String(target.mode);
+      this.updateState();
+    }
+    this._saveRepository();
+  }
+
+  /** Saves the receiver row; only the whole-receiver store has one. */
+  _saveRepository(): void {
+    if (this._channelStatus) return;
+    this.repository.save(this.device).catch((e: unknown) => this.debug(`_saveRepository: ${String(e)}`));
+  }
+
+  // ---- name, picture, password ---------------------------------------------------------------
+
+  override setPathImage(room: EnvironmentModel): Promise<boolean> {
+    return runFlow(this.setPathImageFlow(room));
+  }
+
+  *setPathImageFlow(room: EnvironmentModel): Generator<unknown, boolean, unknown> {
+    return (yield this._setPathImage(room)) as boolean;
+  }
+
+  /**
+   * Saves the zone's name (with its password) and picture on the amplifier; a picture of the
+   * user's own is kept in the saved receiver's picture map. A name holding "$@" is refused.
+   */
+  async _setPathImage(room: EnvironmentModel): Promise<boolean> {
+    if (room.name.includes('$@')) {
+      this.debug('setPathImage: refused name');
+      return false;
+    }
+    if (room.id === 0) {
+      try {
+        const zone = this._channelStatus;
+        if (!zone) throw new Error('no zone');
+        const row = await this.repository.queryRow(this.uuidMaster);
+        if (row) {
+          const map = row.getAllPathImage();
+          map[zone.channel ?? ''] = room.image;
+          row.pathImage = JSON.stringify(map);
+          await this.repository.save(row);
+        }
+      } catch (e) {
+        this.debug(`setPathImage: ${String(e)}`);
+      }
+    }
+    if (!(await this._setDeviceName(room.getNameAndPassword()))) return false;
+    this.service.command.image = room.id;
+    this.service.command.channel = this._getChannel;
+    if (!(await this.service.setStatusImage())) return false;
+    this.device.pathImage = room.image;
+    this.pathImage = room.image;
+    return true;
+  }
+
+  /** Renames the zone (the text may carry "$@" and the coded password); true when accepted. */
+  async _setDeviceName(text: string): Promise<boolean> {
+    const zone = this._channelStatus;
+    if (!zone) return false;
+    this.service.command.name = text;
+    this.service.command.channel = this._getChannel;
+    let ok: boolean;
+    try {
+      ok = await this.service.setStatusDeviceName();
+    } catch (e) {
+      this.debug(`_setDeviceName: ${e instanceof Error ? e.name : 'error'}`);
+      return false;
+    }
+    if (!ok) return false;
+    const at = text.indexOf('$@');
+    const name = at < 0 ? text : text.slice(0, at);
+    this.deviceName = name;
+    zone.deviceName = name;
+    return true;
+  }
+
+  /** Asks for the zone's password unless the store is already permitted. */
+  override async setPasswordChannel(context: ZonePasswordContext): Promise<void> {
+    if (this.isPermission) return;
+    this.passwordController.text = '';
+    this.error = undefined;
+    const store = this;
+    await context.showPasswordDialog({
+      message: S.current.devicePassword,
+      controller: this.passwordController,
+      get error() {
+        return store.error;
+      },
+      confirm: () => this.confirmPassword(this.passwordController.text),
+    });
+  }
+
+  /**
+   * Checks a typed zone password (exactly); a correct one permits the store and is saved in the
+   * saved receiver's password map (kept in secure storage). False leaves "Senha incorreta".
+   */
+  async confirmPassword(typed: string): Promise<boolean> {
+    const zone = this._channelStatus;
+    if (typed !== (zone?.password ?? '')) {
+      this.error = S.current.messagePasswordError;
+      return false;
+    }
+    this.device.password = typed;
+    this.isPermission = true;
+    this.error = undefined;
+    if (zone) {
+      try {
+        const row = await this.repository.queryRow(this.uuidMaster);
+        if (row) {
+          const map = row.getAllPasswordSaved();
+          map[zone.channel ?? ''] = typed;
+          row.password = JSON.stringify(map);
+          await this.repository.save(row);
+        }
+      } catch (e) {
+        this.debug(`setPasswordChannel: ${e instanceof Error ? e.name : 'error'}`);
+      }
+    }
+    return true;
+  }
+
+  // ---- maintenance ---------------------------------------------------------------------------
+
+  /** Factory reset; completes with the amplifier's answer and forgets the saved row on success. */
+  override async restoreToDefault(): Promise<boolean> {
+    this.service.command.channelCount = this.device.channels;
+    try {
+      const ok = await this.service.restoreToDefault();
+      if (ok) await this.delete();
+      return ok;
+    } catch (e) {
+      this.debug(`restoreToDefault: ${String(e)}`);
+      this.error = S.current.deviceRestoreError;
+      return false;
+    }
+  }
+
+  override async delete(): Promise<boolean> {
+    return this.repository.delete(this.device);
+  }
+
+  /** Starts a firmware upgrade; its end arrives later through `setNewVersionFirmwareUpgrade`. */
+  override async upgradeFirmware(version: string): Promise<boolean> {
+    this.service.command.channelCount = this.device.channels;
+    try {
+      return await this.service.upgradeFirmware(version);
+    } catch (e) {
+      this.debug(`upgradeFirmware: ${String(e)}`);
+      throw new CustomException(S.current.deviceUpdateError);
+    }
+  }
+
+  override setNewVersionFirmwareUpgrade(value: boolean | undefined): void {
+    this.newVersionFirmwareUpgrade = value;
+  }
+
+  /** Makes the amplifier join a Wi-Fi network; the password travels hex-coded to the service. */
+  async wlanConnectApEx(ssid: string, password: string | null | undefined): Promise<boolean> {
+    return this.service.wlanConnectApEx(ssid, '', '', '', utf8ToHex(password ?? ''), '');
+  }
+}
+
+/** Lets a request run on its own; its reply and failure are not looked at. */
+function ignore(request: Promise<unknown>): void {
+  request.catch(() => undefined);
+}
+
+/** The last character of a notification value; throws for an empty text. */
+function lastChar(text: string): string {
+  if (text.length === 0) throw new RangeError('empty value');
+  return text.slice(-1);
+}
+
+/**
+ * The promise of an asynchronous operation: its generator is already run by the reactive layer
+ * (a flow gives a promise); otherwise it is driven here.
+ */
+function runFlow<T>(run: Generator<unknown, T, unknown> | Promise<T>): Promise<T> {
+  if (run instanceof Promise) return run;
+  return new Promise<T>((resolve, reject) => {
+    const step = (next: () => IteratorResult<unknown, T>) => {
+      let r: IteratorResult<unknown, T>;
+      try {
+        r = next();
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      if (r.done) resolve(r.value);
+      else
+        Promise.resolve(r.value).then(
+          (v) => step(() => run.next(v)),
+          (e: unknown) => step(() => run.throw(e)),
+        );
+    };
+    step(() => run.next());
+  });
+}
+
+/** Observable fields of the amplifier stores, in the order of the text form. */
+export const TZ_OBSERVABLES = [
+  'device',
+  'countUpgradeShow',
+  'newVersionFirmware',
+  'newVersionFirmwareChecked',
+  'newVersionFirmwareUpgrade',
+  '_channelStatus',
+  '_channelPlay',
+  'selectedMode',
+  'restore',
+  'volumeCurrent',
+  'volumeNew',
+  'volumeMultiroomAverageCurrent',
+  'volumeMultiroomAverageNew',
+  'relay',
+  'standBy',
+  'bass',
+  'treble',
+  'limiter',
+  'deviceName',
+  'password',
+  'isPlay',
+  'isPlayFeedBack',
+  'isMute',
+  'pathImage',
+  'isShowMusic',
+  'isShowTimer',
+  'isShowControl',
+  'isShowEqualizer',
+  'isShowControlPrev',
+  'isShowControlNext',
+  'isPermission',
+  'modeMultiple',
+] as const;
+
+/** Observable fields kept out of the text form (read through `channelStatus` and `channelPlay`). */
+const PRIVATE_OBSERVABLES: readonly string[] = ['_channelStatus', '_channelPlay'];
+
+export const TZ_COMPUTEDS = ['lengthSlaves', 'channelStatus', 'channelPlay'] as const;
+
+export const TZ_ACTIONS = [
+  'updateState',
+  '_updateControl',
+  'setModeMultiple',
+  'setBassBySocket',
+  'setTrebleBySocket',
+  'setLimiterBySocket',
+  'addSlave',
+  'removeSlave',
+  'setVolumeMultiroom',
+  'setVolumeMultiroomAverage',
+  'getVolumeMultiroomAverage',
+  'setNewVersionFirmwareUpgrade',
+] as const;
+
+export const TZ_FLOWS = [
+  'start',
+  'resumed',
+  'paused',
+  'getStatusEx',
+  'getPlayerStatus',
+  'setBass',
+  'decBass',
+  'incBass',
+  'setTreble',
+  'decTreble',
+  'incTreble',
+  'setLimiter',
+  'incLimiter',
+  'decLimiter',
+  'changedStatus',
+  'changedMute',
+  'changedMuteMultiroom',
+  'changedMuteMultiroomSlave',
+  'setPathImage',
+] as const;
+
+/** Operations that screens hold as callbacks bound to the store. */
+export const TZ_CALLBACKS = ['changedStatus', 'setBass', 'incBass', 'decBass', 'setTreble', 'incTreble', 'decTreble', 'incLimiter', 'decLimiter'] as const;
+
+/** The reactive scheme of an amplifier store class named `className`. */
+export function tzStoreScheme(className: string): StoreScheme {
+  return {
+    className,
+    observables: TZ_OBSERVABLES,
+    computeds: TZ_COMPUTEDS,
+    actions: TZ_ACTIONS,
+    flows: TZ_FLOWS,
+    textTail: TZ_COMPUTEDS,
+    secrets: ['password'],
+  };
+}
+
+/** The text form of an amplifier store's reactive part (the private zone records left out). */
+export function tzStoreText(store: object, scheme: StoreScheme): string {
+  return ReactiveScheme.text(store, { ...scheme, observables: scheme.observables.filter((o) => !PRIVATE_OBSERVABLES.includes(o)) });
+}
+
+/** Binds the listed operations to the store, so that screens can hold them as callbacks. */
+export function bindCallbacks(store: object, names: readonly string[]): void {
+  const s = store as Record<string, unknown>;
+  for (const name of names) {
+    const fn = s[name];
+    if (typeof fn === 'function') s[name] = (fn as (...args: unknown[]) => unknown).bind(store);
+  }
+}
+
+const TZ_SCHEME = tzStoreScheme('_DeviceTZStoreBase');
+
+/** The store of a TZ, GLO, WD4 or BEX9 amplifier, or of one of its zones (`DeviceTZStore.channel`). */
+export class DeviceTZStore extends _DeviceTZStoreBase {
+  constructor(device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) {
+    super(device, repository, deps, zone);
+    bindCallbacks(this, TZ_CALLBACKS);
+    ReactiveScheme.make(this, TZ_SCHEME);
+  }
+
+  override toString(): string {
+    return tzStoreText(this, TZ_SCHEME);
+  }
+}

@@ -1,0 +1,279 @@
+import { observable, type ObservableSet } from 'mobx';
+import type { DeviceModel } from '../../models/DeviceModel';
+import type { EnvironmentModel } from '../../models/EnvironmentModel';
+import type { ModeModel } from '../../models/ModeModel';
+import type { RelayModel } from '../../models/RelayModel';
+import type { SlaveModel } from '../../models/SlaveModel';
+import type { StationModel } from '../../models/StationModel';
+import type { StreamingModeModel } from '../../models/StreamingModeModel';
+import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import { S } from '../../i18n/S';
+import { rssiIcon, type RssiIcon } from '../../util/Utils';
+import type { DeviceStoreDeps } from './DeviceStoreDeps';
+import { FirmwareVersion } from './FirmwareVersion';
+import { RetryTimer } from './RetryTimer';
+import { StreamingApps } from './StreamingApps';
+
+/** The callback the device list installs; called with the parser after every received chunk. */
+export type OnReceveid = (socket: ReceveidSocketModel) => void;
+
+/**
+ * What the device list and the screens use of any device store (a receiver or an amplifier
+ * zone), with the defaults of a family that has nothing to do, and the rules shared by all
+ * families: firmware-upgrade prompt, version comparison, signal icon, streaming-app opening and
+ * the store's single socket-retry timer.
+ */
+export abstract class IDeviceStore {
+  // ---- fields, with their values at construction (plain unless a family makes them observable)
+  percentageMusic = 0;
+  title = '';
+  artist = '';
+  titleAndArtist = '';
+  albumArtURI = '';
+  newVersionFirmware = '';
+  newVersionFirmwareChecked = false;
+  newVersionFirmwareUpgrade: boolean | undefined = undefined;
+  curpos = '';
+  readonly relays: ObservableSet<RelayModel> = observable.set<RelayModel>([], { deep: false });
+  modeMultiple: (number | undefined)[] = [];
+  modeMultipleMode: (number | undefined)[] = [0];
+  streamings: StreamingModeModel<IDeviceStore>[] = [];
+  selectedStreaming: StreamingModeModel<IDeviceStore> | undefined = undefined;
+
+  /** The platform and timings the store works with. */
+  protected readonly deps: DeviceStoreDeps;
+  /** The one pending reconnection of the store's notification socket(s), if any. */
+  protected readonly retryTimer: RetryTimer;
+
+  constructor(deps: DeviceStoreDeps) {
+    this.deps = deps;
+    this.retryTimer = new RetryTimer(deps.clock, deps.socketRetryMs);
+  }
+
+  // ---- identity and records
+  abstract readonly device: DeviceModel;
+  abstract readonly deviceName: string;
+  abstract readonly getUuid: string;
+  abstract readonly uuidMaster: string;
+  abstract readonly getIndex: number;
+  abstract readonly group: string;
+  get groupSlave(): string {
+    return '';
+  }
+  abstract readonly password: string;
+  abstract readonly isPermission: boolean;
+  abstract error: string | undefined;
+
+  /** The Wi-Fi strength icon of the status `RSSI`. */
+  get getRSSIIcon(): RssiIcon {
+    return rssiIcon(this.device.status.rSSI);
+  }
+
+  // ---- lifecycle and notification socket
+  abstract start(): Promise<boolean>;
+  abstract resumed(): Promise<void>;
+  abstract paused(): Promise<void>;
+  /** Takes over the state of a freshly built store of the same family. */
+  update(_other: IDeviceStore): void {}
+  abstract delete(): Promise<boolean>;
+  /**
+   * The device list drops the store: the socket is closed and no timer of the store fires
+   * again. Families that hold more than the retry timer extend it.
+   */
+  dispose(): void {
+    this.retryTimer.cancel();
+  }
+  abstract onReceveid: OnReceveid | undefined;
+  abstract isConnectedSocket: boolean;
+  /** Undefined while the socket is connected, else "Sem conexão com canal de atualização". */
+  get errorSocket(): string | undefined {
+    return this.isConnectedSocket ? undefined : S.current.errorSocket;
+  }
+  abstract changingVolume: boolean;
+
+  // ---- status and play status
+  abstract getStatusEx(): Promise<boolean>;
+  abstract getPlayerStatus(): Promise<void>;
+  abstract updateState(): void;
+  getSlaveList(): Promise<void> {
+    return Promise.resolve();
+  }
+  abstract updateModes(): void;
+  abstract readonly selectedMode: ModeModel;
+  abstract readonly modes: ModeModel[];
+  abstract validModes(): ModeModel[];
+  abstract readonly standBy: boolean;
+  abstract readonly isMute: boolean;
+  abstract readonly isPlay: boolean;
+  abstract readonly isPlayFeedBack: boolean;
+  abstract readonly isShowMusic: boolean;
+  abstract readonly isShowTimer: boolean;
+  abstract readonly isShowControl: boolean;
+  abstract readonly isShowEqualizer: boolean;
+  abstract readonly isShowControlPrev: boolean;
+  abstract readonly isShowControlNext: boolean;
+  /** Track position in milliseconds. */
+  getCurpos(): number {
+    return 0;
+  }
+  /** Track length in milliseconds. */
+  getTotlen(): number {
+    return 0;
+  }
+  /** Remaining time, "-mm:ss". */
+  getCurposTimeOff(): string {
+    return '';
+  }
+  abstract getStandBy(): boolean;
+  abstract getLimiter(): number;
+
+  // ---- volume
+  abstract volumeNew: number;
+  abstract setVolume(volume: number, options?: { send?: boolean }): Promise<void>;
+  abstract setVolumeMedia(step: number): Promise<void>;
+  /** The selected mode's input has a media volume. */
+  get isVolumeMedia(): boolean {
+    return this.selectedMode.input?.volume != null;
+  }
+
+  // ---- group volume
+  abstract readonly isVolumeSlave: boolean;
+  abstract volumeMultiroomAverageNew: number;
+  abstract volumeMultiroomAverageCurrent: number;
+  abstract getVolumeMultiroomAverage(): number;
+  abstract setVolumeMultiroomAverage(average: number): void;
+  abstract setVolumeMultiroom(volume: number): void;
+  abstract sendVolumeSlave(address: string, volume: number, channel: unknown): Promise<void>;
+
+  // ---- bass, treble and limiter
+  abstract bass: number;
+  abstract treble: number;
+  abstract limiter: number;
+  abstract setBass(level: number): Promise<void>;
+  abstract incBass(): Promise<void>;
+  abstract decBass(): Promise<void>;
+  abstract setTreble(level: number): Promise<void>;
+  abstract incTreble(): Promise<void>;
+  abstract decTreble(): Promise<void>;
+  abstract setLimiter(level: number): Promise<void>;
+  abstract incLimiter(): Promise<void>;
+  abstract decLimiter(): Promise<void>;
+  abstract setBassBySocket(text: string): void;
+  abstract setTrebleBySocket(text: string): void;
+  abstract setLimiterBySocket(text: string): void;
+
+  // ---- mute
+  abstract mute(): Promise<void>;
+  abstract muteNot(): Promise<void>;
+  abstract changedMute(): Promise<void>;
+  abstract changedMuteMultiroom(): Promise<void>;
+  abstract changedMuteMultiroomSlave(member: SlaveModel): Promise<void>;
+  abstract setMute(text: string): string;
+
+  // ---- stand-by
+  abstract standByMode(options?: { find?: boolean }): Promise<void>;
+  /** Stand-by of every zone of an amplifier; 1 and nothing done elsewhere. */
+  standByModeAll(_toggle: boolean): Promise<number> {
+    return Promise.resolve(1);
+  }
+  abstract standByLoopMode(value: number): Promise<void>;
+  abstract setStandBy(text: string): string;
+
+  // ---- sources and modes
+  /**
+   * Opens the streaming service's app of the mode, if it has one, and tells whether the caller
+   * shall go on and switch the receiver to the mode. A failure to open the app reaches the caller.
+   */
+  changeMode(mode: ModeModel): Promise<boolean> {
+    return StreamingApps.apply(this.deps.urlOpener, mode.mode);
+  }
+  abstract modePrev(): Promise<void>;
+  abstract setInput(text: string): void;
+  /** The selected value index of a multi-value input; 0 past the end of the list. */
+  getModeMultiple(index: number): number | undefined {
+    return index < this.modeMultiple.length ? this.modeMultiple[index] : 0;
+  }
+  /** Stores the selected value index of an existing entry and returns it. */
+  setModeMultiple(index: number, value: number | undefined): number | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.modeMultiple.length) {
+      throw new RangeError(`modeMultiple index ${index} out of range`);
+    }
+    this.modeMultiple[index] = value;
+    return value;
+  }
+  getSelectedStreaming(_stores: Iterable<IDeviceStore>): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // ---- playback
+  abstract changedStatus(): Promise<void>;
+  abstract changedNext(): Promise<void>;
+  abstract changedPrev(): Promise<void>;
+  setPlayerCmdPlay(_station: StationModel): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  // ---- relays
+  updateRelays(): void {}
+  changeRelay(_relay: RelayModel): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // ---- multiroom and zone groups
+  abstract readonly slaves: ObservableSet<IDeviceStore>;
+  abstract slave(other: IDeviceStore): Promise<boolean>;
+  abstract addSlave(other: IDeviceStore): void;
+  abstract readonly loadingSlave: boolean[];
+  set loadingMaster(_value: boolean) {}
+
+  // ---- name, picture and password
+  abstract readonly pathImage: string;
+  abstract setPathImage(environment: EnvironmentModel): Promise<boolean>;
+  setPasswordChannel(_context: unknown): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // ---- restore and firmware
+  abstract restoreToDefault(): Promise<boolean>;
+  abstract restore: boolean;
+  upgradeFirmware(_version: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  setNewVersionFirmwareUpgrade(_value: boolean | undefined): void {}
+  abstract countUpgradeShow: number;
+
+  /** A newer firmware is known for the receiver (the tile shows an upgrade button). */
+  get isUpgradeFirmware(): boolean {
+    const status = this.device.status;
+    return (
+      this.newVersionFirmware !== '' &&
+      status.isConfigPreset &&
+      this.newVersionFirmware !== status.firmware &&
+      this.isNewVersionFirmwareUpper(this.newVersionFirmware, status.firmware)
+    );
+  }
+
+  /**
+   * Whether to offer the upgrade now. The first reading marks the store, whatever its result,
+   * so a store makes the offer at most once.
+   */
+  get isUpgradeFirmwareShow(): boolean {
+    const status = this.device.status;
+    const show =
+      status.isConfigPreset &&
+      this.newVersionFirmware !== '' &&
+      !this.newVersionFirmwareChecked &&
+      this.countUpgradeShow === 0 &&
+      this.newVersionFirmware !== status.firmware &&
+      this.isNewVersionFirmwareUpper(this.newVersionFirmware, status.firmware);
+    this.newVersionFirmwareChecked = true;
+    return show;
+  }
+
+  isNewVersionFirmwareUpper(newVersion: string, current: string): boolean {
+    return FirmwareVersion.isNewVersionFirmwareUpper(newVersion, current);
+  }
+
+  /** The text form of the store's reactive part. */
+  abstract toString(): string;
+}

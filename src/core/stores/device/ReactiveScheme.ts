@@ -1,0 +1,65 @@
+import { action, computed, configure, flow, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
+import { debugValue, maskSecret } from '../../util/DebugForm';
+
+// A write outside an action notifies at once.
+configure({ enforceActions: 'never' });
+
+/** The reactive part of one store class: which members are observable, computed, actions and flows. */
+export interface StoreScheme {
+  /** The logic class's name; every member is named "<className>.<member>". */
+  className: string;
+  /** Observable fields (held by reference), in the order of the text form. */
+  observables: readonly string[];
+  computeds: readonly string[];
+  /** Synchronous actions. */
+  actions: readonly string[];
+  /**
+   * Asynchronous actions. Each public operation `op` delegates to the generator method
+   * `opFlow`, which is run as a flow named "<className>.op".
+   */
+  flows: readonly string[];
+  /** Further members of the text form, after the observables (computed values). */
+  textTail?: readonly string[];
+  /** Members whose value the text form shows as "***". */
+  secrets?: readonly string[];
+}
+
+const named = new WeakSet<object>();
+
+function nameGenerators(store: object, scheme: StoreScheme): void {
+  const proto = Object.getPrototypeOf(store) as object;
+  if (named.has(proto)) return;
+  named.add(proto);
+  for (const op of scheme.flows) {
+    const gen = (store as Record<string, unknown>)[`${op}Flow`];
+    if (typeof gen !== 'function') throw new Error(`${scheme.className}: no generator ${op}Flow`);
+    Object.defineProperty(gen, 'name', { value: `${scheme.className}.${op}`, configurable: true });
+  }
+}
+
+/** The scheme shared by the device stores, on top of the reactive library. */
+export const ReactiveScheme = {
+  /** Makes the store's members reactive as its scheme says. Call once, at the end of the constructor. */
+  make(store: object, scheme: StoreScheme): void {
+    nameGenerators(store, scheme);
+    const annotations: Record<string, AnnotationMapEntry> = {};
+    for (const f of scheme.observables) annotations[f] = observableRef;
+    for (const c of scheme.computeds) annotations[c] = computed;
+    for (const a of scheme.actions) annotations[a] = action(`${scheme.className}.${a}`);
+    for (const op of scheme.flows) annotations[`${op}Flow`] = flow;
+    makeObservable<Record<string, unknown>, string>(store as Record<string, unknown>, annotations, { name: scheme.className });
+  },
+
+  /** "device: <value>,\n<name>: <value>, ... \n    " over the observables and the tail. */
+  text(store: object, scheme: StoreScheme): string {
+    const s = store as Record<string, unknown>;
+    const secrets = new Set(scheme.secrets ?? []);
+    const entries = [...scheme.observables, ...(scheme.textTail ?? [])];
+    const parts = entries.map((name) => {
+      const v = s[name];
+      const shown = secrets.has(name) ? maskSecret(typeof v === 'string' ? v : String(v)) : v;
+      return `${name}: ${debugValue(shown)}`;
+    });
+    return `${parts.join(',\n')}\n    `;
+  },
+};

@@ -1,0 +1,34 @@
+import { PlayStatusChannelModel } from '../../models/PlayStatusChannelModel';
+import { SlaveModel } from '../../models/SlaveModel';
+import { StatusChannelModel } from '../../models/StatusChannelModel';
+import { ZoneChannelMask } from './ZoneChannelMask';
+
+function play(...channels: (string | undefined)[]): PlayStatusChannelModel[] {
+  return channels.map((channel) => Object.assign(new PlayStatusChannelModel(), { channel }));
+}
+
+function master(channel: string): StatusChannelModel {
+  return Object.assign(new StatusChannelModel(), { channel });
+}
+
+describe('ZoneChannelMask', () => {
+  it.each([
+    ['members 2 and 3 with the master on 1', [2, 3], master('1'), 4, '0111'],
+    ['a single member on 4', [4], undefined, 4, '1000'],
+    ['a channel above the count is not cut', [6], undefined, 4, '100000'],
+    ['channel 0 and a missing one add nothing: all zones', [0, undefined], undefined, 4, '1111'],
+    ['a master that is not a number adds nothing', [], master('x'), 4, '1111'],
+  ])('ofSlaves: %s', (_name, channels, m, count, mask) => {
+    const slaves = channels.map((channel) => new SlaveModel({ channel }));
+    expect(ZoneChannelMask.ofSlaves(slaves, count, m, play('1', '2', '3', '4'))).toBe(mask);
+  });
+
+  it.each([
+    [['1', '2', '3', '4'], '1111'],
+    [['1', '2'], '11'],
+    [['3', undefined, 'x'], '100'],
+    [[], '0'],
+  ])('ofChannels of %j is %s (not filled up)', (channels, mask) => {
+    expect(ZoneChannelMask.ofChannels(play(...channels))).toBe(mask);
+  });
+});

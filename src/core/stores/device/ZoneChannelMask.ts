@@ -1,0 +1,44 @@
+import type { PlayStatusChannelModel } from '../../models/PlayStatusChannelModel';
+import type { SlaveModel } from '../../models/SlaveModel';
+import type { StatusChannelModel } from '../../models/StatusChannelModel';
+import { parseInteger } from '../../util/parseInteger';
+
+/** The mask of a set of zone numbers: one character per zone, zone 1 rightmost, at least `width` long. */
+function maskOf(zones: Iterable<number>, width: number): string {
+  const set = new Set<number>();
+  for (const z of zones) if (z > 0) set.add(z);
+  if (set.size === 0) return '';
+  const top = Math.max(...set);
+  let mask = '';
+  for (let pos = top; pos >= 1; pos--) mask += set.has(pos) ? '1' : '0';
+  return mask.padStart(width, '0');
+}
+
+/**
+ * Channel masks of amplifier zones. A mask has one character per channel, channel 1 rightmost;
+ * a channel of 0, missing or not a number adds nothing.
+ */
+export const ZoneChannelMask = {
+  /** Mask of every zone of a play status, not filled up; "0" when none counts. */
+  ofChannels(channels: readonly PlayStatusChannelModel[]): string {
+    return maskOf(
+      channels.map((c) => parseInteger(c.channel ?? '0')),
+      0,
+    ) || '0';
+  },
+
+  /**
+   * Mask of the group members (and the leading zone when given), filled on the left up to
+   * `count` (a longer mask is not cut); when nothing counts, the mask of all `channels`.
+   */
+  ofSlaves(
+    slaves: readonly SlaveModel[],
+    count: number,
+    master: StatusChannelModel | undefined,
+    channels: readonly PlayStatusChannelModel[],
+  ): string {
+    const zones = slaves.map((s) => parseInteger(String(s.channel)));
+    if (master) zones.push(parseInteger(master.channel ?? ''));
+    return maskOf(zones, count) || ZoneChannelMask.ofChannels(channels);
+  },
+};
