@@ -12,7 +12,7 @@ const sim = new ReceiverSimulator();
 const fast = { status: 150, playStatus: 150, playback: 150, command: 150, wifiJoin: 150 };
 
 beforeAll(() => {
-  configureSettings({ receiverHttpPort: sim.ports.http, receiverHttpsPort: 18443 });
+  configureSettings({ receiverHttpPort: sim.ports.http, receiverHttpsPort: sim.ports.https });
 });
 afterAll(async () => {
   resetSettings();
@@ -157,11 +157,12 @@ describe('DeviceService commands', () => {
 });
 
 describe('DeviceService schemes', () => {
-  it('uses https when security is set, the https port, and lets securityOther override it', async () => {
+  it('uses https with the receiver\'s own certificate when security is set, and lets securityOther override it', async () => {
     const r = await master();
     const { s, http } = service(r, { security: true });
-    await expect(s.restoreToDefault()).rejects.toThrow();
-    expect(http.last?.url).toBe(`https://${r.host}:18443/httpapi.asp?command=restoreToDefault`);
+    await expect(s.restoreToDefault()).resolves.toBe(true);
+    expect(r.commands).toContain('restoreToDefault');
+    expect(http.last?.url).toBe(`https://${r.host}:${sim.ports.https}/httpapi.asp?command=restoreToDefault`);
     expect(http.last?.acceptSelfSigned).toBe(true);
 
     const slave = await sim.addReceiver();
@@ -169,8 +170,8 @@ describe('DeviceService schemes', () => {
     expect(http.last?.url.startsWith(`http://${slave.host}:${sim.ports.http}/`)).toBe(true);
 
     const plain = service(r);
-    await expect(plain.s.multiroomConnectMasterAp('', '', '', slave.host, '', true, '', '', '')).rejects.toThrow();
-    expect(plain.http.last?.url.startsWith(`https://${slave.host}:18443/`)).toBe(true);
+    await expect(plain.s.multiroomConnectMasterAp('', '', '', slave.host, '', true, '', '', '')).resolves.toBe(true);
+    expect(plain.http.last?.url.startsWith(`https://${slave.host}:${sim.ports.https}/`)).toBe(true);
   });
 
   it('leaves out the port when it is the scheme default', async () => {
