@@ -168,6 +168,31 @@ describe('DeviceKVStore notification socket', () => {
     expect(list.deviceStores.size).toBe(0);
   });
 
+  it('arms no retry once dropped from the list, even when a frame write fails', async () => {
+    const clock = new FakeClock();
+    const { r, store, list } = await started({ status: { project: 'UP2STREAM_HDDAC' } }, { ...deps, clock });
+    await list.remove(store);
+    await until(() => r.notificationClients === 0, 'the socket to close');
+    await store.mute();
+    expect(clock.pending).toBe(0);
+  });
+
+  it('keeps listening when the device list fails on a notification', async () => {
+    const { r, store } = await started();
+    const seen: string[][] = [];
+    store.onReceveid = (socket) => {
+      seen.push([...socket.messages]);
+      socket.clear();
+      if (seen.length === 1) throw new Error('cannot apply');
+    };
+    await r.notify('MCU+PAS+RAKOIT:VOL:35&');
+    await until(() => seen.length === 1, 'the first notice');
+    await r.notify('MCU+PAS+RAKOIT:VOL:40&');
+    await until(() => seen.length === 2, 'the second notice');
+    expect(store.isConnectedSocket).toBe(true);
+    expect(log.lines).toContain('DeviceController - onReceveid: Error: cannot apply');
+  });
+
   it('never connects with a port that is not a number, and retries', async () => {
     const clock = new FakeClock();
     const r = await sim.addReceiver({ family: 'KV', status: { uart_pass_port: 'x1' } });

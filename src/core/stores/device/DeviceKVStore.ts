@@ -283,7 +283,12 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   private _dataHandler(chunk: Uint8Array): void {
     this._receveidSocket.setCommand(chunk);
-    this.onReceveid?.(this._receveidSocket);
+    try {
+      this.onReceveid?.(this._receveidSocket);
+    } catch (e) {
+      // A notification the callback cannot apply must not take the socket's listener down.
+      this.debug(`${LOG} - onReceveid: ${String(e)}`);
+    }
   }
 
   /** The receiver closed the connection, or a write failed: reconnect. */

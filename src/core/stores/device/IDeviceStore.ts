@@ -81,7 +81,7 @@ export abstract class IDeviceStore {
    * again. Families that hold more than the retry timer extend it.
    */
   dispose(): void {
-    this.retryTimer.cancel();
+    this.retryTimer.close();
   }
   abstract onReceveid: OnReceveid | undefined;
   abstract isConnectedSocket: boolean;
