@@ -190,8 +190,10 @@ export class FakeParseServer {
   }
 
   private route(req: FakeParseRequest): Reply {
+    // The health check is public, as on Parse Server: no keys, no session.
+    const isHealth = req.path === `${PREFIX}/health`;
     // The server's answer to a request without the app's keys.
-    if (req.headers['x-parse-application-id'] !== this.applicationId || req.headers['x-parse-client-key'] !== this.clientKey) {
+    if (!isHealth && (req.headers['x-parse-application-id'] !== this.applicationId || req.headers['x-parse-client-key'] !== this.clientKey)) {
       return ok({ error: 'unauthorized' }, 403);
     }
     const scripted = this.scripted.get(req.path);
@@ -199,8 +201,8 @@ export class FakeParseServer {
     const tokenHeader = req.headers['x-parse-session-token'];
     const token = typeof tokenHeader === 'string' ? tokenHeader : undefined;
     let session: FakeParseUser | null = null;
-    // The health check is public; every other route refuses a session it does not know.
-    if (token !== undefined && req.path !== `${PREFIX}/health`) {
+    // Every other route refuses a session it does not know.
+    if (token !== undefined && !isHealth) {
       const id = this.sessions.get(token);
       const user = id === undefined ? undefined : this.users.get(id);
       if (user === undefined) return error(400, 209, 'Invalid session token');
@@ -249,10 +251,10 @@ export class FakeParseServer {
     return ok(this.publicUser(user, this.openSession(user)));
   }
 
+  /** Ends the request's session; without one there is nothing to end and the answer is the same. */
   private logOut(req: FakeParseRequest, session: FakeParseUser | null): Reply {
     const token = this.tokenOf(req);
-    if (session === null || token === undefined) return error(400, 209, 'Invalid session token');
-    this.sessions.delete(token);
+    if (session !== null && token !== undefined) this.sessions.delete(token);
     return ok({});
   }
 
@@ -271,13 +273,15 @@ export class FakeParseServer {
   private updateUser(id: string, req: FakeParseRequest, session: FakeParseUser | null): Reply {
     const user = this.users.get(id);
     if (!user) return error(404, 101, 'Object not found.');
-    if (session?.objectId !== id) return error(400, 206, 'Cannot modify user ' + id + '.');
+    if (session === null) return error(400, 206, 'Cannot modify user ' + id + '.');
+    // Another user's record: its ACL hides it.
+    if (session.objectId !== id) return error(404, 101, 'Object not found.');
     if (!isMap(req.json)) return error(400, 107, 'Invalid JSON');
     const changes = req.json;
     const username = text(changes, 'username');
-    if (username !== undefined && username !== user.username) {
-      if (username === '') return error(400, 200, 'username/email is required.');
-      if (this.findByUsername(username)) return error(400, 202, 'Account already exists for this username.');
+    // Like Parse Server, an update takes an empty log-in name without complaint.
+    if (username !== undefined && username !== '' && username !== user.username && this.findByUsername(username)) {
+      return error(400, 202, 'Account already exists for this username.');
     }
     const email = text(changes, 'email');
     if (email !== undefined && email !== user.email && [...this.users.values()].some((u) => u !== user && u.email === email)) {

@@ -75,9 +75,12 @@ export class ParseClient {
     return this.current;
   }
 
-  /** Logs in with a JSON body (never the password in the URL); the user becomes the current one. */
+  /**
+   * Logs in with a JSON body (never the password in the URL); the user becomes the current one.
+   * The request carries no session: the server refuses any request with a stale one.
+   */
   async logIn(username: string, password: string): Promise<ParseResponse<ParseUser>> {
-    const res = await this.call('POST', '/login', { username, password }, { revocable: true });
+    const res = await this.call('POST', '/login', { username, password }, { revocable: true, token: '' });
     if (!res.success) return res;
     const user = this.userFrom(res.result);
     if (user.sessionToken === '') throw new Error('log-in reply without a session');

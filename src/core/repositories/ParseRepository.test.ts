@@ -41,9 +41,10 @@ describe('ParseRepository.initialize', () => {
   });
 
   it.each([
-    ['unset settings', { parseServerUrl: '' }],
-    ['wrong keys', { parseClientKey: 'other' }],
-  ])('logs and completes with %s', async (_, settings) => {
+    ['unset settings', { parseServerUrl: '' }, (): void => undefined],
+    ['a server that is not ready', {}, (): void => void server.scripted.set('/parse/health', { status: 503, json: { status: 'initialized' } })],
+  ])('logs and completes with %s', async (_, settings, arrange) => {
+    arrange();
     const { repo, lines } = setup({ parseServerUrl: server.url, ...settings });
     await expect(repo.initialize()).resolves.toBeUndefined();
     expect(lines).toHaveLength(1);

@@ -77,6 +77,14 @@ describe('getEmailPasswordLogin', () => {
     expect(await new UserRepository(nextStart).getUser()).toBeNull();
   });
 
+  it('logs in again over a remembered session that the server has dropped', async () => {
+    const old = await loggedIn();
+    bed.server.sessions.delete(old.sessionToken);
+    const user = await repo.getEmailPasswordLogin(EMAIL, PASSWORD);
+    expect(bed.server.requestsTo('/login')[0]!.headers['x-parse-session-token']).toBeUndefined();
+    expect(bed.client.currentUser?.sessionToken).toBe(user.sessionToken);
+  });
+
   it('gives the table text for a wrong password and stays logged out', async () => {
     await expect(repo.getEmailPasswordLogin(EMAIL, 'wrong')).rejects.toThrow('Seu email ou senha são inválidos');
     expect(bed.client.currentUser).toBeNull();
@@ -226,6 +234,13 @@ describe('update', () => {
     const user = await loggedIn();
     user.email = 'taken@example.com';
     await expect(repo.update(user)).rejects.toThrow('E-mail informado já existe. Informe outro e-mail');
+  });
+
+  it.each(['', '  '])('refuses an empty e-mail %j and keeps the log-in name', async (email) => {
+    const user = await loggedIn();
+    user.email = email;
+    await expect(repo.update(user)).rejects.toThrow('E-mail não foi preenchido');
+    expect(bed.server.users.get(user.objectId!)).toMatchObject({ username: EMAIL, email: EMAIL });
   });
 
   it('fails with a text when nobody is logged in', async () => {

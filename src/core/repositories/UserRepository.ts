@@ -8,6 +8,8 @@ import type { ParseUser } from './ParseUser';
 
 /** The backend's code for a session it no longer accepts. */
 export const INVALID_SESSION_TOKEN = 209;
+/** The backend's code for a missing e-mail address. */
+const EMAIL_MISSING = 204;
 
 const LOGIN_FAILED = 'Error ao realizar login.';
 const NO_CURRENT_USER = 'Nenhum usuário conectado.';
@@ -74,6 +76,8 @@ export class UserRepository {
       if (user.name === null) throw new CustomException(NAME_MISSING);
       const changes: JsonMap = { name: user.name, phone: user.phone ?? '' };
       const email = user.email;
+      // The server would take an empty log-in name and the account could no longer log in.
+      if (email !== null && email.trim() === '') throw new CustomException(ParseErrors.getDescription({ code: EMAIL_MISSING, message: '' }));
       if (email !== null) {
         if (current.text('username') !== email) {
           changes['username'] = email;
