@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'net';
 import { autorun } from 'mobx';
 import { configureSettings, resetSettings } from '../../config/AppSettings';
 import { DeviceModel } from '../../models/DeviceModel';
@@ -55,6 +56,15 @@ async function until(cond: () => boolean, ms = 2000): Promise<void> {
     if (Date.now() > end) throw new Error('condition not met');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/** A loopback port nobody listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((r) => server.close(r));
+  return port;
 }
 
 /** A started whole-receiver store of a simulated streaming amplifier and its zone stores. */
@@ -128,6 +138,14 @@ describe('DeviceTZPStore modules and lifecycle', () => {
     expect(tzp.module(1).receiver.notificationClients).toBe(1);
   });
 
+  it('retries a module connection that was refused, keeping the amplifier connection', async () => {
+    const { tzp, whole } = await amplifier({ modules: 2, module: [{ status: { uart_pass_port: String(await closedPort()) } }] });
+    expect(tzp.modules.map((m) => m.receiver.notificationClients)).toEqual([0, 1]);
+    whole.kvDevice[0]!.status.uartPassPort = String(sim.ports.notification);
+    await until(() => tzp.module(0).receiver.notificationClients === 1);
+    expect([whole.isConnectedSocket, tzp.receiver.notificationClients]).toEqual([true, 1]);
+  });
+
   it.each([
     ['without address', ''],
     ['whose address is not an IPv4 literal', '127.0.0.1/httpapi.asp?x='],
@@ -159,6 +177,17 @@ describe('DeviceTZPStore modules and lifecycle', () => {
     zone(2).update(fresh);
     expect(zone(2).kvDevice).toBe(whole.kvDevice);
     expect(zone(2).kvService).not.toBe(whole.kvService);
+  });
+
+  it('a listed zone takes over the module services of a fresh zone, so a module found later is reached', async () => {
+    const { tzp, whole, zone } = await amplifier({ modules: 2, emptySlots: [1] });
+    tzp.setSlotAddress(1, tzp.module(1).host);
+    await whole.getStatusEx();
+    const z = zone(2);
+    z.update(DeviceTZPStore.channel(whole.device, whole.kvDevice, 1, whole.modes, repo, deps));
+    onInput(z, 4);
+    await z.pause();
+    expect(tzp.module(1).receiver.commands.slice(-1)).toEqual(['setPlayerCmd:pause']);
   });
 });
 
@@ -294,6 +323,14 @@ describe('DeviceTZPStore module groups', () => {
     expect(kv.device.slaves.map((s) => s.ip)).toEqual([joining.host, tzp.host]);
     expect(other.r.commands).toEqual([`multiroom:SlaveKickout:${joining.host}`]);
     expect(r.commands.filter((c) => c.includes('SlaveKickout'))).toEqual([]);
+  });
+
+  it('master: an offered streaming amplifier with an empty slot is asked only through its modules with an address', async () => {
+    const { tzp, whole } = await amplifier({ modules: 2 });
+    const { kv } = await kvLeader();
+    const offered = await amplifier({ modules: 2, emptySlots: [1] });
+    expect(await whole.master(0, 1, kv, [kv, offered.whole], kv.service)).toBe(true);
+    expect(offered.tzp.module(0).receiver.commands).toEqual([`multiroom:SlaveKickout:${tzp.module(1).host}`]);
   });
 
   it('master: a refused join completes false and kicks nobody out', async () => {

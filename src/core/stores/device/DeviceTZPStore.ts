@@ -164,6 +164,10 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     return new this(device, repository, deps, { index, modes, kvDevice });
   }
 
+  protected override get family(): string {
+    return 'DeviceTZPController';
+  }
+
   get tzService(): typeof this.service {
     return this.service;
   }
@@ -211,6 +215,14 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
         this.kvDevice.push(new DeviceModel(a));
       }
     }
+  }
+
+  /** A fresh zone's module services and UPnP devices replace this zone's (a module may have been found since). */
+  protected override takeOver(other: this): void {
+    super.takeOver(other);
+    this.kvService = other.kvService;
+    this.dlnaDevice = other.dlnaDevice;
+    this._growModules(this.kvService.length, []);
   }
 
   private _setModuleEntry(list: (number | undefined)[], k: number, value: number): void {
@@ -430,6 +442,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   override async connectSocket(): Promise<void> {
     await super.connectSocket();
     if (this.device.isDemo || !this._kvReceveidSocket) return;
+    this._kvReceveidSocket.discardPending();
     for (let k = 0; k < this.kvDevice.length; k++) await this._connectModule(k);
   }
 
@@ -453,7 +466,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       onData: (chunk) => this._kvDataHandler(chunk),
       onLost: () => this._reconnectSocket(),
     }));
-    if (!(await socket.connect(ip, () => port))) this._reconnectSocket();
+    if ((await socket.connect(ip, () => port)) === 'failed') this._reconnectSocket();
   }
 
   override closeSocket(): void {
@@ -656,7 +669,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
         if (modules) {
           for (let p = 0; p < modules.kvService.length; p++) {
             const s = modules.kvService[p]!;
-            if (s.ip === leadingAddress) continue;
+            if (s.ip === leadingAddress || s.ip === '') continue;
             if ((yield s.multiroomSlaveKickout(myIp)) as boolean) {
               modules.kvDevice[p]?.removeSlave(mine);
               modules.kvDevice[p]?.removeSlave(this.device);

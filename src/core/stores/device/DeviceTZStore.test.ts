@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'net';
 import { autorun } from 'mobx';
 import { configureSettings, resetSettings } from '../../config/AppSettings';
 import { DeviceModel } from '../../models/DeviceModel';
@@ -61,6 +62,15 @@ async function until(cond: () => boolean, ms = 2000): Promise<void> {
   }
 }
 
+/** A loopback port nobody listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
 /** A started whole-receiver store of a simulated amplifier and its zone stores. */
 async function amplifier(options: AddAmplifierOptions = {}, saved?: (d: DeviceModel) => void) {
   const amp = await addAmplifier(sim, options);
@@ -109,6 +119,13 @@ describe('DeviceTZStore lifecycle and zones', () => {
     await new Promise((r) => setTimeout(r, 150));
     expect(amp.receiver.notificationClients).toBe(0);
     amp.receiver.refuseNotifications(false);
+    await until(() => amp.receiver.notificationClients === 1 && whole.isConnectedSocket);
+  });
+
+  it('reports a socket whose port refuses, and retries it until it opens', async () => {
+    const { amp, whole } = await amplifier({ status: { uart_pass_port: String(await closedPort()) } });
+    expect([whole.isConnectedSocket, whole.errorSocket]).toEqual([false, 'Sem conexão com canal de atualização']);
+    amp.status.uart_pass_port = String(sim.ports.notification);
     await until(() => amp.receiver.notificationClients === 1 && whole.isConnectedSocket);
   });
 

@@ -173,6 +173,11 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     return new this(device, repository, deps, { index, modes });
   }
 
+  /** Prefix of the lifecycle failure lines. */
+  protected get family(): string {
+    return 'DeviceTZController';
+  }
+
   protected debug(line: string): void {
     if (this.deps.log.enabled) this.deps.log.log(line);
   }
@@ -354,7 +359,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       yield this.connectSocket();
       return true;
     } catch (e) {
-      this.debug(`DeviceTZController - start: ${String(e)}`);
+      this.debug(`${this.family} - start: ${String(e)}`);
       return false;
     }
   }
@@ -368,7 +373,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       this.retryTimer.cancel();
       this.closeSocket();
     } catch (e) {
-      this.debug(`DeviceTZController - paused: ${String(e)}`);
+      this.debug(`${this.family} - paused: ${String(e)}`);
     }
   }
 
@@ -382,7 +387,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       yield this.getStatusEx();
       yield this.connectSocket();
     } catch (e) {
-      this.debug(`DeviceTZController - resumed: ${String(e)}`);
+      this.debug(`${this.family} - resumed: ${String(e)}`);
     }
   }
 
@@ -402,12 +407,13 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
     this.isConnectedSocket = false;
     this.closeSocket();
+    this._receveidSocket?.discardPending();
     const ip = this.device.status.getIp;
     let port: number;
     try {
       port = notificationPort(this.device.status.uartPassPort, appSettings().notificationPort);
     } catch (e) {
-      this.debug(`DeviceTZController - connectSocket: ${ip} - ${String(e)}`);
+      this.debug(`${this.family} - connectSocket: ${ip} - ${String(e)}`);
       this._reconnectSocket();
       return;
     }
@@ -415,12 +421,13 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       tcp: this.deps.tcp,
       log: this.deps.log,
       connectTimeoutMs: this.deps.socketConnectTimeoutMs,
-      family: 'DeviceTZController',
+      family: this.family,
       onData: (chunk) => this._dataHandler(chunk),
       onLost: () => this._doneHandler(),
     });
-    if (await this._socket.connect(ip, () => port)) this.isConnectedSocket = true;
-    else this._reconnectSocket();
+    const outcome = await this._socket.connect(ip, () => port);
+    if (outcome === 'open') this.isConnectedSocket = true;
+    else if (outcome === 'failed') this._reconnectSocket();
   }
 
   closeSocket(): void {
@@ -462,7 +469,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       }
       return this.device.status.uuid !== '';
     } catch (e) {
-      this.debug(`DeviceTZController - getStatusEx: ${String(e)}`);
+      this.debug(`${this.family} - getStatusEx: ${String(e)}`);
       return false;
     }
   }
@@ -479,7 +486,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       this.updateState();
     } catch (e) {
       this.error = S.current.messageException;
-      this.debug(`DeviceTZController - getPlayerStatus: ${String(e)}`);
+      this.debug(`${this.family} - getPlayerStatus: ${String(e)}`);
     }
   }
 
@@ -507,7 +514,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       this._updateControl();
       this.updateModes();
     } catch (e) {
-      this.debug(`DeviceTZController - updateState: ${String(e)}`);
+      this.debug(`${this.family} - updateState: ${String(e)}`);
     }
   }
 
@@ -552,7 +559,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
         this.modes[p]!.title = value.value ?? '';
       }
     } catch (e) {
-      this.debug(`DeviceTZController - updateModes: ${String(e)}`);
+      this.debug(`${this.family} - updateModes: ${String(e)}`);
     }
   }
 
@@ -568,7 +575,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       this.takeOver(other);
       this.updateState();
     } catch (e) {
-      this.debug(`DeviceTZController - update: ${String(e)}`);
+      this.debug(`${this.family} - update: ${String(e)}`);
     }
   }
 

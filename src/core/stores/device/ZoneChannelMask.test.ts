@@ -18,6 +18,7 @@ describe('ZoneChannelMask', () => {
     ['a channel above the count is not cut', [6], undefined, 4, '100000'],
     ['channel 0 and a missing one add nothing: all zones', [0, undefined], undefined, 4, '1111'],
     ['a master that is not a number adds nothing', [], master('x'), 4, '1111'],
+    ['a garbled huge channel adds nothing', [2, 9007199254740991], undefined, 4, '0010'],
   ])('ofSlaves: %s', (_name, channels, m, count, mask) => {
     const slaves = channels.map((channel) => new SlaveModel({ channel }));
     expect(ZoneChannelMask.ofSlaves(slaves, count, m, play('1', '2', '3', '4'))).toBe(mask);
@@ -28,6 +29,7 @@ describe('ZoneChannelMask', () => {
     [['1', '2'], '11'],
     [['3', undefined, 'x'], '100'],
     [[], '0'],
+    [['1', '1000000000'], '1'],
   ])('ofChannels of %j is %s (not filled up)', (channels, mask) => {
     expect(ZoneChannelMask.ofChannels(play(...channels))).toBe(mask);
   });

@@ -3,10 +3,13 @@ import type { SlaveModel } from '../../models/SlaveModel';
 import type { StatusChannelModel } from '../../models/StatusChannelModel';
 import { parseInteger } from '../../util/parseInteger';
 
+/** Highest zone number a mask can carry; a larger one (a garbled reply) adds nothing. */
+const MAX_ZONE = 64;
+
 /** The mask of a set of zone numbers: one character per zone, zone 1 rightmost, at least `width` long. */
 function maskOf(zones: Iterable<number>, width: number): string {
   const set = new Set<number>();
-  for (const z of zones) if (z > 0) set.add(z);
+  for (const z of zones) if (z > 0 && z <= MAX_ZONE) set.add(z);
   if (set.size === 0) return '';
   const top = Math.max(...set);
   let mask = '';
@@ -16,7 +19,7 @@ function maskOf(zones: Iterable<number>, width: number): string {
 
 /**
  * Channel masks of amplifier zones. A mask has one character per channel, channel 1 rightmost;
- * a channel of 0, missing or not a number adds nothing.
+ * a channel of 0, missing, not a number or above 64 adds nothing.
  */
 export const ZoneChannelMask = {
   /** Mask of every zone of a play status, not filled up; "0" when none counts. */
