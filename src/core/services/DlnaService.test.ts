@@ -81,6 +81,16 @@ describe('DlnaService discovery against the SSDP responder', () => {
     expect(finished).toBe(1);
   });
 
+  it('reads the zone count of a description, an absurd one as 4', async () => {
+    const counts = ['2', '1000000000', '-3'];
+    const receivers = await Promise.all(counts.map(() => sim.addReceiver({ family: 'TZ' })));
+    receivers.forEach((r, i) => void (upnpState(r).channels = counts[i]));
+    await start();
+    await until(() => found.length === 3, 'three receivers');
+    const byHost = new Map(found.map((d) => [d.status.getIp, d.channels]));
+    expect(receivers.map((r) => byHost.get(r.host))).toEqual([2, 4, 4]);
+  });
+
   it('never reports a receiver whose description has no uuid, nor one already online', async () => {
     const noUuid = await sim.addReceiver();
     upnpState(noUuid).omitUuid = true;

@@ -9,6 +9,15 @@ export type DlnaServiceDeps = DLNAManagerDeps;
 
 export const SEARCH_FINISHED_MS = 5_000;
 
+/** No amplifier has more zones; a description claiming more (or fewer than 0) counts as no number. */
+export const MAX_CHANNELS = 64;
+
+/** The zone count of a description: 4 when it is no number or out of range (a mask is built per zone). */
+function channelCount(text: string): number {
+  const n = parseInteger(text, 4);
+  return n >= 0 && n <= MAX_CHANNELS ? n : 4;
+}
+
 /** Finds receivers by SSDP and reports each new one once per search. */
 export class DlnaService {
   readonly manager: DLNAManager;
@@ -60,7 +69,7 @@ export class DlnaService {
       found.status.deviceName = info.friendlyName;
       found.status.uuid = info.uuid;
       found.status.project = info.project;
-      found.channels = parseInteger(info.channels, 4);
+      found.channels = channelCount(info.channels);
       found.security = !info.manufacturer.includes('iEAST');
       this.deps.log.log(
         `allDevices - ${key} - friendlyName: ${info.friendlyName} - manufacturer: ${info.manufacturer} - project: ${info.project}`,
