@@ -26,12 +26,12 @@ import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
+import { stationQueueId } from './stationQueueId';
 
 const LOG = 'DeviceController';
 /** The project of a bare streaming module, which is not listed. */
 const BARE_MODULE = 'QUIRA_KV7_Nova';
 /** Radio directory ids that may go into a play-queue address. */
-const STATION_ID = /^[A-Za-z0-9]{1,64}$/;
 
 export const FRAME_MUTE_ON = 'MCU+PAS+RAKOIT:MUT:1&';
 export const FRAME_MUTE_OFF = 'MCU+PAS+RAKOIT:MUT:0&';
@@ -736,8 +736,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   /** Plays a radio station through a UPnP play queue named after it. */
   override async setPlayerCmdPlay(station: StationModel): Promise<boolean> {
     try {
-      if (!STATION_ID.test(station.guideId)) throw new Error('setPlayerCmdPlay: invalid station id');
-      await this.dlnaDevice.createQueue(station.text, encodeURIComponent(station.guideId), this.device.status.uuid);
+      await this.dlnaDevice.createQueue(station.text, stationQueueId(station.guideId), this.device.status.uuid);
       await this.dlnaDevice.playQueueWithIndex(station.text);
       return true;
     } catch (e) {

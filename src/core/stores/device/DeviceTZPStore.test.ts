@@ -289,6 +289,9 @@ describe('DeviceTZPStore zone commands', () => {
     expect(await z.setPlayerCmdPlay(station)).toBe(true);
     expect(actions.map((a) => a.action)).toEqual(['CreateQueue', 'PlayQueueWithIndex']);
     expect(queries(tzp)).toEqual([]);
+    actions.length = 0;
+    expect(await z.setPlayerCmdPlay(new StationModel({ text: 'X', guideId: 's1/../media?x=1' }))).toBe(false);
+    expect(actions).toEqual([]);
   });
 
   it('getSlaveList reads the members of each module with an address', async () => {

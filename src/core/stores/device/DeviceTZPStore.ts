@@ -36,6 +36,7 @@ import { IDeviceStore } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
+import { stationQueueId } from './stationQueueId';
 
 type Flow<T> = Generator<unknown, T, unknown>;
 
@@ -573,7 +574,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       );
       const dlna = this.dlnaDevice[k];
       if (!dlna || !record) throw new RangeError(`setPlayerCmdPlay: no streaming module for mode ${this.selectedMode.mode}`);
-      await dlna.createQueue(station.text, station.guideId, record.status.uuid);
+      await dlna.createQueue(station.text, stationQueueId(station.guideId), record.status.uuid);
       await dlna.playQueueWithIndex(station.text);
       return true;
     } catch (e) {

@@ -888,7 +888,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   /** The zone alone (all zones in a whole-receiver store), on its own amplifier. */
   protected get ownChannel(): string {
-    return this._channelStatus ? this._getChannel : this._getChannelWithSlave();
+    return this._channelStatus
+      ? ZoneChannelMask.ofNumber(this._getChannel, this.service.command.channelCount)
+      : this._getChannelWithSlave();
   }
 
   async _mute(): Promise<void> {
@@ -1015,7 +1017,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const rele = relay.value === '1' ? 0 : 1;
     for (const s of this.getServices()) {
       s.command.rele = rele;
-      s.command.channel = n;
+      s.command.channel = ZoneChannelMask.ofNumber(n, s.command.channelCount);
       if (await s.setRelay()) {
         const target = this.device.status.relays[strictInt(n) - 1];
         if (!target) throw new RangeError(`changeRelay: no relay ${n}`);
@@ -1301,7 +1303,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     for (const s of this.getServices()) {
       if (s.ip !== address) continue;
       s.command.volume = volume;
-      s.command.channel = channel === undefined || channel === null ? '' : String(channel);
+      s.command.channel = channel === undefined || channel === null ? '' : ZoneChannelMask.ofNumber(String(channel), s.command.channelCount);
       ignore(s.setPlayerCmdVol());
     }
     return Promise.resolve();

@@ -33,4 +33,14 @@ describe('ZoneChannelMask', () => {
   ])('ofChannels of %j is %s (not filled up)', (channels, mask) => {
     expect(ZoneChannelMask.ofChannels(play(...channels))).toBe(mask);
   });
+
+  it.each([
+    ['one digit stays for the command block to expand', '3', 12, '3'],
+    ['zone 10 of a 12-zone amplifier', '10', 12, '001000000000'],
+    ['zone 12', '12', 12, '100000000000'],
+    ['empty stays empty', '', 12, ''],
+    ['a garbled huge number is left unchanged', '9007199254740991', 12, '9007199254740991'],
+  ])('ofNumber: %s', (_name, text, count, mask) => {
+    expect(ZoneChannelMask.ofNumber(text, count)).toBe(mask);
+  });
 });

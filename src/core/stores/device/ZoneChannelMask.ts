@@ -44,4 +44,14 @@ export const ZoneChannelMask = {
     if (master) zones.push(parseInteger(master.channel ?? ''));
     return maskOf(zones, count) || ZoneChannelMask.ofChannels(channels);
   },
+
+  /**
+   * The channel text of one zone or relay number for the command block: a one-digit number is left
+   * for the block to expand; a number of two or more digits (zone 10 and up) becomes its full mask,
+   * since the block would read it as a ready mask ("10" would address zone 2).
+   */
+  ofNumber(text: string, count: number): string {
+    if (!/^[0-9]{2,}$/.test(text)) return text;
+    return maskOf([parseInteger(text)], count) || text;
+  },
 };
