@@ -62,6 +62,20 @@ describe('ReceveidSocketModel', () => {
     expect(p.messages).toEqual([]);
   });
 
+  it('keeps the split messages of two connections sharing one parser apart', () => {
+    const p = new ReceveidSocketModel(0);
+    p.setCommand(bytes('AXX+VO'), '0');
+    p.setCommand(bytes('MCU+PAS+RAK'), '1');
+    p.setCommand(bytes('OIT:VOL:030&'), '1');
+    p.setCommand(bytes('L+050'), '0');
+    expect(p.messages).toEqual(['MCU+PAS+RAKOIT:VOL:030&', 'AXX+VOL+050']);
+    p.setCommand(bytes('AXX+MU'), '0');
+    p.discardPending('0');
+    p.setCommand(bytes('AXX+MU'), '1');
+    p.setCommand(bytes('T+001'), '1');
+    expect(p.messages.slice(2)).toEqual(['AXX+MUT+001']);
+  });
+
   it.each([
     ['an "MCU+" message longer than the bound without "&"', ['MCU+' + 'A'.repeat(MCU_MAX_LENGTH)], [PARSE_ERROR_MESSAGE]],
     ['an "MCU+" message that never ends, over two reads', ['AXX+MUT+001MCU+PAS+' + 'A'.repeat(40), 'B'.repeat(30)], [PARSE_ERROR_MESSAGE]],

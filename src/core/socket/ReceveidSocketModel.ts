@@ -34,8 +34,10 @@ export class ReceveidSocketModel {
   static readonly LIMITER = 'AXX+LIM';
 
   private readonly log?: DebugLog;
-  /** Start of a message whose end has not arrived yet. */
+  /** Start of a message whose end has not arrived yet, while a chunk is cut. */
   private pending = '';
+  /** Such starts per connection, so that chunks of two connections sharing the parser never mix. */
+  private readonly pendingBySource = new Map<string, string>();
 
   constructor(channels: number, messages: string[] = [], ip = '', log?: DebugLog) {
     this.channels = channels;
@@ -46,13 +48,15 @@ export class ReceveidSocketModel {
     this.debug(`ReceveidSocketModel - channels: ${channels} - lengthCommand: ${this.lengthCommand}`);
   }
 
-  /** Cuts one received chunk into messages. Never throws. */
-  setCommand(bytes: ArrayLike<number>): void {
+  /** Cuts one chunk received on connection `source` into messages. Never throws. */
+  setCommand(bytes: ArrayLike<number>, source = ''): void {
     let raw = '';
     for (let i = 0; i < bytes.length; i++) raw += String.fromCharCode((bytes[i] ?? 0) & 0xff);
     const filtered = raw.replace(KEEP, '');
     this.debug(`${this.ip} - ${filtered}`);
-    this.cut(this.pending + filtered);
+    this.cut((this.pendingBySource.get(source) ?? '') + filtered);
+    if (this.pending === '') this.pendingBySource.delete(source);
+    else this.pendingBySource.set(source, this.pending);
   }
 
   /** Empties the message list; a message still waiting for its end is kept. */
@@ -60,9 +64,11 @@ export class ReceveidSocketModel {
     this.messages.length = 0;
   }
 
-  /** Drops a message still waiting for its end (the connection was replaced). */
-  discardPending(): void {
+  /** Drops a message still waiting for its end on `source`, or on every connection (it was replaced). */
+  discardPending(source?: string): void {
     this.pending = '';
+    if (source === undefined) this.pendingBySource.clear();
+    else this.pendingBySource.delete(source);
   }
 
   private cut(text: string): void {

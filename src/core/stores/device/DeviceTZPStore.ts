@@ -464,9 +464,10 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       log: this.deps.log,
       connectTimeoutMs: this.deps.socketConnectTimeoutMs,
       family: 'DeviceTZPController',
-      onData: (chunk) => this._kvDataHandler(chunk),
+      onData: (chunk) => this._kvDataHandler(chunk, k),
       onLost: () => this._reconnectSocket(),
     }));
+    this._kvReceveidSocket?.discardPending(String(k));
     if ((await socket.connect(ip, () => port)) === 'failed') this._reconnectSocket();
   }
 
@@ -499,10 +500,10 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     this._dataHandler(bytes);
   }
 
-  _kvDataHandler(bytes: Uint8Array): void {
+  _kvDataHandler(bytes: Uint8Array, module = 0): void {
     const parser = this._kvReceveidSocket;
     if (!parser) return;
-    parser.setCommand(bytes);
+    parser.setCommand(bytes, String(module));
     this.onReceveid?.(parser);
   }
 
