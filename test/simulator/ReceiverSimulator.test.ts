@@ -1,6 +1,7 @@
 import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
 import { NodeTcpClient } from '../../src/platform/node/NodeTcpClient';
 import { ReceiverSimulator } from './ReceiverSimulator';
+import { until } from '../support/until';
 
 describe('ReceiverSimulator', () => {
   const sim = new ReceiverSimulator();
@@ -62,13 +63,6 @@ describe('ReceiverSimulator', () => {
   });
 });
 
-async function until(cond: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 describe('ReceiverSimulator over HTTPS', () => {
   const sim = new ReceiverSimulator();

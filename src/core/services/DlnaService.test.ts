@@ -9,14 +9,8 @@ import { SsdpResponder } from '../../../test/simulator/SsdpResponder';
 import { descriptionUrl, descriptionXml, upnpState } from '../../../test/simulator/upnp';
 import { _upnpMsgParser } from './DeviceManager';
 import { DlnaService } from './DlnaService';
+import { until } from '../../../test/support/until';
 
-async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
 
 const descriptionGets = (r: SimReceiver) => r.requests.filter((q) => q.method === 'GET' && q.port === r.ports.upnp).length;
 

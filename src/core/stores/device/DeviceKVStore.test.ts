@@ -20,6 +20,7 @@ import { didlLite, upnpState } from '../../../../test/simulator/upnp';
 import { DeviceKVStore } from './DeviceKVStore';
 import { deviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { IDeviceStore } from './IDeviceStore';
+import { until } from '../../../../test/support/until';
 
 const sim = new ReceiverSimulator();
 const log = memoryDebugLog();
@@ -44,13 +45,6 @@ afterAll(async () => {
 });
 
 /** Waits (without asserting on time) until the condition holds. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
 
 async function started(options: AddReceiverOptions = {}, d: DeviceStoreDeps = deps) {
   const r = await sim.addReceiver({ family: 'KV', ...options });

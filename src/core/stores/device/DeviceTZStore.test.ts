@@ -1,4 +1,3 @@
-import { createServer, type AddressInfo } from 'net';
 import { autorun } from 'mobx';
 import { configureSettings, resetSettings } from '../../config/AppSettings';
 import { DeviceModel } from '../../models/DeviceModel';
@@ -15,6 +14,8 @@ import { memoryDebugLog } from '../../../../test/simulator/memoryDebugLog';
 import { ReceiverSimulator } from '../../../../test/simulator/ReceiverSimulator';
 import { deviceStoreDeps } from './DeviceStoreDeps';
 import { DeviceTZStore, type ZonePasswordPrompt } from './DeviceTZStore';
+import { until } from '../../../../test/support/until';
+import { closedPort } from '../../../../test/support/closedPort';
 
 const sim = new ReceiverSimulator();
 const parse = new FakeParseServer();
@@ -54,22 +55,7 @@ afterAll(async () => {
   await parse.stop();
 });
 
-async function until(cond: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
-/** A loopback port nobody listens on. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((r) => server.close(r));
-  return port;
-}
 
 /** A started whole-receiver store of a simulated amplifier and its zone stores. */
 async function amplifier(options: AddAmplifierOptions = {}, saved?: (d: DeviceModel) => void) {
