@@ -23,7 +23,7 @@ import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps'
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 import { IDeviceStore, type OnReceveid } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
-import { ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
@@ -1077,57 +1077,16 @@ export const KV_STORE_SCHEME: StoreScheme = {
   ],
   computeds: ['lengthSlaves'],
   textTail: ['lengthSlaves'],
-  actions: [
-    'updateState',
-    '_updateControl',
-    'incCurpos',
-    'setModeMultiple',
-    'setBassBySocket',
-    'setTrebleBySocket',
-    'setLimiterBySocket',
-    'addSlave',
-    'removeSlave',
-    'setVolumeMultiroom',
-    'setVolumeMultiroomAverage',
-    'getVolumeMultiroomAverage',
-  ],
-  flows: [
-    'start',
-    'resumed',
-    'paused',
-    'getStatusEx',
-    'getPlayerStatus',
-    'getSlaveList',
-    'setBass',
-    'decBass',
-    'incBass',
-    'setTreble',
-    'decTreble',
-    'incTreble',
-    'setLimiter',
-    'incLimiter',
-    'decLimiter',
-    'changedStatus',
-    'changedMute',
-    'changedMuteMultiroom',
-    'changedMuteMultiroomSlave',
-    'setPathImage',
-    'getSelectedStreaming',
-  ],
+  actions: [...DEVICE_STORE_ACTIONS, 'incCurpos'],
+  flows: [...DEVICE_STORE_FLOWS, 'getSlaveList', 'getSelectedStreaming'],
   secrets: ['password'],
 };
-
-/** Operations that screens take as callbacks: bound to the store. */
-const BOUND = ['changedStatus', 'setBass', 'incBass', 'decBass', 'setTreble', 'incTreble', 'decTreble', 'incLimiter', 'decLimiter'] as const;
 
 /** The store of one KV receiver, with its reactive part. */
 export class DeviceKVStore extends _DeviceKVStoreBase {
   constructor(device: DeviceModel, repository: DeviceStoreRepository, deps?: DeviceStoreDeps) {
     super(device, repository, deps);
-    for (const name of BOUND) {
-      const fn = this[name] as (...args: never[]) => unknown;
-      Object.defineProperty(this, name, { value: fn.bind(this), writable: true, configurable: true });
-    }
+    bindCallbacks(this);
     ReactiveScheme.make(this, KV_STORE_SCHEME);
   }
 

@@ -22,9 +22,7 @@ import { isMacAddressValid } from '../../util/StringExtension';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import {
   _DeviceTZStoreBase,
-  bindCallbacks,
   TZ_ACTIONS,
-  TZ_CALLBACKS,
   TZ_FLOWS,
   TZ_OBSERVABLES,
   tzStoreScheme,
@@ -34,7 +32,7 @@ import {
 } from './DeviceTZStore';
 import { IDeviceStore } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
-import { ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { bindCallbacks, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
 
@@ -879,7 +877,7 @@ export const TZP_STORE_SCHEME: StoreScheme = {
 export class DeviceTZPStore extends _DeviceTZPStoreBase {
   constructor(device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: TZPZoneSpec) {
     super(device, repository, deps, zone);
-    bindCallbacks(this, TZ_CALLBACKS);
+    bindCallbacks(this);
     ReactiveScheme.make(this, TZP_STORE_SCHEME);
   }
 

@@ -21,7 +21,7 @@ import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps'
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 import { IDeviceStore, type OnReceveid } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
-import { ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
 
 /** A decimal text as a number; `fallback` for anything else. */
@@ -1589,45 +1589,10 @@ const PRIVATE_OBSERVABLES: readonly string[] = ['_channelStatus', '_channelPlay'
 
 export const TZ_COMPUTEDS = ['lengthSlaves', 'channelStatus', 'channelPlay'] as const;
 
-export const TZ_ACTIONS = [
-  'updateState',
-  '_updateControl',
-  'setModeMultiple',
-  'setBassBySocket',
-  'setTrebleBySocket',
-  'setLimiterBySocket',
-  'addSlave',
-  'removeSlave',
-  'setVolumeMultiroom',
-  'setVolumeMultiroomAverage',
-  'getVolumeMultiroomAverage',
-  'setNewVersionFirmwareUpgrade',
-] as const;
+export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade'] as const;
 
-export const TZ_FLOWS = [
-  'start',
-  'resumed',
-  'paused',
-  'getStatusEx',
-  'getPlayerStatus',
-  'setBass',
-  'decBass',
-  'incBass',
-  'setTreble',
-  'decTreble',
-  'incTreble',
-  'setLimiter',
-  'incLimiter',
-  'decLimiter',
-  'changedStatus',
-  'changedMute',
-  'changedMuteMultiroom',
-  'changedMuteMultiroomSlave',
-  'setPathImage',
-] as const;
+export const TZ_FLOWS = DEVICE_STORE_FLOWS;
 
-/** Operations that screens hold as callbacks bound to the store. */
-export const TZ_CALLBACKS = ['changedStatus', 'setBass', 'incBass', 'decBass', 'setTreble', 'incTreble', 'decTreble', 'incLimiter', 'decLimiter'] as const;
 
 /** The reactive scheme of an amplifier store class named `className`. */
 export function tzStoreScheme(className: string): StoreScheme {
@@ -1647,22 +1612,13 @@ export function tzStoreText(store: object, scheme: StoreScheme): string {
   return ReactiveScheme.text(store, { ...scheme, observables: scheme.observables.filter((o) => !PRIVATE_OBSERVABLES.includes(o)) });
 }
 
-/** Binds the listed operations to the store, so that screens can hold them as callbacks. */
-export function bindCallbacks(store: object, names: readonly string[]): void {
-  const s = store as Record<string, unknown>;
-  for (const name of names) {
-    const fn = s[name];
-    if (typeof fn === 'function') s[name] = (fn as (...args: unknown[]) => unknown).bind(store);
-  }
-}
-
 const TZ_SCHEME = tzStoreScheme('_DeviceTZStoreBase');
 
 /** The store of a TZ, GLO, WD4 or BEX9 amplifier, or of one of its zones (`DeviceTZStore.channel`). */
 export class DeviceTZStore extends _DeviceTZStoreBase {
   constructor(device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) {
     super(device, repository, deps, zone);
-    bindCallbacks(this, TZ_CALLBACKS);
+    bindCallbacks(this);
     ReactiveScheme.make(this, TZ_SCHEME);
   }
 

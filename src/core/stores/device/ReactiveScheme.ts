@@ -24,6 +24,56 @@ export interface StoreScheme {
   secrets?: readonly string[];
 }
 
+/** Asynchronous operations every device family runs as flows. */
+export const DEVICE_STORE_FLOWS = [
+  'start',
+  'resumed',
+  'paused',
+  'getStatusEx',
+  'getPlayerStatus',
+  'setBass',
+  'decBass',
+  'incBass',
+  'setTreble',
+  'decTreble',
+  'incTreble',
+  'setLimiter',
+  'incLimiter',
+  'decLimiter',
+  'changedStatus',
+  'changedMute',
+  'changedMuteMultiroom',
+  'changedMuteMultiroomSlave',
+  'setPathImage',
+] as const;
+
+/** Synchronous actions every device family has. */
+export const DEVICE_STORE_ACTIONS = [
+  'updateState',
+  '_updateControl',
+  'setModeMultiple',
+  'setBassBySocket',
+  'setTrebleBySocket',
+  'setLimiterBySocket',
+  'addSlave',
+  'removeSlave',
+  'setVolumeMultiroom',
+  'setVolumeMultiroomAverage',
+  'getVolumeMultiroomAverage',
+] as const;
+
+/** Operations that screens hold as callbacks, bound to the store. */
+export const DEVICE_STORE_CALLBACKS = ['changedStatus', 'setBass', 'incBass', 'decBass', 'setTreble', 'incTreble', 'decTreble', 'incLimiter', 'decLimiter'] as const;
+
+/** Binds the listed operations to the store, so that screens can hold them as callbacks. */
+export function bindCallbacks(store: object, names: readonly string[] = DEVICE_STORE_CALLBACKS): void {
+  const s = store as Record<string, unknown>;
+  for (const name of names) {
+    const fn = s[name];
+    if (typeof fn === 'function') s[name] = (fn as (...args: unknown[]) => unknown).bind(store);
+  }
+}
+
 const named = new WeakSet<object>();
 
 function nameGenerators(store: object, scheme: StoreScheme): void {
