@@ -40,6 +40,22 @@ describe('FakeParseServer', () => {
     expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([['POST', '/parse/functions/findAllDeviceByUser', {}]]);
   });
 
+  it('answers an unknown route with the HTML page of its web framework', async () => {
+    for (const path of ['/classes/_Installation/x', '/../other']) {
+      const res = await post(path, {});
+      expect([res.status, res.headers['content-type']]).toEqual([404, 'text/html; charset=utf-8']);
+      expect(res.body).toMatch(/^<!DOCTYPE html>[\s\S]*<pre>Cannot POST \/\S+<\/pre>/);
+    }
+  });
+
+  it('logs in over a stale session token, which only /login ignores', async () => {
+    server.addUser({ username: 'ana@example.com', email: 'ana@example.com', password: 'pw' });
+    const stale = { 'X-Parse-Session-Token': 'r:stale' };
+    const login = await post('/login', { username: 'ana@example.com', password: 'pw' }, stale);
+    expect([login.status, JSON.parse(login.body).sessionToken]).toEqual([200, expect.stringMatching(/^r:/)]);
+    expect(JSON.parse((await post('/logout', {}, stale)).body)).toMatchObject({ code: 209 });
+  });
+
   it('answers checkFirmware with result.version for a known project', async () => {
     server.firmware.set('QUIRA_TZ', '2.4.1');
     const known = await post('/functions/checkFirmware', { project: 'QUIRA_TZ', hardware: '' });

@@ -32,7 +32,7 @@ export interface FakeParseServerOptions {
   clientKey?: string;
 }
 
-type Reply = { status: number; json: unknown };
+type Reply = { status: number; json: unknown } | { status: number; html: string };
 type Handler = (req: FakeParseRequest, session: FakeParseUser | null) => Reply;
 
 const PREFIX = '/parse';
@@ -43,6 +43,19 @@ function error(status: number, code: number, message: string): Reply {
 
 function ok(json: unknown, status = 200): Reply {
   return { status, json };
+}
+
+/** What the web framework under Parse Server answers for a route it does not know. */
+function notFound(method: string, path: string): Reply {
+  const html = `<!DOCTYPE html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n<title>Error</title>\n</head>\n<body>\n<pre>Cannot ${method} ${path}</pre>\n</body>\n</html>\n`;
+  return { status: 404, html };
+}
+
+/** Parse Server's check of an e-mail address's form. */
+const EMAIL_FORM = /^.+@.+$/;
+
+function sameText(a: string | undefined, b: string | undefined): boolean {
+  return a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase();
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -56,8 +69,12 @@ function text(map: unknown, key: string): string | undefined {
 }
 
 /**
- * A Parse Server stand-in on loopback: users, sessions, the app's cloud functions and the firmware
- * function, with the server's reply shapes ({code, error} on failure). Checks the app's keys.
+ * A Parse Server 8 stand-in on loopback: users, sessions, the app's cloud functions and the firmware
+ * function, with the server's reply shapes ({code, error} on failure, an HTML page for an unknown
+ * route). Checks the app's keys. As on the real server: a password reset does not tell whether the
+ * address is known, log-in ignores the request's session and takes the e-mail as user name, user
+ * names and e-mails are unique whatever their letter case, and deleting a user leaves its sessions
+ * until they are logged out.
  */
 export class FakeParseServer {
   readonly applicationId: string;
@@ -72,10 +89,12 @@ export class FakeParseServer {
   readonly firmware = new Map<string, string>();
   /** findAllDeviceByUser answers without a result. */
   omitDeviceListResult = false;
+  /** Addresses of known users that asked for a password reset, in order. */
+  readonly resetRequests: string[] = [];
   /** Fixed replies for a path ("/parse/users/me"), in place of the normal handling. */
   readonly scripted = new Map<string, Reply>();
 
-  private readonly faults = new Map<string, ParseFault>();
+  private readonly faults = new Map<string, { fault: ParseFault; left: number }>();
   private readonly server: http.Server;
   private readonly sockets = new Set<import('node:net').Socket>();
   private nextId = 1;
@@ -109,10 +128,21 @@ export class FakeParseServer {
     return `http://127.0.0.1:${this.port}${PREFIX}`;
   }
 
-  /** Makes every request (no path) or the requests to one path ("/parse/login") misbehave; null clears. */
-  setFault(fault: ParseFault | null, path = '*'): void {
+  /**
+   * Makes every request (no path) or the requests to one path ("/parse/login") misbehave, for
+   * ever or for the next `times` of them; null clears.
+   */
+  setFault(fault: ParseFault | null, path = '*', times = Infinity): void {
     if (fault === null) this.faults.delete(path);
-    else this.faults.set(path, fault);
+    else this.faults.set(path, { fault, left: times });
+  }
+
+  private takeFault(path: string): ParseFault | undefined {
+    const key = this.faults.has(path) ? path : '*';
+    const entry = this.faults.get(key);
+    if (entry === undefined) return undefined;
+    if (--entry.left <= 0) this.faults.delete(key);
+    return entry.fault;
   }
 
   clearFaults(): void {
@@ -145,6 +175,22 @@ export class FakeParseServer {
     return [...this.users.values()].find((u) => u.username === username);
   }
 
+  /** Another user that holds this user name or e-mail, whatever its letter case. */
+  private takenBy(column: 'username' | 'email', value: string, except?: FakeParseUser): FakeParseUser | undefined {
+    return [...this.users.values()].find((u) => u !== except && sameText(u[column], value));
+  }
+
+  /** The server's checks of a new or changed user name and e-mail, in its order. */
+  private checkUnique(username: string | undefined, email: string | undefined, except?: FakeParseUser): Reply | undefined {
+    if (username !== undefined && username !== '' && this.takenBy('username', username, except)) {
+      return error(400, 202, 'Account already exists for this username.');
+    }
+    if (email === undefined) return undefined;
+    if (!EMAIL_FORM.test(email)) return error(400, 125, 'Email address format is invalid.');
+    if (this.takenBy('email', email, except)) return error(400, 203, 'Account already exists for this email address.');
+    return undefined;
+  }
+
   private findByEmail(email: string): FakeParseUser | undefined {
     return [...this.users.values()].find((u) => u.email === email || (u.email === undefined && u.username === email));
   }
@@ -171,7 +217,7 @@ export class FakeParseServer {
       const request: FakeParseRequest = { method: req.method ?? 'GET', url, path, headers: req.headers, body, json };
       this.requests.push(request);
 
-      const fault = this.faults.get(path) ?? this.faults.get('*');
+      const fault = this.takeFault(path);
       if (fault === 'hang') return;
       if (fault === 'reset') {
         req.socket.destroy();
@@ -183,6 +229,11 @@ export class FakeParseServer {
         return;
       }
       const reply = this.route(request);
+      if ('html' in reply) {
+        res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(reply.html);
+        return;
+      }
       res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
       const out = JSON.stringify(reply.json);
       res.end(fault === 'brokenJson' ? out.slice(0, Math.max(1, out.length - 3)) : out);
@@ -190,6 +241,7 @@ export class FakeParseServer {
   }
 
   private route(req: FakeParseRequest): Reply {
+    if (req.path !== PREFIX && !req.path.startsWith(`${PREFIX}/`)) return notFound(req.method, req.path);
     // The health check is public, as on Parse Server: no keys, no session.
     const isHealth = req.path === `${PREFIX}/health`;
     // The server's answer to a request without the app's keys.
@@ -200,17 +252,18 @@ export class FakeParseServer {
     if (scripted) return scripted;
     const tokenHeader = req.headers['x-parse-session-token'];
     const token = typeof tokenHeader === 'string' ? tokenHeader : undefined;
+    const sub = req.path.slice(PREFIX.length);
     let session: FakeParseUser | null = null;
-    // Every other route refuses a session it does not know.
-    if (token !== undefined && !isHealth) {
+    // Log-in drops the request's session; log-out ends a session whose user is gone; every other
+    // route refuses a session it does not know.
+    if (token !== undefined && !isHealth && sub !== '/login') {
       const id = this.sessions.get(token);
       const user = id === undefined ? undefined : this.users.get(id);
-      if (user === undefined) return error(400, 209, 'Invalid session token');
-      session = user;
+      if (user === undefined && !(sub === '/logout' && id !== undefined)) return error(400, 209, 'Invalid session token');
+      session = user ?? null;
     }
-    const sub = req.path.startsWith(PREFIX) ? req.path.slice(PREFIX.length) : req.path;
     const handler = this.handlerFor(req.method, sub);
-    if (handler === undefined) return error(404, 119, `Cannot ${req.method} ${sub}`);
+    if (handler === undefined) return notFound(req.method, req.path);
     return handler(req, session);
   }
 
@@ -219,7 +272,7 @@ export class FakeParseServer {
     if (method === 'POST' && path === '/login') return (req) => this.logIn(req);
     if (method === 'GET' && path === '/login') return (req) => this.logIn(req);
     if (method === 'GET' && path === '/users/me') return (_req, s) => (s ? ok(this.publicUser(s, this.tokenOf(_req))) : error(400, 209, 'Invalid session token'));
-    if (method === 'POST' && path === '/logout') return (req, s) => this.logOut(req, s);
+    if (method === 'POST' && path === '/logout') return (req) => this.logOut(req);
     if (method === 'POST' && path === '/requestPasswordReset') return (req) => this.passwordReset(req);
     const userPath = /^\/users\/([^/]+)$/.exec(path);
     if (userPath) {
@@ -244,24 +297,34 @@ export class FakeParseServer {
     const query = new URLSearchParams(req.url.split('?')[1] ?? '');
     const username = text(req.json, 'username') ?? query.get('username') ?? undefined;
     const password = text(req.json, 'password') ?? query.get('password') ?? undefined;
-    if (!username) return error(400, 200, 'username/email is required.');
+    const email = text(req.json, 'email') ?? query.get('email') ?? undefined;
+    if (!username && !email) return error(400, 200, 'username/email is required.');
     if (!password) return error(400, 201, 'password is required.');
-    const user = this.findByUsername(username);
+    // The server's look-up: both names must match, or the one given; a lone user name also
+    // matches an e-mail address, the exact user name winning.
+    const all = [...this.users.values()];
+    const found = username && email
+      ? all.filter((u) => u.username === username && u.email === email)
+      : email
+        ? all.filter((u) => u.email === email)
+        : all.filter((u) => u.username === username || u.email === username);
+    const user = found.length > 1 ? found.find((u) => u.username === username) : found[0];
     if (!user || user.password !== password) return error(404, 101, 'Invalid username/password.');
     return ok(this.publicUser(user, this.openSession(user)));
   }
 
   /** Ends the request's session; without one there is nothing to end and the answer is the same. */
-  private logOut(req: FakeParseRequest, session: FakeParseUser | null): Reply {
+  private logOut(req: FakeParseRequest): Reply {
     const token = this.tokenOf(req);
-    if (session !== null && token !== undefined) this.sessions.delete(token);
+    if (token !== undefined) this.sessions.delete(token);
     return ok({});
   }
 
   private passwordReset(req: FakeParseRequest): Reply {
     const email = text(req.json, 'email');
     if (!email) return error(400, 204, 'you must provide an email');
-    if (!this.findByEmail(email)) return error(400, 205, `No user found with email ${email}.`);
+    // Known or not, the answer is the same: nobody can probe for addresses.
+    if (this.findByEmail(email)) this.resetRequests.push(email);
     return ok({});
   }
 
@@ -278,15 +341,9 @@ export class FakeParseServer {
     if (session.objectId !== id) return error(404, 101, 'Object not found.');
     if (!isMap(req.json)) return error(400, 107, 'Invalid JSON');
     const changes = req.json;
-    const username = text(changes, 'username');
     // Like Parse Server, an update takes an empty log-in name without complaint.
-    if (username !== undefined && username !== '' && username !== user.username && this.findByUsername(username)) {
-      return error(400, 202, 'Account already exists for this username.');
-    }
-    const email = text(changes, 'email');
-    if (email !== undefined && email !== user.email && [...this.users.values()].some((u) => u !== user && u.email === email)) {
-      return error(400, 203, 'Account already exists for this email address.');
-    }
+    const refused = this.checkUnique(text(changes, 'username'), text(changes, 'email'), user);
+    if (refused) return refused;
     for (const key of ['username', 'email', 'name', 'phone', 'password'] as const) {
       const v = text(changes, key);
       if (v !== undefined) user[key] = v;
@@ -303,15 +360,16 @@ export class FakeParseServer {
         const password = text(p, 'password');
         if (!email) return error(400, 204, 'you must provide an email');
         if (!password) return error(400, 201, 'password is required.');
-        if (this.findByUsername(email)) return error(400, 202, 'Account already exists for this username.');
+        const refused = this.checkUnique(email, email);
+        if (refused) return refused;
         const user = this.addUser({ username: email, email, password, name: text(p, 'name') ?? '' });
         return ok({ result: { objectId: user.objectId, name: user.name, email: user.email } });
       }
       case 'deleteUser': {
         if (!session) return error(400, 141, 'Usuário não autenticado');
+        // The sessions stay: the app's own log-out ends its one.
         this.users.delete(session.objectId);
         this.links.delete(session.objectId);
-        for (const [t, id] of this.sessions) if (id === session.objectId) this.sessions.delete(t);
         return ok({ result: true });
       }
       case 'linkDeviceByUser': {

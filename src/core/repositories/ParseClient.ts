@@ -47,6 +47,8 @@ export class ParseNotInitializedError extends Error {
   }
 }
 
+/** The backend's code for a session it does not know. */
+export const INVALID_SESSION_TOKEN = 209;
 const CURRENT_USER_KEY = 'parse.currentUser';
 const DEFAULT_TIMEOUT_MS = 10000;
 
@@ -62,12 +64,16 @@ export class ParseClient {
     this.timeoutMs = options.requestTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
-  /** Sets the server and keys, restores the remembered user and checks that the server answers. */
+  /**
+   * Sets the server and keys and restores the remembered user from local storage. Sends nothing:
+   * start-up must not wait for the network.
+   */
   async initialize(config: ParseClientConfig): Promise<void> {
-    this.config = { ...config, serverUrl: config.serverUrl.replace(/\/+$/, '') };
+    const serverUrl = config.serverUrl.replace(/\/+$/, '');
+    if (!/^https?:\/\/[^/]/i.test(serverUrl)) throw new Error('backend address not set');
+    if (config.applicationId === '') throw new Error('backend application id not set');
+    this.config = { ...config, serverUrl };
     this.current = await this.loadCurrentUser();
-    const res = await this.call('GET', '/health', undefined);
-    if (!res.success) throw new Error(res.error?.message ?? `server not healthy`);
   }
 
   /** The logged-in user remembered by this client, or null. */
@@ -110,16 +116,28 @@ export class ParseClient {
     return { success: true, result: saved };
   }
 
-  /** Forgets the local session, then tells the server; the server's answer is not examined. */
-  async logOut(): Promise<void> {
+  /**
+   * Forgets the local session, then asks the server to end it, up to `attempts` times while the
+   * server does not confirm. Never fails: an unconfirmed end goes to the debug log. Completes
+   * with whether the server ended the session (true when there was none).
+   */
+  async logOut(attempts = 1): Promise<boolean> {
     const token = this.current?.sessionToken ?? '';
     await this.setCurrentUser(null);
-    if (token === '') return;
-    try {
-      await this.call('POST', '/logout', {}, { token });
-    } catch (e) {
-      this.options.log?.log(`ParseClient - logOut - error: ${errorText(e)}`);
+    if (token === '') return true;
+    let failure = '';
+    for (let i = 0; i < attempts; i++) {
+      try {
+        const res = await this.call('POST', '/logout', {}, { token });
+        // A session the server no longer knows is ended already.
+        if (res.success || res.error?.code === INVALID_SESSION_TOKEN) return true;
+        failure = res.error === null ? 'refused' : `${res.error.code} ${res.error.message}`;
+      } catch (e) {
+        failure = errorText(e);
+      }
     }
+    this.options.log?.log(`ParseClient - logOut - error: ${failure}`);
+    return false;
   }
 
   async requestPasswordReset(email: string): Promise<ParseResponse<unknown>> {

@@ -85,6 +85,11 @@ describe('getEmailPasswordLogin', () => {
     expect(bed.client.currentUser?.sessionToken).toBe(user.sessionToken);
   });
 
+  it('logs in with the e-mail address of an account whose user name differs, as the server allows', async () => {
+    bed.server.addUser({ username: 'caio', email: 'caio@example.com', password: 'pw', name: 'Caio' });
+    await expect(repo.getEmailPasswordLogin('caio@example.com', 'pw')).resolves.toMatchObject({ name: 'Caio', username: 'caio' });
+  });
+
   it('gives the table text for a wrong password and stays logged out', async () => {
     await expect(repo.getEmailPasswordLogin(EMAIL, 'wrong')).rejects.toThrow('Seu email ou senha são inválidos');
     expect(bed.client.currentUser).toBeNull();
@@ -131,9 +136,14 @@ describe('backend errors through the table, whatever the HTTP status', () => {
     await expect(signUp()).rejects.toThrow(text);
   });
 
-  it('maps a duplicate e-mail refused by the server', async () => {
+  it.each(['bia@example.com', 'Bia@Example.COM'])('refuses a duplicate e-mail written %s', async (email) => {
     await signUp();
-    await expect(signUp()).rejects.toThrow(DUPLICATE);
+    await expect(repo.signUp(new UserModel({ name: 'Bia 2', email, password: 'pw' }))).rejects.toThrow(DUPLICATE);
+    expect(bed.server.users.size).toBe(2);
+  });
+
+  it('refuses an e-mail address without "@" with the table text', async () => {
+    await expect(repo.signUp(new UserModel({ name: 'Bia', email: 'bia.example.com', password: 'pw' }))).rejects.toThrow('E-mail inválido');
   });
 });
 
@@ -143,8 +153,14 @@ describe('requestPasswordReset', () => {
     expect(bed.server.requestsTo('/requestPasswordReset')[0]!.json).toEqual({ email: EMAIL });
   });
 
-  it('gives the table text for an unknown address', async () => {
-    await expect(repo.requestPasswordReset('nobody@example.com')).rejects.toThrow('E-mail não está cadastrado');
+  it('reports success for an unknown address as for a known one, as the server does not tell them apart', async () => {
+    await expect(repo.requestPasswordReset('nobody@example.com')).resolves.toBeUndefined();
+    await expect(repo.requestPasswordReset(EMAIL)).resolves.toBeUndefined();
+    expect(bed.server.resetRequests).toEqual([EMAIL]);
+  });
+
+  it('gives the table text for a refusal', async () => {
+    await expect(repo.requestPasswordReset('  ')).rejects.toThrow('E-mail não foi preenchido');
   });
 });
 
@@ -229,11 +245,16 @@ describe('update', () => {
     expect((await repo.getUser())?.email).toBe('ana.new@example.com');
   });
 
-  it('gives the table text when the new address is taken', async () => {
+  it.each([
+    ['taken@example.com', 'E-mail informado já existe. Informe outro e-mail'],
+    ['Taken@EXAMPLE.com', 'E-mail informado já existe. Informe outro e-mail'],
+    ['ana-at-example.com', 'E-mail inválido'],
+  ])('refuses the new address %s with the table text and keeps the old one', async (email, text) => {
     bed.server.addUser({ username: 'taken@example.com', email: 'taken@example.com', password: 'x' });
     const user = await loggedIn();
-    user.email = 'taken@example.com';
-    await expect(repo.update(user)).rejects.toThrow('E-mail informado já existe. Informe outro e-mail');
+    user.email = email;
+    await expect(repo.update(user)).rejects.toThrow(text);
+    expect(bed.server.users.get(user.objectId!)).toMatchObject({ username: EMAIL, email: EMAIL });
   });
 
   it.each(['', '  '])('refuses an empty e-mail %j and keeps the log-in name', async (email) => {
@@ -248,15 +269,68 @@ describe('update', () => {
   });
 });
 
+describe('a server address on which the backend has no routes (404 with an HTML page)', () => {
+  const NOT_JSON = 'invalid reply from the server (HTTP 404)';
+  const user = () => new UserModel({ name: 'Ana', email: EMAIL, password: PASSWORD });
+  const cases: [string, () => Promise<unknown>, string][] = [
+    ['getEmailPasswordLogin', () => repo.getEmailPasswordLogin(EMAIL, PASSWORD), 'Error ao realizar login.'],
+    ['signUp', () => repo.signUp(user()), NOT_JSON],
+    ['requestPasswordReset', () => repo.requestPasswordReset(EMAIL), NOT_JSON],
+    ['update', () => repo.update(user()), NOT_JSON],
+    ['delete', () => repo.delete(), NOT_JSON],
+  ];
+
+  it.each(cases)('%s fails with a clear text', async (_, run, text) => {
+    await loggedIn();
+    const wrong = new ParseClient({ http: new NodeHttpClient(), sessionStorage: bed.secureStore, requestTimeoutMs: 2000 });
+    await wrong.initialize({ serverUrl: bed.server.url.replace(/\/parse$/, '/api'), applicationId: bed.server.applicationId, clientKey: bed.server.clientKey });
+    repo = new UserRepository(wrong, bed.log);
+
+    await expect(run()).rejects.toThrow(text);
+    expect(bed.server.requests.every((r) => r.path.startsWith('/api/'))).toBe(true);
+  });
+
+  it('keeps the remembered user when its session cannot be checked', async () => {
+    const remembered = await loggedIn();
+    bed.server.scripted.set('/parse/users/me', { status: 404, html: '<html><body>Cannot GET</body></html>' });
+    expect((await repo.getUser())?.objectId).toBe(remembered.objectId);
+    expect(bed.log.lines).toEqual([`UserRepository - getUser - error: ${NOT_JSON}`]);
+  });
+});
+
 describe('delete and logout', () => {
-  it('deletes the account, then logs out', async () => {
+  it('deletes the account, then logs out, which ends the session the server keeps', async () => {
     const user = await loggedIn();
     await repo.delete();
 
     expect(bed.server.requests.map((r) => r.path)).toEqual(['/parse/functions/deleteUser', '/parse/logout']);
     expect(bed.server.users.has(user.objectId!)).toBe(false);
+    expect(bed.server.sessions.has(user.sessionToken)).toBe(false);
     expect(bed.client.currentUser).toBeNull();
     expect(bed.secureStore.entries.size).toBe(0);
+    expect(bed.log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['the first try fails', 'reset'],
+    ['the first try ended the session but its reply got lost (the retry hears "invalid session")', 'brokenJson'],
+  ] as const)('retries the log-out after a delete once when %s', async (_, fault) => {
+    const user = await loggedIn();
+    bed.server.setFault(fault, '/parse/logout', 1);
+    await repo.delete();
+    expect(bed.server.requestsTo('/logout')).toHaveLength(2);
+    expect(bed.server.sessions.has(user.sessionToken)).toBe(false);
+    expect(bed.log.lines).toEqual([]);
+  });
+
+  it.each(['hang', 'reset', 'html500'] as const)('completes the delete and logs when the log-out fails twice (%s)', async (fault) => {
+    const user = await loggedIn();
+    bed.server.setFault(fault, '/parse/logout');
+    await repo.delete();
+    expect(bed.server.requestsTo('/logout')).toHaveLength(2);
+    expect(bed.server.sessions.has(user.sessionToken)).toBe(true);
+    expect(bed.client.currentUser).toBeNull();
+    expect(bed.log.lines).toEqual([expect.stringMatching(/^ParseClient - logOut - error: ./)]);
   });
 
   it('gives the server message when delete is refused and stays logged in', async () => {

@@ -2,14 +2,15 @@ import type { DebugLog } from '../../platform/ports/DebugLog';
 import { UserModel } from '../models/UserModel';
 import { CustomException } from '../util/CustomException';
 import type { JsonMap } from '../util/JsonRead';
-import { errorText, type ParseClient } from './ParseClient';
+import { errorText, INVALID_SESSION_TOKEN, type ParseClient } from './ParseClient';
 import { ParseErrors } from './ParseErrors';
 import type { ParseUser } from './ParseUser';
 
-/** The backend's code for a session it no longer accepts. */
-export const INVALID_SESSION_TOKEN = 209;
 /** The backend's code for a missing e-mail address. */
 const EMAIL_MISSING = 204;
+
+/** Tries of the log-out that follows an account deletion. */
+const DELETE_LOGOUT_ATTEMPTS = 2;
 
 const LOGIN_FAILED = 'Error ao realizar login.';
 const NO_CURRENT_USER = 'Nenhum usuário conectado.';
@@ -92,16 +93,23 @@ export class UserRepository {
     return this.mapParseToUser(res.result);
   }
 
-  /** Deletes the account on the backend, then logs out. */
+  /**
+   * Deletes the account on the backend, then logs out. The server keeps the sessions of a deleted
+   * account, so this log-out is what ends this one there: it is tried twice, and a failure is logged.
+   */
   async delete(): Promise<void> {
     const res = await this.guard(() => this.client.callFunction('deleteUser', {}));
     if (!res.success) throw new CustomException(res.error?.message ?? ParseErrors.getDescription(null));
-    await this.logout();
+    await this.endSession(DELETE_LOGOUT_ATTEMPTS);
   }
 
   async logout(): Promise<void> {
+    await this.endSession(1);
+  }
+
+  private async endSession(attempts: number): Promise<void> {
     if (this.client.currentUser === null) throw new CustomException(NO_CURRENT_USER);
-    await this.guard(() => this.client.logOut());
+    await this.guard(() => this.client.logOut(attempts));
   }
 
   mapParseToUser(u: ParseUser): UserModel {
