@@ -1,4 +1,4 @@
-import { playerStatusKV, playerStatusTZ, playerStatusTZP } from './fixtures/ReplyFixtures';
+import { playerStatusKV, playerStatusTZ, playerStatusTZP, playerStatusWithReferences } from './fixtures/ReplyFixtures';
 import { PlayStatusChannelModel } from './PlayStatusChannelModel';
 import { PlayStatusModel } from './PlayStatusModel';
 
@@ -63,8 +63,15 @@ describe('PlayStatusModel', () => {
     [{ Title: 'ABC' }, ''],
     [{}, ''],
     [{ Title: '43616ec3a7c3a36f20646f204d6172' }, 'Canção do Mar'],
+    // hex "Tom & Jerry &co; &#0;": a bare "&" and what is no valid reference stay as they are
+    [{ Title: '546f6d2026204a657272792026636f3b202623303b' }, 'Tom & Jerry &co; &#0;'],
   ])('Title of %j reads %j', (reply, title) => {
     expect(new PlayStatusModel().fromJson(reply).title).toBe(title);
+  });
+
+  it('decodes the XML references that real modules put into the hex-coded texts', () => {
+    const p = new PlayStatusModel().fromJson(playerStatusWithReferences);
+    expect([p.title, p.artist, p.album]).toEqual(["You've Got the Love", 'Florence & the Machine', 'Lungs \u2013 Deluxe']);
   });
 
   it.each([

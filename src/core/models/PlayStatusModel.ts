@@ -1,8 +1,14 @@
 import { debugForm } from '../util/DebugForm';
+import { decodeXmlReferences } from '../services/xml/decodeXmlReferences';
 import { hexToUtf8 } from '../util/HexCodec';
 import { asJsonMap, readList, readText, readTextForm } from '../util/JsonRead';
 import { PlayStatusChannelModel } from './PlayStatusChannelModel';
 import { PlayStatusStreamingModel } from './PlayStatusStreamingModel';
+
+/** A hex-coded track text; receivers put XML references into it ("You&apos;ve"), decoded too. */
+function trackText(map: Record<string, unknown>, key: string): string {
+  return decodeXmlReferences(hexToUtf8(readTextForm(map, key)));
+}
 
 /** Refills a list in place: holders of the list see the new entries. */
 function replaceAll<T>(list: T[], entries: T[]): void {
@@ -58,9 +64,9 @@ export class PlayStatusModel {
     this.curpos = readText(map, 'curpos');
     this.offsetPts = readText(map, 'offset_pts');
     this.totlen = readText(map, 'totlen');
-    this.title = hexToUtf8(readTextForm(map, 'Title'));
-    this.artist = hexToUtf8(readTextForm(map, 'Artist'));
-    this.album = hexToUtf8(readTextForm(map, 'Album'));
+    this.title = trackText(map, 'Title');
+    this.artist = trackText(map, 'Artist');
+    this.album = trackText(map, 'Album');
     this.alarmflag = readText(map, 'alarmflag');
     this.plicount = readText(map, 'plicount');
     this.plicurr = readText(map, 'plicurr');

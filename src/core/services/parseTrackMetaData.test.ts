@@ -1,3 +1,4 @@
+import { didlWithBareAmpersand, didlWithUnknownArt, didlWithUpnpArtist, getInfoExAnswer } from '../models/fixtures/TrackMetaDataFixtures';
 import { albumArtAddress, parseTrackMetaData } from './parseTrackMetaData';
 import { escapeXml } from './xml/escapeXml';
 
@@ -12,6 +13,29 @@ describe('parseTrackMetaData', () => {
   it('unescapes the metadata twice: once for the envelope, once for DIDL-Lite', () => {
     const meta = didl('<dc:title>Tom &amp; Jerry &lt;3</dc:title><dc:subtitle>&#201;dith</dc:subtitle><upnp:albumArtURI>http://10.0.0.2/a?x=1&amp;y=2</upnp:albumArtURI>');
     expect(parseTrackMetaData(answer(meta))).toEqual({ title: 'Tom & Jerry <3', artist: 'Édith', albumArtURI: 'http://10.0.0.2/a?x=1&y=2' });
+  });
+
+  it.each([
+    ['upnp:artist without dc:subtitle', didlWithUpnpArtist, { title: 'Dancing Queen', artist: 'ABBA', albumArtURI: 'https://i.scdn.example/image/ab67616d0000b273' }],
+    ['a bare "&" and an unknown entity, read as text', didlWithBareAmpersand, { title: 'Rock & Roll', artist: 'Simon & Garfunkel', albumArtURI: '' }],
+    ['album art "un_known"', didlWithUnknownArt, { title: 'Radio Paradise', artist: 'Main Mix', albumArtURI: '' }],
+  ])('reads what real modules send: %s', (_, meta, track) => {
+    expect(parseTrackMetaData(getInfoExAnswer(meta))).toEqual(track);
+  });
+
+  it('takes dc:subtitle before upnp:artist, and upnp:artist when dc:subtitle is empty', () => {
+    expect(parseTrackMetaData(answer(didl('<upnp:artist>B</upnp:artist><dc:subtitle>A</dc:subtitle>'))).artist).toBe('A');
+    expect(parseTrackMetaData(answer(didl('<dc:subtitle></dc:subtitle><upnp:artist>B</upnp:artist>'))).artist).toBe('B');
+  });
+
+  it('never expands a declared entity: its reference stays text', () => {
+    const meta = '<!DOCTYPE d [<!ENTITY e "boom">]><DIDL-Lite><dc:title>&e;</dc:title></DIDL-Lite>';
+    expect(parseTrackMetaData(answer(meta)).title).toBe('&e;');
+  });
+
+  it('takes a bare "&" in the envelope itself as text', () => {
+    const raw = answer(didl('<dc:title>x</dc:title>')).replace('<TrackMetaData>', '<TrackMetaData>&lt;!-- A & B --&gt;');
+    expect(parseTrackMetaData(raw).title).toBe('x');
   });
 
   it('leaves out a missing title and an empty artist', () => {
@@ -40,7 +64,6 @@ describe('parseTrackMetaData', () => {
     ['no TrackMetaData', '<s:Envelope><s:Body/></s:Envelope>'],
     ['an answer that is no XML', 'OK'],
     ['metadata that is no XML', answer('NOT_IMPLEMENTED')],
-    ['metadata with a DOCTYPE entity', answer('<!DOCTYPE d [<!ENTITY e "boom">]><DIDL-Lite><dc:title>&e;</dc:title></DIDL-Lite>')],
   ])('fails on %s', (_name, text) => {
     expect(() => parseTrackMetaData(text)).toThrow();
   });

@@ -4,7 +4,7 @@ import { XmlReader } from './xml/XmlReader';
 export interface TrackMetaData {
   /** Present when the metadata has a "dc:title" element (its text may be ""). */
   title?: string;
-  /** Present when "dc:subtitle" has a non-empty text. */
+  /** The non-empty text of "dc:subtitle", else of "upnp:artist"; absent when neither has one. */
   artist?: string;
   /** An absolute http or https address without fragment, else "". */
   albumArtURI: string;
@@ -17,19 +17,22 @@ export function albumArtAddress(text: string): string {
   return url && !t.includes('#') ? t : '';
 }
 
+/** Real modules put a bare "&" into titles: it is read as text. */
+const LENIENT = { bareAmpersands: true };
+
 /**
  * Reads a GetInfoEx answer: the DIDL-Lite document held as text in its "TrackMetaData" element.
  * Throws when the answer or the metadata is not XML, or has no "TrackMetaData".
  */
 export function parseTrackMetaData(answer: string): TrackMetaData {
-  const envelope = XmlReader.parse(answer);
+  const envelope = XmlReader.parse(answer, LENIENT);
   const holder = envelope.findFirst('TrackMetaData');
   if (!holder) throw new Error('GetInfoEx: no TrackMetaData');
-  const didl = XmlReader.parse(holder.innerText);
+  const didl = XmlReader.parse(holder.innerText, LENIENT);
   const out: TrackMetaData = { albumArtURI: albumArtAddress(didl.findFirst('upnp:albumArtURI')?.innerText ?? '') };
   const title = didl.findFirst('dc:title');
   if (title) out.title = title.innerText;
-  const artist = didl.findFirst('dc:subtitle')?.innerText;
+  const artist = didl.findFirst('dc:subtitle')?.innerText || didl.findFirst('upnp:artist')?.innerText;
   if (artist) out.artist = artist;
   return out;
 }

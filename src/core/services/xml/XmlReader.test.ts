@@ -21,6 +21,16 @@ describe('XmlReader', () => {
     expect(doc.root.innerText).toBe('<b> & AB\u{1F600}<raw &amp;>');
   });
 
+  it('reads an "&" that starts no valid reference as text only when asked to, and still expands no declared entity', () => {
+    const text = '<a t="R&B &amp;">Tom & Jerry &co; &#0; &amp &#65;&lt;<b>&e;</b></a>';
+    expect(() => XmlReader.parse(text)).toThrow(XmlParseError);
+    const doc = XmlReader.parse(text, { bareAmpersands: true });
+    expect(doc.root.attributes.t).toBe('R&B &');
+    expect(doc.root.innerText).toBe('Tom & Jerry &co; &#0; &amp A<&e;');
+    const declared = XmlReader.parse('<!DOCTYPE a [<!ENTITY e "boom">]><a>&e;</a>', { bareAmpersands: true });
+    expect(declared.root.innerText).toBe('&e;');
+  });
+
   it('skips a DOCTYPE unread: declared entities are never expanded', () => {
     const laughs =
       '<!DOCTYPE lolz [<!ENTITY lol "lol"><!ENTITY lol2 "&lol;&lol;&lol;&lol;&lol;&lol;&lol;&lol;&lol;&lol;">' +

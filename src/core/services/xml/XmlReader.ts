@@ -3,9 +3,18 @@
  *
  * Only the five predefined entities and numeric character references are decoded. A DOCTYPE is
  * skipped unread: its declarations (entities included) are never processed, and a reference to
- * any other entity makes the document malformed. Parsing is iterative, so deep nesting cannot
- * exhaust the stack.
+ * any other entity makes the document malformed (unless `bareAmpersands`, below). Parsing is
+ * iterative, so deep nesting cannot exhaust the stack.
  */
+import { decodeXmlReferences } from './decodeXmlReferences';
+
+export interface XmlReadOptions {
+  /**
+   * An "&" that starts no valid reference is read as text instead of making the document
+   * malformed, as some receivers send it. Declared entities are still never expanded.
+   */
+  bareAmpersands?: boolean;
+}
 
 export class XmlParseError extends Error {
   constructor(message: string, readonly position: number) {
@@ -113,8 +122,6 @@ export class XmlDocument {
   }
 }
 
-const PREDEFINED: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 }
@@ -127,14 +134,13 @@ function isNameChar(c: number): boolean {
   return isNameStart(c) || (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2e || c === 0xb7;
 }
 
-function isXmlChar(cp: number): boolean {
-  return cp === 0x9 || cp === 0xa || cp === 0xd || (cp >= 0x20 && cp <= 0xd7ff) || (cp >= 0xe000 && cp <= 0xfffd) || (cp >= 0x10000 && cp <= 0x10ffff);
-}
-
 class Parser {
   private pos = 0;
 
-  constructor(private readonly src: string) {
+  constructor(
+    private readonly src: string,
+    private readonly options: XmlReadOptions = {},
+  ) {
     if (src.charCodeAt(0) === 0xfeff) this.pos = 1;
   }
 
@@ -247,32 +253,8 @@ class Parser {
   }
 
   private decode(raw: string, at: number): string {
-    if (!raw.includes('&')) return raw;
-    let out = '';
-    let i = 0;
-    while (i < raw.length) {
-      const amp = raw.indexOf('&', i);
-      if (amp < 0) {
-        out += raw.slice(i);
-        break;
-      }
-      out += raw.slice(i, amp);
-      const semi = raw.indexOf(';', amp + 1);
-      if (semi < 0 || semi - amp > 12) this.fail('malformed reference', at + amp);
-      const ref = raw.slice(amp + 1, semi);
-      if (ref.startsWith('#')) {
-        const m = /^#(?:([0-9]{1,7})|x([0-9A-Fa-f]{1,6}))$/.exec(ref);
-        const cp = m ? (m[1] !== undefined ? Number(m[1]) : parseInt(m[2]!, 16)) : -1;
-        if (!isXmlChar(cp)) this.fail('invalid character reference', at + amp);
-        out += String.fromCodePoint(cp);
-      } else {
-        const text = Object.prototype.hasOwnProperty.call(PREDEFINED, ref) ? PREDEFINED[ref] : undefined;
-        if (text === undefined) this.fail(`undefined entity &${ref};`, at + amp);
-        out += text;
-      }
-      i = semi + 1;
-    }
-    return out;
+    if (this.options.bareAmpersands) return decodeXmlReferences(raw);
+    return decodeXmlReferences(raw, (fault, offset) => this.fail(fault, at + offset));
   }
 
   private readName(): string {
@@ -307,8 +289,8 @@ class Parser {
 
 export const XmlReader = {
   /** Parses a whole document; throws XmlParseError when it is not well-formed. */
-  parse(text: string): XmlDocument {
-    return new Parser(text).parse();
+  parse(text: string, options?: XmlReadOptions): XmlDocument {
+    return new Parser(text, options).parse();
   },
 
   /** Like parse, but undefined instead of an error. */
