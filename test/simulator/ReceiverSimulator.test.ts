@@ -1,11 +1,22 @@
+import { PlayStatusModel } from '../../src/core/models/PlayStatusModel';
+import { StatusModel } from '../../src/core/models/StatusModel';
+import { DeviceInfo } from '../../src/core/services/DeviceInfo';
+import { DLNADevice } from '../../src/core/services/DLNADevice';
+import { parseTrackMetaData } from '../../src/core/services/parseTrackMetaData';
+import { XmlReader } from '../../src/core/services/xml/XmlReader';
 import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
 import { NodeTcpClient } from '../../src/platform/node/NodeTcpClient';
+import { addAmplifier } from './amplifier';
 import { ReceiverSimulator } from './ReceiverSimulator';
+import type { SimReceiver } from './SimReceiver';
+import { simSlaves } from './streamingCommands';
+import { descriptionUrl } from './upnp';
 import { until } from '../support/until';
 
 describe('ReceiverSimulator', () => {
   const sim = new ReceiverSimulator();
   const http = new NodeHttpClient();
+  const silent = { enabled: false, log: () => undefined };
   afterAll(() => sim.stop());
 
   it('answers getStatusEx and getPlayerStatus over loopback HTTP and logs them', async () => {
@@ -15,6 +26,72 @@ describe('ReceiverSimulator', () => {
     const play = await http.request({ url: `${kv.baseUrl}/httpapi.asp?command=getPlayerStatus`, timeoutMs: 2000 });
     expect(JSON.parse(play.body).vol).toBe('42');
     expect(kv.commands).toEqual(['getStatusEx', 'getPlayerStatus']);
+  });
+
+  describe('serves the shapes of real modules by default', () => {
+    const command = async (r: SimReceiver, c: string) => (await http.request({ url: `${r.baseUrl}/httpapi.asp?command=${c}`, timeoutMs: 2000 })).body;
+    const json = async (r: SimReceiver, c: string) => JSON.parse(await command(r, c)) as Record<string, unknown>;
+
+    it('a uuid of bare hex digits, dashed only in upnp_uuid, the same text in the description', async () => {
+      const kv = await sim.addReceiver({ family: 'KV' });
+      const amp = (await addAmplifier(sim)).receiver;
+      for (const [r, digits] of [[kv, 32], [amp, 24]] as const) {
+        const status = await json(r, 'getStatusEx');
+        expect(status.uuid).toMatch(new RegExp(`^[0-9A-F]{${digits}}$`));
+        expect(status.upnp_uuid).toMatch(/^uuid:[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/);
+        expect(String(status.upnp_uuid).replace(/[-:]|uuid/g, '').startsWith(String(status.uuid))).toBe(true);
+        const description = XmlReader.parse((await http.request({ url: descriptionUrl(r), timeoutMs: 2000 })).body);
+        expect(description.findFirst('uuid')?.innerText).toBe(status.uuid);
+        expect(description.findFirst('UDN')?.innerText).toBe(status.upnp_uuid);
+      }
+    });
+
+    it('a wired variant (amplifiers by default) and a Wi-Fi one, neither with mac_lan', async () => {
+      const amp = (await addAmplifier(sim)).receiver;
+      const wiredKv = await sim.addReceiver({ family: 'KV', wired: true });
+      const wifiKv = await sim.addReceiver({ family: 'KV' });
+      for (const r of [amp, wiredKv]) {
+        const status = await json(r, 'getStatusEx');
+        expect(status).toMatchObject({ apcli0: '', RSSI: '0', eth2: r.host });
+        expect(status).not.toHaveProperty('mac_lan');
+        expect(StatusModel.fromJson(status).getIp).toBe(r.host);
+      }
+      const wifi = await json(wifiKv, 'getStatusEx');
+      expect(wifi).toMatchObject({ apcli0: wifiKv.host, eth2: '' });
+      expect(wifi).not.toHaveProperty('mac_lan');
+    });
+
+    it('a Wi-Fi scan on the 0 to 100 scale with hex SSIDs and an entry without "encry"', async () => {
+      const list = (await json(await sim.addReceiver(), 'wlanGetApListEx')).aplist as Record<string, string>[];
+      for (const n of list) {
+        expect(n.ssid).toMatch(/^([0-9a-fA-F]{2})+$/);
+        expect(Number(n.rssi)).toBeGreaterThanOrEqual(0);
+        expect(Number(n.rssi)).toBeLessThanOrEqual(100);
+      }
+      expect(list.filter((n) => !('encry' in n))).toHaveLength(1);
+    });
+
+    it('a member list without "slave_list" when empty, and members with the fields real masters add', async () => {
+      const r = await sim.addReceiver();
+      expect(await json(r, 'multiroom:getSlaveList')).toEqual({ slaves: 0 });
+      simSlaves(r).push({ name: 'Sala', uuid: 'AB', ip: '192.168.0.9', volume: 20, mute: 0, channel: 0 });
+      expect(await json(r, 'multiroom:getSlaveList')).toEqual({
+        slaves: 1,
+        slave_list: [{ name: 'Sala', uuid: 'AB', ip: '192.168.0.9', volume: 20, mute: 0, channel: 0, version: '4.2', type: 'QUIRA_KV7', battery_percent: 0, battery_charging: 0 }],
+      });
+    });
+
+    it('track texts hex-coded with XML references, and DIDL-Lite with upnp:artist and no dc:subtitle', async () => {
+      const r = await sim.addReceiver();
+      const play = await json(r, 'getPlayerStatus');
+      expect(Buffer.from(String(play.Title), 'hex').toString('utf8')).toBe('Ain&apos;t No Sunshine');
+      expect(new PlayStatusModel().fromJson(play).title).toBe("Ain't No Sunshine");
+      const answer = await new DLNADevice(new DeviceInfo({ urlBase: `http://${r.host}:${r.ports.upnp}` }), { http, log: silent }).rendertransport1();
+      const didl = XmlReader.parse(answer).findFirst('TrackMetaData')!.innerText;
+      expect(didl).toContain('<upnp:artist>Bill Withers</upnp:artist>');
+      expect(didl).not.toContain('dc:subtitle');
+      expect(parseTrackMetaData(answer)).toEqual({ title: "Ain't No Sunshine", artist: 'Bill Withers', albumArtURI: '' });
+    });
   });
 
   it('gives each receiver its own address', async () => {

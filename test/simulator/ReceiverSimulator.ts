@@ -13,6 +13,8 @@ export interface AddReceiverOptions {
   status?: Record<string, unknown>;
   /** Fields merged over the default getPlayerStatus document. */
   playerStatus?: Record<string, unknown>;
+  /** On the wired interface (amplifiers are by default) or on Wi-Fi (streaming receivers are). */
+  wired?: boolean;
 }
 
 /** Ports every simulated receiver listens on, each on its own address. Above 1024: no root needed. */
@@ -31,7 +33,7 @@ export class ReceiverSimulator {
       family,
       host,
       ports: this.ports,
-      status: { ...defaultStatus(family, host, this.ports), ...(options.status ?? {}) },
+      status: { ...defaultStatus(family, host, this.ports, { wired: options.wired }), ...(options.status ?? {}) },
       playerStatus: { ...defaultPlayerStatus(), ...(options.playerStatus ?? {}) },
     });
     receiver.defaultHandlers.push(streamingCommands, nationalCommands);

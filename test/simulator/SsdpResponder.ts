@@ -2,7 +2,7 @@ import dgram from 'node:dgram';
 import { nextLoopbackHost } from './LoopbackHosts';
 import type { ReceiverSimulator } from './ReceiverSimulator';
 import type { SimReceiver } from './SimReceiver';
-import { descriptionUrl } from './upnp';
+import { descriptionUrl, upnpUuid } from './upnp';
 
 export const SIM_SEARCH_TARGET = 'ssdp:wiimudevice';
 
@@ -95,7 +95,7 @@ export class SsdpResponder {
       `${header}: ${location}\r\n` +
       'SERVER: Linux/3.10 UPnP/1.0 QuiraSim/1.0\r\n' +
       `ST: ${SIM_SEARCH_TARGET}\r\n` +
-      `USN: uuid:${receiver.uuid}::${SIM_SEARCH_TARGET}\r\n` +
+      `USN: ${upnpUuid(receiver)}::${SIM_SEARCH_TARGET}\r\n` +
       '\r\n'
     );
   }

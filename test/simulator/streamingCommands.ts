@@ -1,6 +1,6 @@
 import type { SimReceiver, SimReply, SimRequest } from './SimReceiver';
 
-/** A multiroom member as the simulated master lists it. */
+/** A multiroom member as the simulated master lists it, with the fields real masters add. */
 export interface SimSlave {
   name: string;
   uuid: string;
@@ -8,7 +8,14 @@ export interface SimSlave {
   volume: number;
   mute: number;
   channel: number;
+  version?: string;
+  type?: string;
+  battery_percent?: number;
+  battery_charging?: number;
 }
+
+/** The fields a real master lists beside the ones the app reads; served for every member. */
+export const SLAVE_EXTRAS = { version: '4.2', type: 'QUIRA_KV7', battery_percent: 0, battery_charging: 0 } as const;
 
 /** The values a "ConnectMasterAp" or "wlanConnectApEx" command carried. */
 export type SimFields = Record<string, string>;
@@ -23,11 +30,15 @@ export function simSlaves(r: SimReceiver): SimSlave[] {
   return (r.extra.slaves ??= []) as SimSlave[];
 }
 
-/** The receiver's Wi-Fi scan as "wlanGetApListEx" answers it. */
+/**
+ * The receiver's Wi-Fi scan as "wlanGetApListEx" answers it, as real modules do: hex SSIDs,
+ * RSSI from 0 to 100 (not dBm), and an open network listed without "encry".
+ */
 export function simApList(r: SimReceiver): Record<string, string>[] {
   return (r.extra.aplist ??= [
-    { ssid: '486F6D65', bssid: '00:22:6c:00:00:01', rssi: '-40', channel: '6', auth: 'WPA2PSK', encry: 'AES', extch: '0' },
-    { ssid: '4F666669636520', bssid: '00:22:6c:00:00:02', rssi: '-70', channel: '11', auth: 'OPEN', encry: 'NONE', extch: '1' },
+    { ssid: '486F6D65', bssid: '00:22:6c:00:00:01', rssi: '86', channel: '6', auth: 'WPA2PSK', encry: 'AES', extch: '0' },
+    { ssid: '4F666669636520', bssid: '00:22:6c:00:00:02', rssi: '35', channel: '11', auth: 'WPAPSKWPA2PSK', encry: 'TKIPAES', extch: '1' },
+    { ssid: '43616665204c6976726520', bssid: '00:22:6c:00:00:03', rssi: '12', channel: '1', auth: 'OPEN', extch: '0' },
   ]) as Record<string, string>[];
 }
 
@@ -117,7 +128,8 @@ export function streamingCommands(r: SimReceiver, req: SimRequest): SimReply | u
     case 'multiroom': {
       const [verb, ip, value] = rest;
       const slaves = simSlaves(r);
-      if (verb === 'getSlaveList' && rest.length === 1) return r.json({ slaves: slaves.length, slave_list: slaves });
+      // A master without members leaves "slave_list" out, as real ones do.
+      if (verb === 'getSlaveList' && rest.length === 1) return r.json(slaves.length ? { slaves: slaves.length, slave_list: slaves.map((m) => ({ ...SLAVE_EXTRAS, ...m })) } : { slaves: 0 });
       const slave = slaves.find((s) => s.ip === ip);
       if (!slave) return refused;
       if (verb === 'SlaveKickout' && rest.length === 2) {

@@ -1,3 +1,7 @@
+import { DeviceInfo } from '../../src/core/services/DeviceInfo';
+import { DLNADevice } from '../../src/core/services/DLNADevice';
+import { parseTrackMetaData } from '../../src/core/services/parseTrackMetaData';
+import { XmlReader } from '../../src/core/services/xml/XmlReader';
 import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
 import { ReceiverSimulator } from './ReceiverSimulator';
 import { addTzpAmplifier } from './tzpAmplifier';
@@ -20,6 +24,14 @@ describe('simulated streaming amplifier', () => {
     const moduleStatus = JSON.parse(await get(`${tzp.module(1).receiver.baseUrl}/httpapi.asp?command=getStatusEx`));
     expect(moduleStatus.uuid).toBe(tzp.module(1).uuid);
     expect(tzp.module(1).upnp.track.title).toBe('Track 2');
+  });
+
+  it('has its second module write a bare "&" into the track metadata, which the track reader takes as text', async () => {
+    const tzp = await addTzpAmplifier(sim, { modules: 2 });
+    const dlna = new DLNADevice(new DeviceInfo({ urlBase: `http://${tzp.module(1).host}:${tzp.module(1).receiver.ports.upnp}` }), { http, log: { enabled: false, log: () => undefined } });
+    const answer = await dlna.rendertransport1();
+    expect(XmlReader.parse(answer).findFirst('TrackMetaData')!.innerText).toContain('Artist 2 & Band');
+    expect(parseTrackMetaData(answer)).toMatchObject({ title: 'Track 2', artist: 'Artist 2 & Band' });
   });
 
   it('takes the module keys of the maker interface, numbered from 1', async () => {

@@ -1,4 +1,5 @@
 import { XmlReader, type XmlElement } from '../../src/core/services/xml/XmlReader';
+import { DEFAULT_TRACK } from './defaultStates';
 import type { SimHandler, SimReceiver, SimReply, SimRequest } from './SimReceiver';
 
 /** What a simulated receiver's UPnP side answers, and what it was asked. */
@@ -24,6 +25,8 @@ export interface UpnpSimState {
   faultWith200: boolean;
   /** The track GetInfoEx describes. */
   track: { title: string; artist: string; album: string; albumArtURI: string };
+  /** The track's "&" go into the DIDL-Lite unescaped, as some modules write them. */
+  bareAmpersands: boolean;
   /** Sent as the TrackMetaData text instead of the built DIDL-Lite document. */
   trackMetaData?: string;
   /** Queues made by CreateQueue, by list name. */
@@ -64,13 +67,20 @@ export function upnpState(receiver: SimReceiver): UpnpSimState {
       withServices: true,
       refuse: false,
       faultWith200: false,
-      track: { title: '', artist: '', album: '', albumArtURI: '' },
+      track: { ...DEFAULT_TRACK },
+      bareAmpersands: false,
       queues: new Map(),
       actions: [],
     };
     receiver.extra.upnp = state;
   }
   return state;
+}
+
+/** The receiver's UPnP uuid ("uuid:" and the dashed form), as its UDN and SSDP answers give it. */
+export function upnpUuid(receiver: SimReceiver): string {
+  const own = receiver.status.upnp_uuid;
+  return typeof own === 'string' && own !== '' ? own : `uuid:${receiver.uuid}`;
 }
 
 /** The description's address, as a discovery answer's LOCATION gives it. */
@@ -95,7 +105,7 @@ export function descriptionXml(receiver: SimReceiver): string {
     `<friendlyName>${esc(name)}</friendlyName>`,
     `<manufacturer>${esc(s.manufacturer)}</manufacturer>`,
     `<modelName>${esc(project)}</modelName>`,
-    `<UDN>uuid:${esc(receiver.uuid)}</UDN>`,
+    `<UDN>${esc(upnpUuid(receiver))}</UDN>`,
     s.omitUuid ? '' : `<uuid>${esc(receiver.uuid)}</uuid>`,
     project ? `<project>${esc(project)}</project>` : '',
     s.channels !== undefined ? `<channels>${esc(s.channels)}</channels>` : '',
@@ -128,14 +138,17 @@ export function soapFault(code = 501, description = 'Action Failed'): string {
   );
 }
 
-/** The DIDL-Lite document of a track, its values escaped once. */
-export function didlLite(track: UpnpSimState['track']): string {
+/**
+ * The DIDL-Lite document of a track as real modules write it: the artist in "upnp:artist" (no
+ * "dc:subtitle"), the values escaped once, or with their "&" left bare when asked.
+ */
+export function didlLite(track: UpnpSimState['track'], options: { bareAmpersands?: boolean } = {}): string {
+  const e = options.bareAmpersands ? (t: string) => t.replace(/</g, '&lt;').replace(/>/g, '&gt;') : esc;
   return (
     '<DIDL-Lite xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:upnp="urn:schemas-upnp-org:metadata-1-0/upnp/" xmlns="urn:schemas-upnp-org:metadata-1-0/DIDL-Lite/">' +
-    '<item id="0"><upnp:class>object.item.audioItem.musicTrack</upnp:class>' +
-    `<dc:title>${esc(track.title)}</dc:title><dc:creator>${esc(track.artist)}</dc:creator>` +
-    `<dc:subtitle>${esc(track.artist)}</dc:subtitle><upnp:album>${esc(track.album)}</upnp:album>` +
-    `<upnp:albumArtURI>${esc(track.albumArtURI)}</upnp:albumArtURI></item></DIDL-Lite>`
+    '<item id="0" parentID="-1" restricted="1"><upnp:class>object.item.audioItem.musicTrack</upnp:class>' +
+    `<dc:title>${e(track.title)}</dc:title><upnp:artist>${e(track.artist)}</upnp:artist><upnp:album>${e(track.album)}</upnp:album>` +
+    `<upnp:albumArtURI>${e(track.albumArtURI)}</upnp:albumArtURI></item></DIDL-Lite>`
   );
 }
 
@@ -176,7 +189,7 @@ function runAction(receiver: SimReceiver, s: UpnpSimState, entry: UpnpAction): S
       return ok('<u:PlayQueueWithIndexResponse xmlns:u="urn:schemas-wiimu-com:service:PlayQueue:1"></u:PlayQueueWithIndexResponse>');
     }
     case 'GetInfoEx': {
-      const meta = s.trackMetaData ?? didlLite(s.track);
+      const meta = s.trackMetaData ?? didlLite(s.track, { bareAmpersands: s.bareAmpersands });
       return ok(
         '<u:GetInfoExResponse xmlns:u="urn:schemas-upnp-org:service:AVTransport:1">' +
           `<CurrentTransportState>${receiver.playerStatus.status === 'play' ? 'PLAYING' : 'STOPPED'}</CurrentTransportState>` +

@@ -209,16 +209,17 @@ describe('DeviceService reads', () => {
       ['Sala', '192.168.0.21', 10],
       ['Quarto', '192.168.0.22', 20],
     ]);
-    r.handlers.push((x) => x.json({ slaves: 0 }));
+    simSlaves(r).length = 0;
     await expect(s.multiroomGetSlaveList()).resolves.toEqual([]);
   });
 
-  it('reads the Wi-Fi scan in order', async () => {
+  it('reads the Wi-Fi scan in order, an entry without "encry" included', async () => {
     const r = await sim.addReceiver();
     const nets = await service(r).s.wlanGetApListEx();
-    expect(nets.map((n) => [n.ssid, n.channel, n.extch])).toEqual([
-      ['486F6D65', '6', '0'],
-      ['4F666669636520', '11', '1'],
+    expect(nets.map((n) => [n.ssid, n.rssi, n.channel, n.encry, n.extch])).toEqual([
+      ['486F6D65', '86', '6', 'AES', '0'],
+      ['4F666669636520', '35', '11', 'TKIPAES', '1'],
+      ['43616665204c6976726520', '12', '1', undefined, '0'],
     ]);
   });
 

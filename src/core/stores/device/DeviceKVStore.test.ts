@@ -302,7 +302,7 @@ describe('DeviceKVStore commands', () => {
 
 describe('DeviceKVStore track and metadata', () => {
   it('reads the track over UPnP, keeping only http(s) album art', async () => {
-    const r = await sim.addReceiver({ family: 'KV', playerStatus: { mode: '10', status: 'play' } });
+    const r = await sim.addReceiver({ family: 'KV', playerStatus: { mode: '10', status: 'play', Artist: '' } });
     const store = new DeviceKVStore(new DeviceModel(r.host), new MemoryDeviceRepository(), deps);
     live.push(store);
     upnpState(r).track = { title: 'Aquarela', artist: 'Toquinho', album: 'A', albumArtURI: 'https://art.test/a.jpg' };
