@@ -44,6 +44,7 @@ describe('linkByUser', () => {
     ['broken JSON', () => bed.server.setFault('brokenJson')],
     ['a result that is not an object', () => bed.server.scripted.set('/parse/functions/linkDeviceByUser', { status: 200, json: { result: 5 } })],
     ['a uuid that is not a text', () => bed.server.scripted.set('/parse/functions/linkDeviceByUser', { status: 200, json: { result: { uuid: 7 } } })],
+    ['a 404 HTML page', () => bed.server.scripted.set('/parse/functions/linkDeviceByUser', { status: 404, html: '<pre>Cannot POST</pre>' })],
   ])('gives "Falha ao vincular dispositivo" on %s', async (_, arrange) => {
     arrange();
     await expect(repo.linkByUser(device('u1'))).rejects.toThrow('Falha ao vincular dispositivo');
@@ -66,6 +67,11 @@ describe('findAllByUser', () => {
   it('gives the server message when refused', async () => {
     bed.server.scripted.set('/parse/functions/findAllDeviceByUser', { status: 400, json: { code: 141, error: 'Usuário não autenticado' } });
     await expect(repo.findAllByUser()).rejects.toThrow('Usuário não autenticado');
+  });
+
+  it('fails with a clear error on a 404 HTML page', async () => {
+    bed.server.scripted.set('/parse/functions/findAllDeviceByUser', { status: 404, html: '<pre>Cannot POST</pre>' });
+    await expect(repo.findAllByUser()).rejects.toThrow('invalid reply from the server (HTTP 404)');
   });
 
   it.each([{ result: 'x' }, { result: [1] }])('rejects a result that is not a list of objects: %j', async (json) => {
