@@ -28,6 +28,8 @@ export interface AppSettings {
   /** Radio directory. */
   radioBaseUrl: string;
   radioPartnerId: string;
+  /** "lat,lon" sent with every station search. */
+  radioSearchLocation: string;
   /** Feedback mail. */
   smtpHost: string;
   smtpPort: number;
@@ -51,6 +53,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   parseClientKey: '',
   radioBaseUrl: '',
   radioPartnerId: '',
+  radioSearchLocation: '-26.28250,-48.90512',
   smtpHost: '',
   smtpPort: 465,
   smtpUser: '',
