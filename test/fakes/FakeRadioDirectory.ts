@@ -63,7 +63,7 @@ export function stations(count: number, from = 1): Child[] {
  */
 export class FakeRadioDirectory {
   readonly requests: FakeRadioRequest[] = [];
-  private readonly replies = new Map<string, FakeRadioReply>();
+  private readonly replies = new Map<string, FakeRadioReply | ((req: FakeRadioRequest) => FakeRadioReply)>();
   private constructor(
     private readonly server: http.Server,
     readonly baseUrl: string,
@@ -83,8 +83,8 @@ export class FakeRadioDirectory {
     return `${this.baseUrl}/browse/${key}`;
   }
 
-  /** Sets the reply of a path ("/categories/root", "/profiles", "/browse/local"). */
-  reply(path: string, reply: FakeRadioReply): void {
+  /** Sets the reply of a path ("/categories/root", "/profiles", "/browse/local"), or a function of the request. */
+  reply(path: string, reply: FakeRadioReply | ((req: FakeRadioRequest) => FakeRadioReply)): void {
     this.replies.set(path, reply);
   }
 
@@ -125,8 +125,10 @@ export class FakeRadioDirectory {
       res.end();
       return;
     }
-    this.requests.push({ method: req.method ?? '', path, rawQuery, query: new URLSearchParams(rawQuery), headers: req.headers });
-    const reply = this.replies.get(path);
+    const request: FakeRadioRequest = { method: req.method ?? '', path, rawQuery, query: new URLSearchParams(rawQuery), headers: req.headers };
+    this.requests.push(request);
+    const entry = this.replies.get(path);
+    const reply = typeof entry === 'function' ? entry(request) : entry;
     if (!reply) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not found');
