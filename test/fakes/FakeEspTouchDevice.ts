@@ -34,7 +34,8 @@ export class FakeEspTouchDevice {
   /** Bytes whose CRC did not match (should stay 0). */
   crcErrors = 0;
   heard: EspTouchHeard | undefined;
-  lastAt = 0;
+  /** Arrival times (performance.now) of every datagram. */
+  readonly arrivals: number[] = [];
   private readonly bytes = new Map<number, number>();
   private window: number[] = [];
   private replied = false;
@@ -63,7 +64,7 @@ export class FakeEspTouchDevice {
 
   private take(length: number, from: dgram.RemoteInfo): void {
     this.received++;
-    this.lastAt = Date.now();
+    this.arrivals.push(performance.now());
     if (GUIDE_CODE.includes(length)) {
       this.guideSeen++;
       this.window = [];
