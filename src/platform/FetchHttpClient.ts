@@ -22,7 +22,11 @@ export class FetchHttpClient implements HttpClient {
       res.headers.forEach((v, k) => {
         headers[k.toLowerCase()] = v;
       });
-      return { status: res.status, headers, body: await res.text() };
+      if (!req.responseBytes) return { status: res.status, headers, body: await res.text() };
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      // Callers asking for bytes decode them; the text form is a convenience where the engine has TextDecoder.
+      const body = typeof TextDecoder === 'function' ? new TextDecoder().decode(bytes) : '';
+      return { status: res.status, headers, body, bytes };
     } catch (e) {
       if (controller.signal.aborted) throw new HttpTimeoutError(req.url, req.timeoutMs);
       throw new HttpTransportError((e as Error).message ?? 'network error', e);

@@ -21,6 +21,10 @@ export interface AppSettings {
   /** Fixed addresses of a receiver's own access point. */
   apAddressStreaming: string;
   apAddressAmplifier: string;
+  /** Smart config: where the datagrams go (broadcast), and the local port receivers answer to. */
+  espTouchTarget: string;
+  espTouchPort: number;
+  espTouchReplyPort: number;
   /** Cloud backend. */
   parseServerUrl: string;
   parseApplicationId: string;
@@ -28,6 +32,8 @@ export interface AppSettings {
   /** Radio directory. */
   radioBaseUrl: string;
   radioPartnerId: string;
+  /** "lat,lon" sent with every station search. */
+  radioSearchLocation: string;
   /** Feedback mail. */
   smtpHost: string;
   smtpPort: number;
@@ -46,11 +52,15 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   notificationPort: 8899,
   apAddressStreaming: '10.10.10.254',
   apAddressAmplifier: '192.168.4.1',
+  espTouchTarget: '255.255.255.255',
+  espTouchPort: 7001,
+  espTouchReplyPort: 18266,
   parseServerUrl: '',
   parseApplicationId: '',
   parseClientKey: '',
   radioBaseUrl: '',
   radioPartnerId: '',
+  radioSearchLocation: '-26.28250,-48.90512',
   smtpHost: '',
   smtpPort: 465,
   smtpUser: '',

@@ -9,12 +9,17 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Accept the peer's own (self-signed) certificate for this request only. */
   acceptSelfSigned?: boolean;
+  /** Also hand back the body's raw bytes (`HttpResponse.bytes`), for callers that decode by charset. */
+  responseBytes?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
   headers: Record<string, string>;
+  /** Body decoded as UTF-8. */
   body: string;
+  /** The raw body, when the request asked for it and the adapter supports it. */
+  bytes?: Uint8Array;
 }
 
 export interface HttpClient {
