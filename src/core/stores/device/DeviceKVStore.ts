@@ -1,6 +1,7 @@
 import { flowResult, observable, type ObservableSet } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
 import { S } from '../../i18n/S';
+import { CommandModel } from '../../models/CommandModel';
 import type { DeviceModel } from '../../models/DeviceModel';
 import type { EnvironmentModel } from '../../models/EnvironmentModel';
 import { ModeModel } from '../../models/ModeModel';
@@ -63,6 +64,12 @@ function clampVolume(v: number): number {
 function thinned(volume: number, last: number): boolean {
   const rest = ((volume % 5) + 5) % 5;
   return rest !== 0 && volume > last - 5 && volume < last + 5;
+}
+
+/** A member's volume is thinned over the closed band: within 5 of its last sent value, both ends included. */
+function thinnedMember(volume: number, last: number): boolean {
+  const rest = ((volume % 5) + 5) % 5;
+  return rest !== 0 && volume >= last - 5 && volume <= last + 5;
 }
 
 function errorText(e: unknown): string {
@@ -255,9 +262,14 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     }
     this.isConnectedSocket = false;
     await this.closeSocket();
+    if (this.isDisposed) return;
     this._receveidSocket.discardPending();
     const status = this.device.status;
     const outcome = await this.socket.connect(this.ip, () => notificationPort(status.uartPassPort, appSettings().notificationPort));
+    if (this.isDisposed) {
+      this.socket.close();
+      return;
+    }
     if (outcome === 'open') this.isConnectedSocket = true;
     else if (outcome === 'failed') this._reconnectSocket();
   }
@@ -283,12 +295,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   private _dataHandler(chunk: Uint8Array): void {
     this._receveidSocket.setCommand(chunk);
-    try {
-      this.onReceveid?.(this._receveidSocket);
-    } catch (e) {
-      // A notification the callback cannot apply must not take the socket's listener down.
-      this.debug(`${LOG} - onReceveid: ${String(e)}`);
-    }
+    this.notifyReceveid(this._receveidSocket, LOG);
   }
 
   /** The receiver closed the connection, or a write failed: reconnect. */
@@ -522,8 +529,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   async sendVolume(volume: number): Promise<void> {
-    this.service.command.volume = volume;
-    await this.service.setPlayerCmdVol().catch(() => false);
+    await this.service.setPlayerCmdVol(new CommandModel({ volume })).catch(() => false);
   }
 
   setVolumeMedia(_step: number): Promise<void> {
@@ -541,11 +547,8 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   private async _mute(value: 0 | 1): Promise<void> {
-    this.service.command.mute = value;
     if (this.device.status.isKV7R34) await this.sendSocket(value === 1 ? FRAME_MUTE_ON : FRAME_MUTE_OFF);
-    // Set again after the wait: another command may have used the shared parameters meanwhile.
-    this.service.command.mute = value;
-    if (await this.service.setPlayerCmdMute()) {
+    if (await this.service.setPlayerCmdMute(new CommandModel({ mute: value }))) {
       this.device.playStatus.mute = String(value);
       this._updateControl();
     }
@@ -618,8 +621,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   /** Switches the source; the record is saved after every answered request. */
   private async _switchTo(target: ModeModel, onSwitched?: () => void): Promise<void> {
-    this.service.command.input = target.command;
-    if (await this.service.setPlayerCmdSwitchMode()) {
+    if (await this.service.setPlayerCmdSwitchMode(new CommandModel({ input: target.command }))) {
       this.device.playStatus.mode = String(target.mode);
       onSwitched?.();
       this.updateState();
@@ -654,11 +656,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   validModes(): ModeModel[] {
     return this.modes.filter((m) => m.mode !== 0 && m.mode !== 48 && m.mode !== 99 && (m.input?.value ?? '').toLowerCase() !== 'inativo');
-  }
-
-  override getModeMultiple(index: number): number | undefined {
-    if (!Number.isInteger(index) || index < 0 || index >= this.modeMultiple.length) throw new RangeError(`modeMultiple index ${index} out of range`);
-    return this.modeMultiple[index];
   }
 
   setInput(text: string): void {
@@ -922,7 +919,9 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   async setVolumeSlave(member: SlaveModel, volume: number): Promise<void> {
     const ip = member.ip;
     const last = (ip !== undefined ? this._slaveVolumeSent.get(ip) : undefined) ?? member.volume ?? 0;
-    if (thinned(volume, last)) return;
+    // The member's own volume stays the mark until a value is sent (the listed one moves on).
+    if (ip !== undefined) this._slaveVolumeSent.set(ip, last);
+    if (thinnedMember(volume, last)) return;
     if (volume < 0 || volume > 100 || ip === undefined) return;
     this._slaveVolumeSent.set(ip, volume);
     await this.sendVolumeSlave(ip, volume, member.channel);
@@ -939,9 +938,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   *changedMuteMultiroomSlaveFlow(member: SlaveModel): Flow<void> {
     const value = member.mute === 1 ? 0 : 1;
-    this.service.command.mute = value;
-    this.service.command.slaveIp = member.ip ?? '';
-    if ((yield this.service.setPlayerCmdMuteSlaveMute()) as boolean) {
+    if ((yield this.service.setPlayerCmdMuteSlaveMute(new CommandModel({ mute: value, slaveIp: member.ip ?? '' }))) as boolean) {
       member.mute = value;
       this._updateControl();
     }
@@ -1016,8 +1013,9 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     return true;
   }
 
+  /** Forgets the saved receiver and ends the store: its socket, track timer and retry timer. */
   async delete(): Promise<boolean> {
-    this.retryTimer.cancel();
+    this.dispose();
     return this.repository.delete(this.device);
   }
 

@@ -1,8 +1,8 @@
 import { flowResult } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
 import { S } from '../../i18n/S';
+import { CommandModel } from '../../models/CommandModel';
 import { DeviceModel } from '../../models/DeviceModel';
-import type { EnvironmentModel } from '../../models/EnvironmentModel';
 import { InputValueModeModel } from '../../models/InputValueModeModel';
 import { ModeModel } from '../../models/ModeModel';
 import type { PlayStatusModel } from '../../models/PlayStatusModel';
@@ -29,6 +29,7 @@ import {
   tzStoreText,
   type TZStoreRepository,
   type ZoneSpec,
+  zoneCommand,
 } from './DeviceTZStore';
 import { IDeviceStore } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
@@ -465,8 +466,11 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       onData: (chunk) => this._kvDataHandler(chunk, k),
       onLost: () => this._reconnectSocket(),
     }));
+    if (this.isDisposed) return;
     this._kvReceveidSocket?.discardPending(String(k));
-    if ((await socket.connect(ip, () => port)) === 'failed') this._reconnectSocket();
+    const outcome = await socket.connect(ip, () => port);
+    if (this.isDisposed) socket.close();
+    else if (outcome === 'failed') this._reconnectSocket();
   }
 
   override closeSocket(): void {
@@ -502,7 +506,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     const parser = this._kvReceveidSocket;
     if (!parser) return;
     parser.setCommand(bytes, String(module));
-    this.onReceveid?.(parser);
+    this.notifyReceveid(parser, this.family);
   }
 
   // ---- zone commands ------------------------------------------------------------------------
@@ -542,8 +546,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       const record = this.kvDevice[k];
       if (!service || !record) throw new RangeError(`changeMode: no streaming module for input ${mode.mode}`);
       if (switches) {
-        service.command.input = stream.command ?? '';
-        if (!(await service.setPlayerCmdSwitchMode())) return false;
+        if (!(await service.setPlayerCmdSwitchMode(new CommandModel({ input: stream.command ?? '' })))) return false;
       }
       record.playStatus.mode = text;
       const own = this.modes.find((m) => m.mode === mode.mode);
@@ -551,9 +554,8 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     } else {
       await StreamingApps.apply(this.deps.urlOpener, mode.mode);
     }
-    for (const s of this.getServices()) {
-      s.command.input = mode.command;
-      if (await s.setPlayerCmdSwitchMode()) {
+    for (const t of this.getServices()) {
+      if (await t.service.setPlayerCmdSwitchMode(zoneCommand(t, { input: mode.command }))) {
         this.device.playStatus.mode = String(mode.mode);
         if (this._channelPlay) this._channelPlay.input = String(mode.mode);
         this.updateState();
@@ -714,10 +716,8 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       if (!joined) return false;
       record.slaves = [];
       record.addSlave(kv);
-      for (const s of this.getServices()) {
-        s.command.media = value;
-        s.command.channel = '1';
-        if (await s.setModeStreaming(position + 1)) {
+      for (const t of this.getServices()) {
+        if (await t.service.setModeStreaming(position + 1, zoneCommand(t, { media: value, channel: '1' }))) {
           const entry = this.device.playStatus.streaming[position];
           if (entry) entry.input = value;
           this.updateState();
@@ -748,8 +748,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     this.loadingStreaming = true;
     try {
       yield this._wait(this.waitStreamingNetMs);
-      this.tzService.command.channel = this._getChannelWithSlave();
-      yield this.tzService.getStreamingNet(n);
+      yield this.tzService.getStreamingNet(n, this.ownCommand({ channel: this._getChannelWithSlave() }));
     } catch (e) {
       this.error = S.current.messageException;
       this.debug(`getStreamingNet: ${String(e)}`);
@@ -792,8 +791,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     try {
       if (!this.isValidMacStreamingNet(n, mac)) return false;
       yield this._wait(this.waitMacMs);
-      this.tzService.command.channel = this._getChannelWithSlave();
-      if (!((yield this.tzService.setMacStreamingNet(n, mac)) as boolean)) {
+      if (!((yield this.tzService.setMacStreamingNet(n, mac, this.ownCommand({ channel: this._getChannelWithSlave() }))) as boolean)) {
         this.error = S.current.messageException;
         return false;
       }
@@ -826,10 +824,11 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     return ok;
   }
 
-  override async _setPathImage(room: EnvironmentModel): Promise<boolean> {
+  /** `loadingStreaming` is held over the picture request alone. */
+  protected override async pictureRequest(send: () => Promise<boolean>): Promise<boolean> {
     this.loadingStreaming = true;
     try {
-      return await super._setPathImage(room);
+      return await send();
     } finally {
       this.loadingStreaming = false;
     }

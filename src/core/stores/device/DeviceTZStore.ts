@@ -1,5 +1,6 @@
 import { observable, type ObservableSet } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
+import { CommandModel, type CommandFields } from '../../models/CommandModel';
 import { EnvironmentModel } from '../../models/EnvironmentModel';
 import { DEFAULT_PATH_IMAGE, DeviceModel } from '../../models/DeviceModel';
 import { ModeModel } from '../../models/ModeModel';
@@ -192,7 +193,6 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const ampZone = amp.status.channels[index];
     const ampPlay = amp.playStatus.channels[index];
     if (!ampZone || !ampPlay) throw new RangeError(`DeviceTZController - channel: no zone at ${index}`);
-    this.service.command.channelCount = amp.channels;
     const zone = new DeviceModel(amp.status.getIp);
     zone.channels = amp.channels;
     zone.isDemo = amp.isDemo;
@@ -407,6 +407,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
     this.isConnectedSocket = false;
     this.closeSocket();
+    if (this.isDisposed) return;
     this._receveidSocket?.discardPending();
     const ip = this.device.status.getIp;
     let port: number;
@@ -426,6 +427,10 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       onLost: () => this._doneHandler(),
     });
     const outcome = await this._socket.connect(ip, () => port);
+    if (this.isDisposed) {
+      this.closeSocket();
+      return;
+    }
     if (outcome === 'open') this.isConnectedSocket = true;
     else if (outcome === 'failed') this._reconnectSocket();
   }
@@ -451,7 +456,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const parser = this._receveidSocket;
     if (!parser) return;
     parser.setCommand(chunk);
-    this.onReceveid?.(parser);
+    this.notifyReceveid(parser, this.family);
   }
 
   override getStatusEx(): Promise<boolean> {
@@ -676,10 +681,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   /** Starts one volume request per amplifier of the group; replies are not looked at. */
   async sendVolume(value: number): Promise<void> {
-    for (const s of this.getServices()) {
-      s.command.volume = value;
-      ignore(s.setPlayerCmdVol());
-    }
+    for (const t of this.getServices()) ignore(t.service.setPlayerCmdVol(zoneCommand(t, { volume: value })));
     return Promise.resolve();
   }
 
@@ -692,10 +694,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   async sendVolumeMedia(step: number, key: string): Promise<void> {
-    for (const s of this.getServices()) {
-      s.command.media = key;
-      ignore(s.setPlayerCmd(step < 1 ? 'dec' : 'inc'));
-    }
+    for (const t of this.getServices()) ignore(t.service.setPlayerCmd(step < 1 ? 'dec' : 'inc', zoneCommand(t, { media: key })));
     return Promise.resolve();
   }
 
@@ -704,14 +703,12 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   /** Sends one tone or limiter level (clamped to 0..100) to the zone with its group. */
   protected async sendLevel(
     level: number,
-    write: (command: DeviceServiceNational['command'], value: number) => void,
-    send: () => Promise<boolean>,
+    fields: (value: number) => CommandFields,
+    send: (command: CommandModel) => Promise<boolean>,
     store: (play: PlayStatusChannelModel, value: string) => void,
   ): Promise<boolean> {
     const value = clampLevel(level);
-    write(this.service.command, value);
-    this.service.command.channel = this._getChannelWithSlave();
-    const ok = await send();
+    const ok = await send(this.ownCommand({ ...fields(value), channel: this._getChannelWithSlave() }));
     if (ok && this._channelPlay) store(this._channelPlay, String(value));
     return ok;
   }
@@ -723,8 +720,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   *setBassFlow(level: number): Generator<unknown, void, unknown> {
     yield this.sendLevel(
       level,
-      (c, v) => (c.bass = v),
-      () => this.service.setPlayerCmdBass(),
+      (v) => ({ bass: v }),
+      (c) => this.service.setPlayerCmdBass(c),
       (p, v) => (p.bass = v),
     );
   }
@@ -736,8 +733,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   *setTrebleFlow(level: number): Generator<unknown, void, unknown> {
     yield this.sendLevel(
       level,
-      (c, v) => (c.treble = v),
-      () => this.service.setPlayerCmdTreble(),
+      (v) => ({ treble: v }),
+      (c) => this.service.setPlayerCmdTreble(c),
       (p, v) => (p.treble = v),
     );
   }
@@ -749,8 +746,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   *setLimiterFlow(level: number): Generator<unknown, void, unknown> {
     yield this.sendLevel(
       level,
-      (c, v) => (c.lim = v),
-      () => this.service.setPlayerCmdLimiter(),
+      (v) => ({ lim: v }),
+      (c) => this.service.setPlayerCmdLimiter(c),
       (p, v) => (p.lim = v),
     );
   }
@@ -876,20 +873,23 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   protected async sendMute(value: 0 | 1, mask: string): Promise<void> {
-    for (const s of this.getServices()) {
-      s.command.mute = value;
-      if (mask !== '') s.command.channel = mask;
-      if (await s.setPlayerCmdMute()) {
+    for (const t of this.getServices()) {
+      if (await t.service.setPlayerCmdMute(zoneCommand(t, { mute: value, ...(mask !== '' ? { channel: mask } : {}) }))) {
         if (this._channelPlay) this._channelPlay.mute = String(value);
         this._updateControl();
       }
     }
   }
 
+  /** A fresh command for this store's own amplifier. */
+  protected ownCommand(fields: CommandFields = {}): CommandModel {
+    return new CommandModel({ channelCount: this.device.channels, ...fields });
+  }
+
   /** The zone alone (all zones in a whole-receiver store), on its own amplifier. */
   protected get ownChannel(): string {
     return this._channelStatus
-      ? ZoneChannelMask.ofNumber(this._getChannel, this.service.command.channelCount)
+      ? ZoneChannelMask.ofNumber(this._getChannel, this.device.channels)
       : this._getChannelWithSlave();
   }
 
@@ -902,9 +902,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   protected async sendOwnMute(value: 0 | 1): Promise<void> {
-    this.service.command.mute = value;
-    this.service.command.channel = this.ownChannel;
-    if (await this.service.setPlayerCmdMute()) {
+    if (await this.service.setPlayerCmdMute(this.ownCommand({ mute: value, channel: this.ownChannel }))) {
       this.device.playStatus.mute = String(value);
       if (this._channelPlay) this._channelPlay.mute = String(value);
       this._updateControl();
@@ -983,9 +981,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   async _standByModeOneChannel(find: boolean): Promise<void> {
     const services = this.getServices();
     const value = !find ? 1 : this._channelPlay?.stby === '1' ? 0 : 1;
-    for (const s of services) {
-      s.command.stby = value;
-      if (await s.setPlayerCmdStandBy()) {
+    for (const t of services) {
+      if (await t.service.setPlayerCmdStandBy(zoneCommand(t, { stby: value }))) {
         if (this._channelPlay) this._channelPlay.stby = String(value);
         this.updateState();
       }
@@ -1000,9 +997,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       if (!first) throw new RangeError('standByModeAll: no zone');
       value = first.stby === '1' ? 0 : 1;
     }
-    this.service.command.stby = value;
-    this.service.command.channel = ZoneChannelMask.ofChannels(zones);
-    if (await this.service.setPlayerCmdStandBy()) this.updateState();
+    const command = this.ownCommand({ stby: value, channel: ZoneChannelMask.ofChannels(zones) });
+    if (await this.service.setPlayerCmdStandBy(command)) this.updateState();
     return value;
   }
 
@@ -1015,10 +1011,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   override async changeRelay(relay: RelayModel): Promise<void> {
     const n = relay.relay;
     const rele = relay.value === '1' ? 0 : 1;
-    for (const s of this.getServices()) {
-      s.command.rele = rele;
-      s.command.channel = ZoneChannelMask.ofNumber(n, s.command.channelCount);
-      if (await s.setRelay()) {
+    for (const t of this.getServices()) {
+      if (await t.service.setRelay(zoneCommand(t, { rele, channel: ZoneChannelMask.ofNumber(n, t.channelCount) }))) {
         const target = this.device.status.relays[strictInt(n) - 1];
         if (!target) throw new RangeError(`changeRelay: no relay ${n}`);
         target.value = String(rele);
@@ -1059,13 +1053,11 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   // ---- input and playback --------------------------------------------------------------------
 
   override async changeMode(mode: ModeModel): Promise<boolean> {
-    for (const s of this.getServices()) {
+    for (const t of this.getServices()) {
       const input = mode.input;
       if (!input) throw new TypeError('changeMode: a mode without input');
       const source = input.values.length <= 2 ? '' : (input._source ?? '0');
-      s.command.input = mode.command;
-      s.command.source = source;
-      if (await s.setPlayerCmdSwitchMode()) {
+      if (await t.service.setPlayerCmdSwitchMode(zoneCommand(t, { input: mode.command, source }))) {
         this.device.playStatus.mode = String(mode.mode);
         if (this._channelPlay) {
           this._channelPlay.input = String(mode.mode);
@@ -1081,9 +1073,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   protected async sendPlayback(action: 'play' | 'pause' | 'next' | 'prev'): Promise<void> {
     const input = this.selectedMode.input;
     if (!input) throw new TypeError(`${action}: the current mode has no input`);
-    this.service.command.media = input.input ?? '';
-    this.service.command.channel = this._getChannelWithSlave();
-    if (await this.service.setPlayerCmd(action)) this.device.playStatus.status = action;
+    const command = this.ownCommand({ media: input.input ?? '', channel: this._getChannelWithSlave() });
+    if (await this.service.setPlayerCmd(action, command)) this.device.playStatus.status = action;
   }
 
   async play(): Promise<void> {
@@ -1126,30 +1117,22 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   /**
-   * The services a command of this zone goes to, each with its mask set: this zone's own
+   * The services a command of this zone goes to, each with its own mask: this zone's own
    * amplifier first (this zone and its members there), then one per other amplifier of the group.
    */
-  getServices(): DeviceServiceNational[] {
+  getServices(): ZoneTarget[] {
     const entries = this.device.slaves;
-    if (this.slaves.size === 0) {
-      this.service.command.channel = this._getChannelsSlave(entries, this.device.channels, this._channelStatus);
-      return [this.service];
-    }
     const own = this.service;
-    own.command.channel = this._getChannelsSlave(
-      entries.filter((e) => e.ip === own.ip),
-      this.device.channels,
-      this._channelStatus,
-    );
-    const list = [own];
+    const count = this.device.channels;
+    if (this.slaves.size === 0) return [{ service: own, channel: this._getChannelsSlave(entries, count, this._channelStatus), channelCount: count }];
+    const mine = entries.filter((e) => e.ip === own.ip);
+    const list: ZoneTarget[] = [{ service: own, channel: this._getChannelsSlave(mine, count, this._channelStatus), channelCount: count }];
     for (const member of this.slaves) {
       const s = this.asZone(member).service;
-      if (list.some((x) => x.ip === s.ip)) continue;
-      s.command.channel = this._getChannelsSlave(
-        entries.filter((e) => e.ip === s.ip),
-        member.device.channels,
-      );
-      list.push(s);
+      if (list.some((x) => x.service.ip === s.ip)) continue;
+      const theirs = entries.filter((e) => e.ip === s.ip);
+      const width = member.device.channels;
+      list.push({ service: s, channel: this._getChannelsSlave(theirs, width), channelCount: width });
     }
     return list;
   }
@@ -1181,14 +1164,15 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       .map((s) => this.asZone(s))
       .filter((s) => s.device.status.audioLink === link && s.device.status.getIp === ip);
     const carrier = onItsAmplifier[0]!;
-    const c = carrier.service.command;
-    c.input = this.selectedMode.command;
-    c.treble = Math.trunc(this.treble);
-    c.bass = Math.trunc(this.bass);
-    c.volume = this.volumeNew;
-    c.stby = this.standBy ? 1 : 0;
-    c.group = this.group;
-    const ok = await this.sendGroup(carrier, onItsAmplifier, () => carrier.service.setGroup());
+    const fields: CommandFields = {
+      input: this.selectedMode.command,
+      treble: Math.trunc(this.treble),
+      bass: Math.trunc(this.bass),
+      volume: this.volumeNew,
+      stby: this.standBy ? 1 : 0,
+      group: this.group,
+    };
+    const ok = await carrier.service.setGroup(this.groupCommand(carrier, onItsAmplifier, fields));
     if (!ok) return false;
     if (other._channelPlay) other._channelPlay.volume = String(this.volumeNew);
     this.addSlave(other);
@@ -1200,28 +1184,20 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const leaving = [...this.slaves].map((s) => this.asZone(s)).filter((s) => _DeviceTZStoreBase.uuidOf(s) === uuid);
     const carrier = leaving[0];
     if (!carrier) return true;
-    carrier.service.command.group = '0';
-    const ok = await this.sendGroup(carrier, leaving, () => carrier.service.clearGroup());
+    const ok = await carrier.service.clearGroup(this.groupCommand(carrier, leaving, { group: '0' }));
     if (ok) this.removeSlave(other);
     return false;
   }
 
   /**
-   * Rebuilds the carrier's member list from `zones`, sets the carrier's mask from it and sends;
-   * a refused or failed request puts the carrier's list back.
+   * A group request for the zones of one amplifier, sent through `carrier` (one of them): the mask
+   * holds exactly those zones. The carrier's own member list is left as it is; only the leading
+   * zone keeps one.
    */
-  protected async sendGroup(carrier: this, zones: readonly this[], send: () => Promise<boolean>): Promise<boolean> {
-    const previous = carrier.device.slaves;
-    carrier.device.slaves = [];
-    for (const z of zones) carrier.device.addSlave(z.device, z._channelPlay?.channelInt);
-    carrier.service.command.channel = carrier._getChannelsSlave(carrier.device.slaves, carrier.device.channels);
-    let ok = false;
-    try {
-      ok = await send();
-    } finally {
-      if (!ok) carrier.device.slaves = previous;
-    }
-    return ok;
+  protected groupCommand(carrier: this, zones: readonly this[], fields: CommandFields): CommandModel {
+    const entries = zones.map((z) => new SlaveModel({ ip: z.device.status.getIp, channel: z._channelPlay?.channelInt }));
+    const channel = ZoneChannelMask.ofSlaves(entries, carrier.device.channels, undefined, carrier.device.playStatus.channels);
+    return new CommandModel({ channelCount: carrier.device.channels, ...fields, channel });
   }
 
   override addSlave(other: IDeviceStore): void {
@@ -1300,11 +1276,10 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   override async sendVolumeSlave(address: string, volume: number, channel: unknown): Promise<void> {
-    for (const s of this.getServices()) {
-      if (s.ip !== address) continue;
-      s.command.volume = volume;
-      s.command.channel = channel === undefined || channel === null ? '' : ZoneChannelMask.ofNumber(String(channel), s.command.channelCount);
-      ignore(s.setPlayerCmdVol());
+    for (const t of this.getServices()) {
+      if (t.service.ip !== address) continue;
+      const mask = channel === undefined || channel === null ? '' : ZoneChannelMask.ofNumber(String(channel), t.channelCount);
+      ignore(t.service.setPlayerCmdVol(zoneCommand(t, { volume, channel: mask })));
     }
     return Promise.resolve();
   }
@@ -1329,9 +1304,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   protected async sendSlaveMute(entry: SlaveModel, value: 0 | 1): Promise<void> {
-    this.service.command.mute = value;
-    this.service.command.slaveIp = entry.ip ?? '';
-    if (await this.service.setPlayerCmdMuteSlaveMute()) {
+    if (await this.service.setPlayerCmdMuteSlaveMute(this.ownCommand({ mute: value, slaveIp: entry.ip ?? '' }))) {
       entry.mute = value;
       this._updateControl();
     }
@@ -1345,10 +1318,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       const prev = play.modeprev;
       if (prev !== '') target = this.modes.find((m) => String(m.mode) === prev) ?? target;
     }
-    this.service.command.input = target.command;
-    this.service.command.source = '';
-    this.service.command.channel = this._getChannelWithSlave();
-    if (await this.service.setPlayerCmdSwitchMode()) {
+    const command = this.ownCommand({ input: target.command, source: '', channel: this._getChannelWithSlave() });
+    if (await this.service.setPlayerCmdSwitchMode(command)) {
       play.mode = String(target.mode);
       this.updateState();
     }
@@ -1396,23 +1367,25 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       }
     }
     if (!(await this._setDeviceName(room.getNameAndPassword()))) return false;
-    this.service.command.image = room.id;
-    this.service.command.channel = this._getChannel;
-    if (!(await this.service.setStatusImage())) return false;
+    const command = this.ownCommand({ image: room.id, channel: this._getChannel });
+    if (!(await this.pictureRequest(() => this.service.setStatusImage(command)))) return false;
     this.device.pathImage = room.image;
     this.pathImage = room.image;
     return true;
+  }
+
+  /** Runs the zone-picture request. */
+  protected pictureRequest(send: () => Promise<boolean>): Promise<boolean> {
+    return send();
   }
 
   /** Renames the zone (the text may carry "$@" and the coded password); true when accepted. */
   async _setDeviceName(text: string): Promise<boolean> {
     const zone = this._channelStatus;
     if (!zone) return false;
-    this.service.command.name = text;
-    this.service.command.channel = this._getChannel;
     let ok: boolean;
     try {
-      ok = await this.service.setStatusDeviceName();
+      ok = await this.service.setStatusDeviceName(this.ownCommand({ name: text, channel: this._getChannel }));
     } catch (e) {
       this.debug(`_setDeviceName: ${e instanceof Error ? e.name : 'error'}`);
       return false;
@@ -1472,12 +1445,15 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   // ---- maintenance ---------------------------------------------------------------------------
 
-  /** Factory reset; completes with the amplifier's answer and forgets the saved row on success. */
+  /**
+   * Factory reset; completes with the amplifier's answer and forgets the saved row on success. A
+   * refusal or a failure leaves the reset error text.
+   */
   override async restoreToDefault(): Promise<boolean> {
-    this.service.command.channelCount = this.device.channels;
     try {
-      const ok = await this.service.restoreToDefault();
+      const ok = await this.service.restoreToDefault(this.ownCommand());
       if (ok) await this.delete();
+      else this.error = S.current.deviceRestoreError;
       return ok;
     } catch (e) {
       this.debug(`restoreToDefault: ${String(e)}`);
@@ -1486,15 +1462,16 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
+  /** Forgets the saved receiver and ends the store: its sockets and its retry timer. */
   override async delete(): Promise<boolean> {
+    this.dispose();
     return this.repository.delete(this.device);
   }
 
   /** Starts a firmware upgrade; its end arrives later through `setNewVersionFirmwareUpgrade`. */
   override async upgradeFirmware(version: string): Promise<boolean> {
-    this.service.command.channelCount = this.device.channels;
     try {
-      return await this.service.upgradeFirmware(version);
+      return await this.service.upgradeFirmware(version, this.ownCommand());
     } catch (e) {
       this.debug(`upgradeFirmware: ${String(e)}`);
       throw new CustomException(S.current.deviceUpdateError);
@@ -1509,6 +1486,19 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   async wlanConnectApEx(ssid: string, password: string | null | undefined): Promise<boolean> {
     return this.service.wlanConnectApEx(ssid, '', '', '', utf8ToHex(password ?? ''), '');
   }
+}
+
+/** One amplifier a zone command goes to, with the mask of the zones it carries there. */
+export interface ZoneTarget {
+  readonly service: DeviceServiceNational;
+  readonly channel: string;
+  /** Length of that amplifier's masks. */
+  readonly channelCount: number;
+}
+
+/** A fresh command for one target: its mask, unless `fields` gives another. */
+export function zoneCommand(target: ZoneTarget, fields: CommandFields = {}): CommandModel {
+  return new CommandModel({ channelCount: target.channelCount, channel: target.channel, ...fields });
 }
 
 /** Lets a request run on its own; its reply and failure are not looked at. */

@@ -83,6 +83,21 @@ export abstract class IDeviceStore {
   dispose(): void {
     this.retryTimer.close();
   }
+  /**
+   * Hands the parser to the device list's callback. A throw there is logged and dropped, so the
+   * socket keeps listening.
+   */
+  protected notifyReceveid(parser: ReceveidSocketModel, family: string): void {
+    try {
+      this.onReceveid?.(parser);
+    } catch (e) {
+      if (this.deps.log.enabled) this.deps.log.log(`${family} - onReceveid: ${String(e)}`);
+    }
+  }
+  /** The store was dropped (`dispose` or `delete`): it opens no connection any more. */
+  get isDisposed(): boolean {
+    return this.retryTimer.isClosed;
+  }
   abstract onReceveid: OnReceveid | undefined;
   abstract isConnectedSocket: boolean;
   /** Undefined while the socket is connected, else "Sem conexão com canal de atualização". */
