@@ -1,4 +1,4 @@
-import { flowResult, observable, type ObservableSet } from 'mobx';
+import { observable, type ObservableSet } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
 import { S } from '../../i18n/S';
 import { CommandModel } from '../../models/CommandModel';
@@ -16,18 +16,22 @@ import { DLNADevice } from '../../services/DLNADevice';
 import { albumArtAddress, parseTrackMetaData } from '../../services/parseTrackMetaData';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { utf8ToHex } from '../../util/HexCodec';
+import { clampVolume } from '../../util/clampVolume';
+import { errorText } from '../../util/errorText';
+import { parseDecimal } from '../../util/parseDecimal';
 import { parseInteger } from '../../util/parseInteger';
 import type { TimerHandle } from '../../../platform/ports/Clock';
 import { HttpTimeoutError, HttpTransportError } from '../../../platform/ports/HttpClient';
 import { DeviceModes } from './DeviceModes';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
-import { IDeviceStore, type OnReceveid } from './IDeviceStore';
+import { IDeviceStore, type Flow, type OnReceveid } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
-import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
+import { runFlow } from '../runFlow';
 
 const LOG = 'DeviceController';
 /** The project of a bare streaming module, which is not listed. */
@@ -39,25 +43,14 @@ export const FRAME_MUTE_OFF = 'MCU+PAS+RAKOIT:MUT:0&';
 export const FRAME_STAND_BY_ON = 'MCU+PAS+RAKOIT:STC:1&';
 export const FRAME_STAND_BY_OFF = 'MCU+PAS+RAKOIT:STC:0&';
 
-type Flow<R> = Generator<unknown, R, unknown>;
 
 const DONE: Promise<void> = Promise.resolve();
-
-/** A real-number text; `fallback` when it is not one. */
-function parseReal(text: string | undefined, fallback = 0): number {
-  if (text === undefined || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return fallback;
-  return Number(text);
-}
 
 /** "mm:ss" of a time in milliseconds; hours are dropped. */
 function positionText(ms: number): string {
   const seconds = Math.trunc(Math.abs(ms) / 1000);
   const two = (n: number) => (n < 10 ? `0${n}` : String(n));
   return `${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
-
-function clampVolume(v: number): number {
-  return Math.min(100, Math.max(0, v));
 }
 
 /** The KV volume rule: a value not a multiple of 5 within 5 of the last accepted one is thinned. */
@@ -70,10 +63,6 @@ function thinned(volume: number, last: number): boolean {
 function thinnedMember(volume: number, last: number): boolean {
   const rest = ((volume % 5) + 5) % 5;
   return rest !== 0 && volume >= last - 5 && volume <= last + 5;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** A UPnP failure that is no answer at all (as opposed to a refusal the receiver sent). */
@@ -199,10 +188,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- lifecycle and notification socket --------------------------------------------------------
 
-  start(): Promise<boolean> {
-    return flowResult(this.startFlow());
-  }
-
   *startFlow(): Flow<boolean> {
     const round = this._lifecycle;
     try {
@@ -222,10 +207,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     }
   }
 
-  resumed(): Promise<void> {
-    return flowResult(this.resumedFlow());
-  }
-
   *resumedFlow(): Flow<void> {
     const round = this._lifecycle;
     this.debug(`resumed: ${this.ip}`);
@@ -237,10 +218,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     } catch (e) {
       this.debug(`${LOG} - resumed: ${String(e)}`);
     }
-  }
-
-  paused(): Promise<void> {
-    return flowResult(this.pausedFlow());
   }
 
   *pausedFlow(): Flow<void> {
@@ -313,10 +290,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- status, play status and track -----------------------------------------------------------
 
-  getStatusEx(): Promise<boolean> {
-    return flowResult(this.getStatusExFlow());
-  }
-
   *getStatusExFlow(): Flow<boolean> {
     try {
       if (!this.device.isDemo) this.device.status = (yield this.service.getStatusEx()) as StatusModel;
@@ -326,10 +299,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
       this.debug(`${LOG} - getStatusEx: ${String(e)}`);
       return false;
     }
-  }
-
-  getPlayerStatus(): Promise<void> {
-    return flowResult(this.getPlayerStatusFlow());
   }
 
   *getPlayerStatusFlow(): Flow<void> {
@@ -366,7 +335,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   override getSlaveList(): Promise<void> {
-    return flowResult(this.getSlaveListFlow());
+    return runFlow(this.getSlaveListFlow());
   }
 
   *getSlaveListFlow(): Flow<void> {
@@ -455,7 +424,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     try {
       const ps = this.device.playStatus;
       if (!ps.isPlay || this.busy) return;
-      const p = parseReal(ps.curpos ?? '0');
+      const p = parseDecimal(ps.curpos ?? '0');
       if (this.getTotlen() < p + 1000) return;
       ps.curpos = String(p + 1000);
       this.curpos = this.getCurposTime();
@@ -466,11 +435,11 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   override getCurpos(): number {
-    return parseReal(this.device.playStatus.curpos ?? '0');
+    return parseDecimal(this.device.playStatus.curpos ?? '0');
   }
 
   override getTotlen(): number {
-    const total = parseReal(this.device.playStatus.totlen ?? '0');
+    const total = parseDecimal(this.device.playStatus.totlen ?? '0');
     return total > 0 ? total : this.getCurpos();
   }
 
@@ -489,7 +458,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   getVolume(): number {
-    return parseReal(this.device.playStatus.vol ?? '0');
+    return parseDecimal(this.device.playStatus.vol ?? '0');
   }
 
   getStandBy(): boolean {
@@ -505,7 +474,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   override getSelectedStreaming(stores: Iterable<IDeviceStore>): Promise<void> {
-    return flowResult(this.getSelectedStreamingFlow(stores));
+    return runFlow(this.getSelectedStreamingFlow(stores));
   }
 
   *getSelectedStreamingFlow(stores: Iterable<IDeviceStore>): Flow<void> {
@@ -554,16 +523,8 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     }
   }
 
-  changedMute(): Promise<void> {
-    return flowResult(this.changedMuteFlow());
-  }
-
   *changedMuteFlow(): Flow<void> {
     yield this.getMute() ? this.muteNot() : this.mute();
-  }
-
-  changedMuteMultiroom(): Promise<void> {
-    return flowResult(this.changedMuteMultiroomFlow());
   }
 
   *changedMuteMultiroomFlow(): Flow<void> {
@@ -676,10 +637,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- playback --------------------------------------------------------------------------------
 
-  changedStatus(): Promise<void> {
-    return flowResult(this.changedStatusFlow());
-  }
-
   *changedStatusFlow(): Flow<void> {
     try {
       if (this.device.playStatus.isPlay) {
@@ -744,93 +701,48 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- bass, treble and limiter (a KV receiver has none: only the observables move) -------------
 
-  setBass(level: number): Promise<void> {
-    return flowResult(this.setBassFlow(level));
-  }
   *setBassFlow(_level: number): Flow<void> {}
 
-  incBass(): Promise<void> {
-    return flowResult(this.incBassFlow());
-  }
   *incBassFlow(): Flow<void> {
-    if (this.bass < 100) {
-      this.bass += 5;
-      yield this.setBass(this.bass);
-    }
+    yield* this.stepLevel('bass', 5);
   }
 
-  decBass(): Promise<void> {
-    return flowResult(this.decBassFlow());
-  }
   *decBassFlow(): Flow<void> {
-    if (this.bass > 0) {
-      this.bass -= 5;
-      yield this.setBass(this.bass);
-    }
+    yield* this.stepLevel('bass', -5);
   }
 
-  setTreble(level: number): Promise<void> {
-    return flowResult(this.setTrebleFlow(level));
-  }
   *setTrebleFlow(_level: number): Flow<void> {}
 
-  incTreble(): Promise<void> {
-    return flowResult(this.incTrebleFlow());
-  }
   *incTrebleFlow(): Flow<void> {
-    if (this.treble < 100) {
-      this.treble += 5;
-      yield this.setTreble(this.treble);
-    }
+    yield* this.stepLevel('treble', 5);
   }
 
-  decTreble(): Promise<void> {
-    return flowResult(this.decTrebleFlow());
-  }
   *decTrebleFlow(): Flow<void> {
-    if (this.treble > 0) {
-      this.treble -= 5;
-      yield this.setTreble(this.treble);
-    }
+    yield* this.stepLevel('treble', -5);
   }
 
-  setLimiter(level: number): Promise<void> {
-    return flowResult(this.setLimiterFlow(level));
-  }
   *setLimiterFlow(_level: number): Flow<void> {}
 
-  incLimiter(): Promise<void> {
-    return flowResult(this.incLimiterFlow());
-  }
   *incLimiterFlow(): Flow<void> {
-    if (this.limiter < 100) {
-      this.limiter += 5;
-      yield this.setLimiter(this.limiter);
-    }
+    yield* this.stepLevel('limiter', 5);
   }
 
-  decLimiter(): Promise<void> {
-    return flowResult(this.decLimiterFlow());
-  }
   *decLimiterFlow(): Flow<void> {
-    if (this.limiter > 0) {
-      this.limiter -= 5;
-      yield this.setLimiter(this.limiter);
-    }
+    yield* this.stepLevel('limiter', -5);
   }
 
   setBassBySocket(text: string): void {
-    this.bass = parseReal(text, 50);
+    this.bass = parseDecimal(text, 50);
     this.updateState();
   }
 
   setTrebleBySocket(text: string): void {
-    this.treble = parseReal(text, 50);
+    this.treble = parseDecimal(text, 50);
     this.updateState();
   }
 
   setLimiterBySocket(text: string): void {
-    this.limiter = parseReal(text, 50);
+    this.limiter = parseDecimal(text, 50);
     this.updateState();
   }
 
@@ -932,10 +844,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     await this.service.multiroomSlaveVolume(address, volume);
   }
 
-  changedMuteMultiroomSlave(member: SlaveModel): Promise<void> {
-    return flowResult(this.changedMuteMultiroomSlaveFlow(member));
-  }
-
   *changedMuteMultiroomSlaveFlow(member: SlaveModel): Flow<void> {
     const value = member.mute === 1 ? 0 : 1;
     if ((yield this.service.setPlayerCmdMuteSlaveMute(new CommandModel({ mute: value, slaveIp: member.ip ?? '' }))) as boolean) {
@@ -945,10 +853,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   // ---- name, picture, reset, Wi-Fi -------------------------------------------------------------
-
-  setPathImage(room: EnvironmentModel): Promise<boolean> {
-    return flowResult(this.setPathImageFlow(room));
-  }
 
   *setPathImageFlow(room: EnvironmentModel): Flow<boolean> {
     if (!((yield this._setDeviceName(room.name)) as boolean)) return false;
@@ -1038,41 +942,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 /** The reactive part of the KV store. */
 export const KV_STORE_SCHEME: StoreScheme = {
   className: '_DeviceKVStoreBase',
-  observables: [
-    'device',
-    'countUpgradeShow',
-    'selectedMode',
-    'restore',
-    'volumeCurrent',
-    'volumeNew',
-    'volumeMultiroomAverageCurrent',
-    'volumeMultiroomAverageNew',
-    'relay',
-    'standBy',
-    'bass',
-    'treble',
-    'limiter',
-    'deviceName',
-    'password',
-    'title',
-    'artist',
-    'titleAndArtist',
-    'albumArtURI',
-    'curpos',
-    'percentageMusic',
-    'isPlay',
-    'isPlayFeedBack',
-    'isMute',
-    'pathImage',
-    'isShowMusic',
-    'isShowTimer',
-    'isShowControl',
-    'isShowEqualizer',
-    'isShowControlPrev',
-    'isShowControlNext',
-    'isPermission',
-    'modeMultiple',
-  ],
+  observables: deviceStoreObservables({ afterPassword: ['title', 'artist', 'titleAndArtist', 'albumArtURI', 'curpos', 'percentageMusic'] }),
   computeds: ['lengthSlaves'],
   textTail: ['lengthSlaves'],
   actions: [...DEVICE_STORE_ACTIONS, 'incCurpos'],

@@ -1,4 +1,3 @@
-import { flowResult } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
 import { S } from '../../i18n/S';
 import { CommandModel } from '../../models/CommandModel';
@@ -16,6 +15,7 @@ import { DeviceService } from '../../services/DeviceService';
 import { DLNADevice } from '../../services/DLNADevice';
 import { parseTrackMetaData } from '../../services/parseTrackMetaData';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import { errorText } from '../../util/errorText';
 import { parseInteger } from '../../util/parseInteger';
 import { rot13 } from '../../util/rot13';
 import { isMacAddressValid } from '../../util/StringExtension';
@@ -31,13 +31,13 @@ import {
   type ZoneSpec,
   zoneCommand,
 } from './DeviceTZStore';
-import { IDeviceStore } from './IDeviceStore';
+import { IDeviceStore, type Flow } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
+import { runFlow } from '../runFlow';
 
-type Flow<T> = Generator<unknown, T, unknown>;
 
 /** A zone of a streaming amplifier: the zone, and the module records shared with the whole-receiver store. */
 export interface TZPZoneSpec extends ZoneSpec {
@@ -61,12 +61,6 @@ export function inputOfModule(k: number, modules: number): number {
   return modules > 1 ? k + 3 : k + 4;
 }
 
-/** A base operation's steps run inside this one, whether or not the reactive layer wrapped it already. */
-function* inner<T>(run: Flow<T> | Promise<T>): Flow<T> {
-  if (run instanceof Promise) return (yield run) as T;
-  return yield* run;
-}
-
 /** The wired address of a status (eth2, else eth0) and its Wi-Fi address. */
 function addressesOf(status: StatusModel): { eth: string; wifi: string } {
   return { eth: status._eth2 || status._eth0 || '', wifi: status._apcli0 || '' };
@@ -76,10 +70,6 @@ function addressesOf(status: StatusModel): { eth: string; wifi: string } {
 function slotIp(slot: StatusStreamingModel | undefined): string {
   const ip = slot?.ip ?? '';
   return CommandShape.isIpv4(ip) ? ip : '';
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The streaming-module parts of another store of the device list, when it is a streaming amplifier's. */
@@ -233,7 +223,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   // ---- status -------------------------------------------------------------------------------------
 
   override *getStatusExFlow(): Flow<boolean> {
-    const ok = yield* inner(super.getStatusExFlow());
+    const ok = (yield runFlow(super.getStatusExFlow())) as boolean;
     if (ok && !this.device.isDemo) yield* this._readModules();
     return ok;
   }
@@ -585,7 +575,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   }
 
   override getSlaveList(): Promise<void> {
-    return flowResult(this.getSlaveListFlow());
+    return runFlow(this.getSlaveListFlow());
   }
 
   /** Reads each module's multiroom members. */
@@ -625,7 +615,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
    * offered groups. A leave completes false.
    */
   master(indexMaster: number, indexSlave: number, leader: IDeviceStore, leaders: readonly IDeviceStore[], service: DeviceService): Promise<boolean> {
-    return flowResult(this.masterFlow(indexMaster, indexSlave, leader, leaders, service));
+    return runFlow(this.masterFlow(indexMaster, indexSlave, leader, leaders, service));
   }
 
   *masterFlow(indexMaster: number, indexSlave: number, leader: IDeviceStore, leaders: readonly IDeviceStore[], service: DeviceService): Flow<boolean> {
@@ -740,7 +730,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
 
   /** Asks the amplifier to refresh the network of module `n` (from 1). */
   getStreamingNet(n: number): Promise<void> {
-    return flowResult(this.getStreamingNetFlow(n));
+    return runFlow(this.getStreamingNetFlow(n));
   }
 
   *getStreamingNetFlow(n: number): Flow<void> {
@@ -782,7 +772,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
 
   /** Writes the MAC under which the amplifier knows module `n` (from 1), then reads the status again. */
   setMacStreamingNet(n: number, mac: string): Promise<boolean> {
-    return flowResult(this.setMacStreamingNetFlow(n, mac));
+    return runFlow(this.setMacStreamingNetFlow(n, mac));
   }
 
   *setMacStreamingNetFlow(n: number, mac: string): Flow<boolean> {

@@ -14,33 +14,23 @@ import { DeviceServiceNational } from '../../services/DeviceServiceNational';
 import { S } from '../../i18n/S';
 import { CustomException } from '../../util/CustomException';
 import { utf8ToHex } from '../../util/HexCodec';
+import { clampVolume } from '../../util/clampVolume';
+import { parseDecimal } from '../../util/parseDecimal';
 import { parseInteger } from '../../util/parseInteger';
 import { removeDiacritics } from '../../util/StringExtension';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
-import { IDeviceStore, type OnReceveid } from './IDeviceStore';
+import { IDeviceStore, type Flow, type OnReceveid } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
-import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
-
-/** A decimal text as a number; `fallback` for anything else. */
-function parseDecimal(text: string | null | undefined, fallback: number): number {
-  if (text == null || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return fallback;
-  return Number(text);
-}
 
 /** An integer text as a number; throws for anything else. */
 function strictInt(text: string): number {
   if (!/^[+-]?\d+$/.test(text.trim())) throw new RangeError(`not an integer: ${text}`);
   return Number(text.trim());
-}
-
-/** A level or volume sent to an amplifier: a whole number from 0 to 100. */
-export function clampLevel(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(100, Math.max(0, Math.trunc(value)));
 }
 
 /** The text field of the zone-password prompt. */
@@ -347,11 +337,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   // ---- lifecycle and status -------------------------------------------------------------------
 
-  override start(): Promise<boolean> {
-    return runFlow(this.startFlow());
-  }
-
-  *startFlow(): Generator<unknown, boolean, unknown> {
+  *startFlow(): Flow<boolean> {
     try {
       if (!(yield this.getStatusEx())) return false;
       yield this.getPlayerStatus();
@@ -364,11 +350,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
-  override paused(): Promise<void> {
-    return runFlow(this.pausedFlow());
-  }
-
-  *pausedFlow(): Generator<unknown, void, unknown> {
+  *pausedFlow(): Flow<void> {
     try {
       this.retryTimer.cancel();
       this.closeSocket();
@@ -377,11 +359,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
-  override resumed(): Promise<void> {
-    return runFlow(this.resumedFlow());
-  }
-
-  *resumedFlow(): Generator<unknown, void, unknown> {
+  *resumedFlow(): Flow<void> {
     try {
       yield this.getPlayerStatus();
       yield this.getStatusEx();
@@ -459,11 +437,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     this.notifyReceveid(parser, this.family);
   }
 
-  override getStatusEx(): Promise<boolean> {
-    return runFlow(this.getStatusExFlow());
-  }
-
-  *getStatusExFlow(): Generator<unknown, boolean, unknown> {
+  *getStatusExFlow(): Flow<boolean> {
     try {
       if (!this.device.isDemo) this.device.status = (yield this.service.getStatusEx()) as StatusModel;
       this.deviceName = this._getDeviceName();
@@ -479,11 +453,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
-  override getPlayerStatus(): Promise<void> {
-    return runFlow(this.getPlayerStatusFlow());
-  }
-
-  *getPlayerStatusFlow(): Generator<unknown, void, unknown> {
+  *getPlayerStatusFlow(): Flow<void> {
     this.error = undefined;
     try {
       if (!this.device.isDemo) this.device.playStatus = (yield this.service.getPlayerStatus(this.device.playStatus)) as PlayStatusModel;
@@ -614,11 +584,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     return out;
   }
 
-  override changedStatus(): Promise<void> {
-    return runFlow(this.changedStatusFlow());
-  }
-
-  *changedStatusFlow(): Generator<unknown, void, unknown> {
+  *changedStatusFlow(): Flow<void> {
     try {
       if (this.device.playStatus.isPlay) yield this.pause();
       else yield this.play();
@@ -666,7 +632,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   override async setVolume(volume: number, options: { send?: boolean } = {}): Promise<void> {
     const send = options.send ?? true;
     const play = this.zonePlay();
-    const value = clampLevel(volume);
+    const value = clampVolume(volume);
     play.volume = String(value);
     this.volumeNew = value;
     if (value % 5 === 0 || value > this.volumeCurrent + 5 || value < this.volumeCurrent - 5) {
@@ -707,17 +673,13 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     send: (command: CommandModel) => Promise<boolean>,
     store: (play: PlayStatusChannelModel, value: string) => void,
   ): Promise<boolean> {
-    const value = clampLevel(level);
+    const value = clampVolume(level);
     const ok = await send(this.ownCommand({ ...fields(value), channel: this._getChannelWithSlave() }));
     if (ok && this._channelPlay) store(this._channelPlay, String(value));
     return ok;
   }
 
-  override setBass(level: number): Promise<void> {
-    return runFlow(this.setBassFlow(level));
-  }
-
-  *setBassFlow(level: number): Generator<unknown, void, unknown> {
+  *setBassFlow(level: number): Flow<void> {
     yield this.sendLevel(
       level,
       (v) => ({ bass: v }),
@@ -726,11 +688,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     );
   }
 
-  override setTreble(level: number): Promise<void> {
-    return runFlow(this.setTrebleFlow(level));
-  }
-
-  *setTrebleFlow(level: number): Generator<unknown, void, unknown> {
+  *setTrebleFlow(level: number): Flow<void> {
     yield this.sendLevel(
       level,
       (v) => ({ treble: v }),
@@ -739,11 +697,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     );
   }
 
-  override setLimiter(level: number): Promise<void> {
-    return runFlow(this.setLimiterFlow(level));
-  }
-
-  *setLimiterFlow(level: number): Generator<unknown, void, unknown> {
+  *setLimiterFlow(level: number): Flow<void> {
     yield this.sendLevel(
       level,
       (v) => ({ lim: v }),
@@ -752,64 +706,28 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     );
   }
 
-  override incBass(): Promise<void> {
-    return runFlow(this.incBassFlow());
+  *incBassFlow(): Flow<void> {
+    yield* this.stepLevel('bass', 5);
   }
 
-  *incBassFlow(): Generator<unknown, void, unknown> {
-    if (this.bass >= 100) return;
-    this.bass = Math.min(100, this.bass + 5);
-    yield this.setBass(this.bass);
+  *decBassFlow(): Flow<void> {
+    yield* this.stepLevel('bass', -5);
   }
 
-  override decBass(): Promise<void> {
-    return runFlow(this.decBassFlow());
+  *incTrebleFlow(): Flow<void> {
+    yield* this.stepLevel('treble', 5);
   }
 
-  *decBassFlow(): Generator<unknown, void, unknown> {
-    if (this.bass <= 0) return;
-    this.bass = Math.max(0, this.bass - 5);
-    yield this.setBass(this.bass);
+  *decTrebleFlow(): Flow<void> {
+    yield* this.stepLevel('treble', -5);
   }
 
-  override incTreble(): Promise<void> {
-    return runFlow(this.incTrebleFlow());
+  *incLimiterFlow(): Flow<void> {
+    yield* this.stepLevel('limiter', 5);
   }
 
-  *incTrebleFlow(): Generator<unknown, void, unknown> {
-    if (this.treble >= 100) return;
-    this.treble = Math.min(100, this.treble + 5);
-    yield this.setTreble(this.treble);
-  }
-
-  override decTreble(): Promise<void> {
-    return runFlow(this.decTrebleFlow());
-  }
-
-  *decTrebleFlow(): Generator<unknown, void, unknown> {
-    if (this.treble <= 0) return;
-    this.treble = Math.max(0, this.treble - 5);
-    yield this.setTreble(this.treble);
-  }
-
-  override incLimiter(): Promise<void> {
-    return runFlow(this.incLimiterFlow());
-  }
-
-  *incLimiterFlow(): Generator<unknown, void, unknown> {
-    if (this.limiter >= 100) return;
-    this.limiter = Math.min(100, this.limiter + 5);
-    yield this.setLimiter(this.limiter);
-  }
-
-  override decLimiter(): Promise<void> {
-    return runFlow(this.decLimiterFlow());
-  }
-
-  *decLimiterFlow(): Generator<unknown, void, unknown> {
-    if (this.limiter <= 0) return;
-    this.limiter = Math.max(0, this.limiter - 5);
-    yield this.setLimiter(this.limiter);
+  *decLimiterFlow(): Flow<void> {
+    yield* this.stepLevel('limiter', -5);
   }
 
   override setBassBySocket(text: string): void {
@@ -909,20 +827,12 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
-  override changedMute(): Promise<void> {
-    return runFlow(this.changedMuteFlow());
-  }
-
-  *changedMuteFlow(): Generator<unknown, void, unknown> {
+  *changedMuteFlow(): Flow<void> {
     if (this._channelPlay?.mute === '1') yield this.muteNot();
     else yield this.mute();
   }
 
-  override changedMuteMultiroom(): Promise<void> {
-    return runFlow(this.changedMuteMultiroomFlow());
-  }
-
-  *changedMuteMultiroomFlow(): Generator<unknown, void, unknown> {
+  *changedMuteMultiroomFlow(): Flow<void> {
     if (this.getMute()) yield this._muteNot();
     else yield this._mute();
   }
@@ -1231,11 +1141,11 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     if (step >= 1 && step <= 4) step = 5;
     else if (step >= -4 && step <= -1) step = -5;
     for (const entry of this.device.slaves) {
-      const volume = clampLevel((entry.volume ?? 0) + step);
+      const volume = clampVolume((entry.volume ?? 0) + step);
       void this.setVolumeSlave(entry, volume);
       entry.volume = volume;
     }
-    const own = clampLevel(this.volumeCurrent + step);
+    const own = clampVolume(this.volumeCurrent + step);
     const self = new SlaveModel({ ip: this.device.status.getIp, channel: this._channelPlay?.channelInt });
     if (this.sendSlaveVolume(self, own, this.volumeCurrent)) this.volumeCurrent = own;
     this.volumeNew = own;
@@ -1243,7 +1153,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   override setVolumeMultiroom(volume: number): void {
-    const value = clampLevel(volume);
+    const value = clampVolume(volume);
     void this.sendVolumeSlave(this.device.status.getIp, value, this._channelStatus?.channelInt);
     this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
     this.volumeMultiroomAverageNew = this.volumeMultiroomAverageCurrent;
@@ -1286,11 +1196,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   // ---- mute of group members -----------------------------------------------------------------
 
-  override changedMuteMultiroomSlave(entry: SlaveModel): Promise<void> {
-    return runFlow(this.changedMuteMultiroomSlaveFlow(entry));
-  }
-
-  *changedMuteMultiroomSlaveFlow(entry: SlaveModel): Generator<unknown, void, unknown> {
+  *changedMuteMultiroomSlaveFlow(entry: SlaveModel): Flow<void> {
     if (entry.mute === 1) yield this._muteNotSlave(entry);
     else yield this._muteSlave(entry);
   }
@@ -1334,11 +1240,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   // ---- name, picture, password ---------------------------------------------------------------
 
-  override setPathImage(room: EnvironmentModel): Promise<boolean> {
-    return runFlow(this.setPathImageFlow(room));
-  }
-
-  *setPathImageFlow(room: EnvironmentModel): Generator<unknown, boolean, unknown> {
+  *setPathImageFlow(room: EnvironmentModel): Flow<boolean> {
     return (yield this._setPathImage(room)) as boolean;
   }
 
@@ -1512,67 +1414,10 @@ function lastChar(text: string): string {
   return text.slice(-1);
 }
 
-/**
- * The promise of an asynchronous operation: its generator is already run by the reactive layer
- * (a flow gives a promise); otherwise it is driven here.
- */
-function runFlow<T>(run: Generator<unknown, T, unknown> | Promise<T>): Promise<T> {
-  if (run instanceof Promise) return run;
-  return new Promise<T>((resolve, reject) => {
-    const step = (next: () => IteratorResult<unknown, T>) => {
-      let r: IteratorResult<unknown, T>;
-      try {
-        r = next();
-      } catch (e) {
-        reject(e);
-        return;
-      }
-      if (r.done) resolve(r.value);
-      else
-        Promise.resolve(r.value).then(
-          (v) => step(() => run.next(v)),
-          (e: unknown) => step(() => run.throw(e)),
-        );
-    };
-    step(() => run.next());
-  });
-}
-
 /** Observable fields of the amplifier stores, in the order of the text form. */
-export const TZ_OBSERVABLES = [
-  'device',
-  'countUpgradeShow',
-  'newVersionFirmware',
-  'newVersionFirmwareChecked',
-  'newVersionFirmwareUpgrade',
-  '_channelStatus',
-  '_channelPlay',
-  'selectedMode',
-  'restore',
-  'volumeCurrent',
-  'volumeNew',
-  'volumeMultiroomAverageCurrent',
-  'volumeMultiroomAverageNew',
-  'relay',
-  'standBy',
-  'bass',
-  'treble',
-  'limiter',
-  'deviceName',
-  'password',
-  'isPlay',
-  'isPlayFeedBack',
-  'isMute',
-  'pathImage',
-  'isShowMusic',
-  'isShowTimer',
-  'isShowControl',
-  'isShowEqualizer',
-  'isShowControlPrev',
-  'isShowControlNext',
-  'isPermission',
-  'modeMultiple',
-] as const;
+export const TZ_OBSERVABLES: readonly string[] = deviceStoreObservables({
+  afterUpgradeCount: ['newVersionFirmware', 'newVersionFirmwareChecked', 'newVersionFirmwareUpgrade', '_channelStatus', '_channelPlay'],
+});
 
 /** Observable fields kept out of the text form (read through `channelStatus` and `channelPlay`). */
 const PRIVATE_OBSERVABLES: readonly string[] = ['_channelStatus', '_channelPlay'];

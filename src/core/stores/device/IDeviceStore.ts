@@ -13,8 +13,13 @@ import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import { FirmwareVersion } from './FirmwareVersion';
 import { RetryTimer } from './RetryTimer';
 import { StreamingApps } from './StreamingApps';
+import { clampVolume } from '../../util/clampVolume';
+import { runFlow } from '../runFlow';
 
 /** The callback the device list installs; called with the parser after every received chunk. */
+/** The steps of an asynchronous store operation, run as a flow. */
+export type Flow<T> = Generator<unknown, T, unknown>;
+
 export type OnReceveid = (socket: ReceveidSocketModel) => void;
 
 /**
@@ -70,9 +75,18 @@ export abstract class IDeviceStore {
   }
 
   // ---- lifecycle and notification socket
-  abstract start(): Promise<boolean>;
-  abstract resumed(): Promise<void>;
-  abstract paused(): Promise<void>;
+  start(): Promise<boolean> {
+    return runFlow(this.startFlow());
+  }
+  abstract startFlow(): Flow<boolean>;
+  resumed(): Promise<void> {
+    return runFlow(this.resumedFlow());
+  }
+  abstract resumedFlow(): Flow<void>;
+  paused(): Promise<void> {
+    return runFlow(this.pausedFlow());
+  }
+  abstract pausedFlow(): Flow<void>;
   /** Takes over the state of a freshly built store of the same family. */
   update(_other: IDeviceStore): void {}
   abstract delete(): Promise<boolean>;
@@ -107,8 +121,14 @@ export abstract class IDeviceStore {
   abstract changingVolume: boolean;
 
   // ---- status and play status
-  abstract getStatusEx(): Promise<boolean>;
-  abstract getPlayerStatus(): Promise<void>;
+  getStatusEx(): Promise<boolean> {
+    return runFlow(this.getStatusExFlow());
+  }
+  abstract getStatusExFlow(): Flow<boolean>;
+  getPlayerStatus(): Promise<void> {
+    return runFlow(this.getPlayerStatusFlow());
+  }
+  abstract getPlayerStatusFlow(): Flow<void>;
   abstract updateState(): void;
   getSlaveList(): Promise<void> {
     return Promise.resolve();
@@ -164,15 +184,55 @@ export abstract class IDeviceStore {
   abstract bass: number;
   abstract treble: number;
   abstract limiter: number;
-  abstract setBass(level: number): Promise<void>;
-  abstract incBass(): Promise<void>;
-  abstract decBass(): Promise<void>;
-  abstract setTreble(level: number): Promise<void>;
-  abstract incTreble(): Promise<void>;
-  abstract decTreble(): Promise<void>;
-  abstract setLimiter(level: number): Promise<void>;
-  abstract incLimiter(): Promise<void>;
-  abstract decLimiter(): Promise<void>;
+  setBass(level: number): Promise<void> {
+    return runFlow(this.setBassFlow(level));
+  }
+  abstract setBassFlow(level: number): Flow<void>;
+  incBass(): Promise<void> {
+    return runFlow(this.incBassFlow());
+  }
+  abstract incBassFlow(): Flow<void>;
+  decBass(): Promise<void> {
+    return runFlow(this.decBassFlow());
+  }
+  abstract decBassFlow(): Flow<void>;
+  setTreble(level: number): Promise<void> {
+    return runFlow(this.setTrebleFlow(level));
+  }
+  abstract setTrebleFlow(level: number): Flow<void>;
+  incTreble(): Promise<void> {
+    return runFlow(this.incTrebleFlow());
+  }
+  abstract incTrebleFlow(): Flow<void>;
+  decTreble(): Promise<void> {
+    return runFlow(this.decTrebleFlow());
+  }
+  abstract decTrebleFlow(): Flow<void>;
+  setLimiter(level: number): Promise<void> {
+    return runFlow(this.setLimiterFlow(level));
+  }
+  abstract setLimiterFlow(level: number): Flow<void>;
+  incLimiter(): Promise<void> {
+    return runFlow(this.incLimiterFlow());
+  }
+  abstract incLimiterFlow(): Flow<void>;
+  decLimiter(): Promise<void> {
+    return runFlow(this.decLimiterFlow());
+  }
+  abstract decLimiterFlow(): Flow<void>;
+  /**
+   * One step of 5 of a level (bass, treble, limiter) within 0 to 100, then sent through the
+   * level's setter; nothing at the end of the range.
+   */
+  protected *stepLevel(level: 'bass' | 'treble' | 'limiter', step: 5 | -5): Flow<void> {
+    const now = this[level];
+    if (step > 0 ? now >= 100 : now <= 0) return;
+    const next = clampVolume(now + step);
+    this[level] = next;
+    if (level === 'bass') yield this.setBass(next);
+    else if (level === 'treble') yield this.setTreble(next);
+    else yield this.setLimiter(next);
+  }
   abstract setBassBySocket(text: string): void;
   abstract setTrebleBySocket(text: string): void;
   abstract setLimiterBySocket(text: string): void;
@@ -180,9 +240,18 @@ export abstract class IDeviceStore {
   // ---- mute
   abstract mute(): Promise<void>;
   abstract muteNot(): Promise<void>;
-  abstract changedMute(): Promise<void>;
-  abstract changedMuteMultiroom(): Promise<void>;
-  abstract changedMuteMultiroomSlave(member: SlaveModel): Promise<void>;
+  changedMute(): Promise<void> {
+    return runFlow(this.changedMuteFlow());
+  }
+  abstract changedMuteFlow(): Flow<void>;
+  changedMuteMultiroom(): Promise<void> {
+    return runFlow(this.changedMuteMultiroomFlow());
+  }
+  abstract changedMuteMultiroomFlow(): Flow<void>;
+  changedMuteMultiroomSlave(member: SlaveModel): Promise<void> {
+    return runFlow(this.changedMuteMultiroomSlaveFlow(member));
+  }
+  abstract changedMuteMultiroomSlaveFlow(member: SlaveModel): Flow<void>;
   abstract setMute(text: string): string;
 
   // ---- stand-by
@@ -221,7 +290,10 @@ export abstract class IDeviceStore {
   }
 
   // ---- playback
-  abstract changedStatus(): Promise<void>;
+  changedStatus(): Promise<void> {
+    return runFlow(this.changedStatusFlow());
+  }
+  abstract changedStatusFlow(): Flow<void>;
   abstract changedNext(): Promise<void>;
   abstract changedPrev(): Promise<void>;
   setPlayerCmdPlay(_station: StationModel): Promise<boolean> {
@@ -243,7 +315,10 @@ export abstract class IDeviceStore {
 
   // ---- name, picture and password
   abstract readonly pathImage: string;
-  abstract setPathImage(environment: EnvironmentModel): Promise<boolean>;
+  setPathImage(environment: EnvironmentModel): Promise<boolean> {
+    return runFlow(this.setPathImageFlow(environment));
+  }
+  abstract setPathImageFlow(environment: EnvironmentModel): Flow<boolean>;
   setPasswordChannel(_context: unknown): Promise<void> {
     return Promise.resolve();
   }

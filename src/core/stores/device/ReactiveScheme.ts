@@ -1,8 +1,5 @@
-import { action, computed, configure, flow, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
+import { action, computed, flow, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
 import { debugValue, maskSecret } from '../../util/DebugForm';
-
-// A write outside an action notifies at once.
-configure({ enforceActions: 'never' });
 
 /** The reactive part of one store class: which members are observable, computed, actions and flows. */
 export interface StoreScheme {
@@ -22,6 +19,44 @@ export interface StoreScheme {
   textTail?: readonly string[];
   /** Members whose value the text form shows as "***". */
   secrets?: readonly string[];
+}
+
+/**
+ * Observable fields every device family has, in the order of the text form. A family's own
+ * fields go after `countUpgradeShow` (`afterUpgradeCount`) or after `password` (`afterPassword`).
+ */
+export function deviceStoreObservables(own: { afterUpgradeCount?: readonly string[]; afterPassword?: readonly string[] } = {}): string[] {
+  return [
+    'device',
+    'countUpgradeShow',
+    ...(own.afterUpgradeCount ?? []),
+    'selectedMode',
+    'restore',
+    'volumeCurrent',
+    'volumeNew',
+    'volumeMultiroomAverageCurrent',
+    'volumeMultiroomAverageNew',
+    'relay',
+    'standBy',
+    'bass',
+    'treble',
+    'limiter',
+    'deviceName',
+    'password',
+    ...(own.afterPassword ?? []),
+    'isPlay',
+    'isPlayFeedBack',
+    'isMute',
+    'pathImage',
+    'isShowMusic',
+    'isShowTimer',
+    'isShowControl',
+    'isShowEqualizer',
+    'isShowControlPrev',
+    'isShowControlNext',
+    'isPermission',
+    'modeMultiple',
+  ];
 }
 
 /** Asynchronous operations every device family runs as flows. */

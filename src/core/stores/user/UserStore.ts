@@ -1,9 +1,8 @@
-import { configure, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { flow, makeObservable, observableRef } from 'mobx';
 import type { UserModel } from '../../models/UserModel';
 import type { UserRepository } from '../../repositories/UserRepository';
-import { errorText } from '../../repositories/ParseClient';
-
-configure({ enforceActions: 'never' });
+import { errorText } from '../../util/errorText';
+import { runFlow } from '../runFlow';
 
 /** Session state of the app's user. */
 export enum UserStatus {
@@ -19,7 +18,7 @@ type Step = Generator<Promise<unknown>, void, unknown>;
 
 /**
  * The signed-in user, shared by the account screens; the only way to reach `UserRepository`.
- * The asynchronous actions are flows: await them with `flowResult(store.getUser())`.
+ * The asynchronous actions are flows: await them with `runFlow(store.getUser())`.
  */
 export class UserStoreBase {
   status: UserStatus = UserStatus.loading;
@@ -48,7 +47,7 @@ export class UserStoreBase {
   *getUser(): Step {
     try {
       const user = (yield this.repository.getUser()) as UserModel | null;
-      yield flowResult(this.setUser(user));
+      yield runFlow(this.setUser(user));
     } catch (e) {
       this.error = errorText(e);
       this.status = UserStatus.logoff;
