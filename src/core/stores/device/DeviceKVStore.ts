@@ -19,7 +19,7 @@ import { utf8ToHex } from '../../util/HexCodec';
 import { clampVolume } from '../../util/clampVolume';
 import { errorText } from '../../util/errorText';
 import { parseDecimal } from '../../util/parseDecimal';
-import { parseInteger } from '../../util/parseInteger';
+import { parseInteger, requireInteger } from '../../util/parseInteger';
 import type { TimerHandle } from '../../../platform/ports/Clock';
 import { HttpTimeoutError, HttpTransportError } from '../../../platform/ports/HttpClient';
 import { DeviceModes } from './DeviceModes';
@@ -394,8 +394,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   private _selectedMode(): ModeModel {
     const text = this.device.playStatus.mode ?? '0';
-    if (!/^[+-]?\d+$/.test(text)) throw new RangeError(`mode is not a number: ${text}`);
-    const n = Number(text);
+    const n = requireInteger(text);
     const found = this.modes.find((m) => m.mode === n);
     if (found) return found;
     return n === 31 ? DeviceModes.spotify() : DeviceModes.standBy();

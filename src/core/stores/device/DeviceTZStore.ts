@@ -16,7 +16,7 @@ import { CustomException } from '../../util/CustomException';
 import { utf8ToHex } from '../../util/HexCodec';
 import { clampVolume } from '../../util/clampVolume';
 import { parseDecimal } from '../../util/parseDecimal';
-import { parseInteger } from '../../util/parseInteger';
+import { parseInteger, requireInteger } from '../../util/parseInteger';
 import { removeDiacritics } from '../../util/StringExtension';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
@@ -26,12 +26,6 @@ import { IDeviceStore, type Flow, type OnReceveid } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
-
-/** An integer text as a number; throws for anything else. */
-function strictInt(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new RangeError(`not an integer: ${text}`);
-  return Number(text.trim());
-}
 
 /** The text field of the zone-password prompt. */
 export interface TextController {
@@ -497,12 +491,12 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   protected _getSelectedMode(): ModeModel {
     this.selectedMode = DeviceModes.standBy();
     const play = this.zonePlay();
-    const input = strictInt(play.input ?? '0');
+    const input = requireInteger(play.input ?? '0');
     const sourceText = play.source ?? '';
-    const source = /^[+-]?\d+$/.test(sourceText) ? Number(sourceText) : undefined;
+    const source = parseInteger(sourceText, Number.NaN);
     const mode = this.modes.find((m) => m.mode === input);
     if (!mode) return this.selectedMode;
-    if (source !== undefined) {
+    if (!Number.isNaN(source)) {
       const value = mode.input?.values[source];
       if (!value) throw new RangeError(`_getSelectedMode: no value ${source}`);
       mode.title = value.value ?? '';
@@ -869,7 +863,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   override setInput(text: string): void {
     try {
       if (this.modes.length === 0) return;
-      const n = strictInt(text);
+      const n = requireInteger(text);
       const mode = this.modes.find((m) => m.mode === n);
       if (!mode) return;
       const play = this.zonePlay();
@@ -923,7 +917,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const rele = relay.value === '1' ? 0 : 1;
     for (const t of this.getServices()) {
       if (await t.service.setRelay(zoneCommand(t, { rele, channel: ZoneChannelMask.ofNumber(n, t.channelCount) }))) {
-        const target = this.device.status.relays[strictInt(n) - 1];
+        const target = this.device.status.relays[requireInteger(n) - 1];
         if (!target) throw new RangeError(`changeRelay: no relay ${n}`);
         target.value = String(rele);
         if (this._channelPlay) this._channelPlay.relay = String(rele);
