@@ -31,44 +31,8 @@ import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObs
 import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
+import { VolumeRules } from './VolumeRules';
 import { runFlow } from '../runFlow';
-
-const LOG = 'DeviceController';
-/** The project of a bare streaming module, which is not listed. */
-const BARE_MODULE = 'QUIRA_KV7_Nova';
-/** Radio directory ids that may go into a play-queue address. */
-
-export const FRAME_MUTE_ON = 'MCU+PAS+RAKOIT:MUT:1&';
-export const FRAME_MUTE_OFF = 'MCU+PAS+RAKOIT:MUT:0&';
-export const FRAME_STAND_BY_ON = 'MCU+PAS+RAKOIT:STC:1&';
-export const FRAME_STAND_BY_OFF = 'MCU+PAS+RAKOIT:STC:0&';
-
-
-const DONE: Promise<void> = Promise.resolve();
-
-/** "mm:ss" of a time in milliseconds; hours are dropped. */
-function positionText(ms: number): string {
-  const seconds = Math.trunc(Math.abs(ms) / 1000);
-  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return `${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
-
-/** The KV volume rule: a value not a multiple of 5 within 5 of the last accepted one is thinned. */
-function thinned(volume: number, last: number): boolean {
-  const rest = ((volume % 5) + 5) % 5;
-  return rest !== 0 && volume > last - 5 && volume < last + 5;
-}
-
-/** A member's volume is thinned over the closed band: within 5 of its last sent value, both ends included. */
-function thinnedMember(volume: number, last: number): boolean {
-  const rest = ((volume % 5) + 5) % 5;
-  return rest !== 0 && volume >= last - 5 && volume <= last + 5;
-}
-
-/** A UPnP failure that is no answer at all (as opposed to a refusal the receiver sent). */
-function isTransportFailure(e: unknown): boolean {
-  return e instanceof HttpTimeoutError || e instanceof HttpTransportError;
-}
 
 /**
  * Logic of the store of a KV receiver (a Wi-Fi streaming module): status, play status and
@@ -487,7 +451,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     // Synchronous on purpose: the volume of a notification shows in the same turn.
     this.device.playStatus.vol = String(Math.abs(volume));
     this.volumeNew = volume;
-    if (thinned(volume, this.volumeCurrent) || volume < 0 || volume > 100) return DONE;
+    if (VolumeRules.thinnedStrictlyNear(volume, this.volumeCurrent) || volume < 0 || volume > 100) return DONE;
     this.volumeCurrent = volume;
     if (options?.send ?? true) {
       void this.sendVolume(volume);
@@ -802,9 +766,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   /** The group slider was released at `average`: every member and this receiver move by the same step. */
   setVolumeMultiroomAverage(average: number): void {
     this.debug(`setVolumeMultiroomAverage - value: ${Math.trunc(Math.abs(average))}`);
-    let delta = Math.trunc(average) - this.volumeMultiroomAverageCurrent;
-    if (delta >= 1 && delta <= 4) delta = 5;
-    else if (delta <= -1 && delta >= -4) delta = -5;
+    const delta = VolumeRules.groupStep(average, this.volumeMultiroomAverageCurrent);
     for (const member of this.device.slaves) {
       const v = clampVolume((member.volume ?? 0) + delta);
       this.setVolumeSlave(member, v).catch((e: unknown) => this.debug(`setVolumeSlave: ${String(e)}`));
@@ -832,7 +794,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     const last = (ip !== undefined ? this._slaveVolumeSent.get(ip) : undefined) ?? member.volume ?? 0;
     // The member's own volume stays the mark until a value is sent (the listed one moves on).
     if (ip !== undefined) this._slaveVolumeSent.set(ip, last);
-    if (thinnedMember(volume, last)) return;
+    if (VolumeRules.thinnedNear(volume, last)) return;
     if (volume < 0 || volume > 100 || ip === undefined) return;
     this._slaveVolumeSent.set(ip, volume);
     await this.sendVolumeSlave(ip, volume, member.channel);
@@ -936,6 +898,30 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   ): Promise<boolean> {
     return this.service.wlanConnectApEx(ssid ?? '', channel ?? '', auth ?? '', encry ?? '', utf8ToHex(password ?? ''), extch ?? '');
   }
+}
+
+const LOG = 'DeviceController';
+/** The project of a bare streaming module, which is not listed. */
+const BARE_MODULE = 'QUIRA_KV7_Nova';
+/** Radio directory ids that may go into a play-queue address. */
+
+export const FRAME_MUTE_ON = 'MCU+PAS+RAKOIT:MUT:1&';
+export const FRAME_MUTE_OFF = 'MCU+PAS+RAKOIT:MUT:0&';
+export const FRAME_STAND_BY_ON = 'MCU+PAS+RAKOIT:STC:1&';
+export const FRAME_STAND_BY_OFF = 'MCU+PAS+RAKOIT:STC:0&';
+
+const DONE: Promise<void> = Promise.resolve();
+
+/** "mm:ss" of a time in milliseconds; hours are dropped. */
+function positionText(ms: number): string {
+  const seconds = Math.trunc(Math.abs(ms) / 1000);
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+/** A UPnP failure that is no answer at all (as opposed to a refusal the receiver sent). */
+function isTransportFailure(e: unknown): boolean {
+  return e instanceof HttpTimeoutError || e instanceof HttpTransportError;
 }
 
 /** The reactive part of the KV store. */

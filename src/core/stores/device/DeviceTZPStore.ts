@@ -17,7 +17,6 @@ import { parseTrackMetaData } from '../../services/parseTrackMetaData';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { errorText } from '../../util/errorText';
 import { parseInteger } from '../../util/parseInteger';
-import { rot13 } from '../../util/rot13';
 import { isMacAddressValid } from '../../util/StringExtension';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import {
@@ -29,60 +28,15 @@ import {
   tzStoreText,
   type TZStoreRepository,
   type ZoneSpec,
-  zoneCommand,
 } from './DeviceTZStore';
+import { zoneCommand } from './ZoneGroup';
+import { ZoneNames } from './ZoneNames';
 import { IDeviceStore, type Flow } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
 import { runFlow } from '../runFlow';
-
-
-/** A zone of a streaming amplifier: the zone, and the module records shared with the whole-receiver store. */
-export interface TZPZoneSpec extends ZoneSpec {
-  kvDevice?: DeviceModel[];
-}
-
-type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
-type TZPStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: TZPZoneSpec) => T;
-
-/**
- * The streaming module that feeds an amplifier input: with two modules input 3 is module 0 and
- * input 4 module 1; with one module input 4 is module 0. -1 for every other input.
- */
-export function moduleOfInput(input: number, modules: number): number {
-  const k = modules > 1 ? input - 3 : input - 4;
-  return k >= 0 && k < modules ? k : -1;
-}
-
-/** The amplifier input that module `k` feeds (the inverse of `moduleOfInput`). */
-export function inputOfModule(k: number, modules: number): number {
-  return modules > 1 ? k + 3 : k + 4;
-}
-
-/** The wired address of a status (eth2, else eth0) and its Wi-Fi address. */
-function addressesOf(status: StatusModel): { eth: string; wifi: string } {
-  return { eth: status._eth2 || status._eth0 || '', wifi: status._apcli0 || '' };
-}
-
-/** A slot's module address: a dotted IPv4 literal, else "" (no module there). */
-function slotIp(slot: StatusStreamingModel | undefined): string {
-  const ip = slot?.ip ?? '';
-  return CommandShape.isIpv4(ip) ? ip : '';
-}
-
-/** The streaming-module parts of another store of the device list, when it is a streaming amplifier's. */
-function modulesOf(store: IDeviceStore): { kvDevice: DeviceModel[]; kvService: DeviceService[] } | undefined {
-  return store instanceof _DeviceTZPStoreBase ? store : undefined;
-}
-
-/** The request service of a store of the device list. */
-function serviceOf(store: IDeviceStore): DeviceService {
-  const service = (store as { service?: unknown }).service;
-  if (!(service instanceof DeviceService)) throw new TypeError('master: a store without request service');
-  return service;
-}
 
 /**
  * Logic of the maker's streaming amplifiers (TZP): an amplifier store whose built-in streaming
@@ -806,10 +760,10 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   /** The zone's name; a password carried after "$@" becomes the zone's password too. */
   override async _setDeviceName(text: string): Promise<boolean> {
     const ok = await super._setDeviceName(text);
-    const at = text.indexOf('$@');
-    if (ok && at >= 0) {
-      this.password = rot13(text.slice(at + 2));
-      if (this._channelStatus) this._channelStatus.password = this.password;
+    const { password } = ZoneNames.split(text);
+    if (ok && password !== undefined) {
+      this.password = password;
+      if (this._channelStatus) this._channelStatus.password = password;
     }
     return ok;
   }
@@ -842,6 +796,51 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     }
     return true;
   }
+}
+
+/** A zone of a streaming amplifier: the zone, and the module records shared with the whole-receiver store. */
+export interface TZPZoneSpec extends ZoneSpec {
+  kvDevice?: DeviceModel[];
+}
+
+type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
+type TZPStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: TZPZoneSpec) => T;
+
+/**
+ * The streaming module that feeds an amplifier input: with two modules input 3 is module 0 and
+ * input 4 module 1; with one module input 4 is module 0. -1 for every other input.
+ */
+export function moduleOfInput(input: number, modules: number): number {
+  const k = modules > 1 ? input - 3 : input - 4;
+  return k >= 0 && k < modules ? k : -1;
+}
+
+/** The amplifier input that module `k` feeds (the inverse of `moduleOfInput`). */
+export function inputOfModule(k: number, modules: number): number {
+  return modules > 1 ? k + 3 : k + 4;
+}
+
+/** The wired address of a status (eth2, else eth0) and its Wi-Fi address. */
+function addressesOf(status: StatusModel): { eth: string; wifi: string } {
+  return { eth: status._eth2 || status._eth0 || '', wifi: status._apcli0 || '' };
+}
+
+/** A slot's module address: a dotted IPv4 literal, else "" (no module there). */
+function slotIp(slot: StatusStreamingModel | undefined): string {
+  const ip = slot?.ip ?? '';
+  return CommandShape.isIpv4(ip) ? ip : '';
+}
+
+/** The streaming-module parts of another store of the device list, when it is a streaming amplifier's. */
+function modulesOf(store: IDeviceStore): { kvDevice: DeviceModel[]; kvService: DeviceService[] } | undefined {
+  return store instanceof _DeviceTZPStoreBase ? store : undefined;
+}
+
+/** The request service of a store of the device list. */
+function serviceOf(store: IDeviceStore): DeviceService {
+  const service = (store as { service?: unknown }).service;
+  if (!(service instanceof DeviceService)) throw new TypeError('master: a store without request service');
+  return service;
 }
 
 /** Observable fields: the amplifier stores' (without `modeMultiple`), the module records and the track. */

@@ -12,7 +12,6 @@ import { StatusChannelModel } from '../../models/StatusChannelModel';
 import { StatusModel } from '../../models/StatusModel';
 import { DeviceServiceNational } from '../../services/DeviceServiceNational';
 import { S } from '../../i18n/S';
-import { CustomException } from '../../util/CustomException';
 import { utf8ToHex } from '../../util/HexCodec';
 import { clampVolume } from '../../util/clampVolume';
 import { parseDecimal } from '../../util/parseDecimal';
@@ -20,49 +19,15 @@ import { parseInteger, requireInteger } from '../../util/parseInteger';
 import { removeDiacritics } from '../../util/StringExtension';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
+import { FirmwareFlow } from './FirmwareFlow';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
-import type { DeviceStoreRepository } from './DeviceStoreRepository';
 import { IDeviceStore, type Flow, type OnReceveid } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
-
-/** The text field of the zone-password prompt. */
-export interface TextController {
-  text: string;
-}
-
-/** What the zone-password dialog shows and calls; the screen draws it. */
-export interface ZonePasswordPrompt {
-  /** "É necessário informar a senha para ter acesso." */
-  readonly message: string;
-  readonly controller: TextController;
-  /** Error shown under the field ("Senha incorreta"), or undefined. */
-  readonly error: string | undefined;
-  /** Checks the typed password; true when the dialog may close. */
-  confirm(): Promise<boolean>;
-}
-
-/** The screen's side of the zone-password dialog. */
-export interface ZonePasswordContext {
-  /** Shows the dialog and completes when it closes (a correct entry or a cancel). */
-  showPasswordDialog(prompt: ZonePasswordPrompt): Promise<void>;
-}
-
-/** The part of the local database the amplifier stores use: rows are read back to change a zone's entry. */
-export interface TZStoreRepository extends DeviceStoreRepository {
-  queryRow(uuid: string): Promise<DeviceModel | null>;
-}
-
-/** Which zone a zone store is built for. */
-export interface ZoneSpec {
-  /** Position of the zone in the amplifier's status and play-status zone lists. */
-  index: number;
-  /** The whole-receiver store's modes (shared objects). */
-  modes: readonly ModeModel[];
-}
-
-type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
+import { ZoneGroup, zoneCommand, type ZoneTarget } from './ZoneGroup';
+import { ZoneNames, type TextController, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
+import { VolumeRules } from './VolumeRules';
 
 /**
  * Logic of the maker's amplifiers (TZ, GLO, WD4, BEX9): one whole-receiver store per amplifier,
@@ -232,14 +197,13 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * saved map that cannot be read counts as no saved password (the zone stays locked).
    */
   protected initZonePermission(amp: DeviceModel, zone: DeviceModel): void {
-    const zonePassword = this._channelStatus?.password ?? '';
     try {
-      zone.password = amp.getAllPasswordSaved()[this._channelStatus?.channel ?? ''] ?? '';
+      zone.password = ZoneNames.savedPassword(amp, this._channelStatus?.channel ?? '');
     } catch (e) {
       this.debug(`deviceAdd.passwordSaved: ${e instanceof Error ? e.name : 'error'}`);
       zone.password = '';
     }
-    this.isPermission = zonePassword === '' || zonePassword === zone.password;
+    this.isPermission = ZoneNames.isPermitted(this._channelStatus?.password ?? '', zone.password);
   }
 
   // ---- identity and values ------------------------------------------------------------------
@@ -436,9 +400,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       if (!this.device.isDemo) this.device.status = (yield this.service.getStatusEx()) as StatusModel;
       this.deviceName = this._getDeviceName();
       this.password = this._getPassword();
-      if (!this.device.isDemo && this.newVersionFirmware === '') {
-        const status = this.device.status;
-        this.newVersionFirmware = (yield this.service.checkFirmware(status.project, status.hardware ?? '')) as string;
+      if (FirmwareFlow.shouldAsk(this.device.isDemo, this.newVersionFirmware)) {
+        this.newVersionFirmware = (yield FirmwareFlow.newest(this.service, this.device.status)) as string;
       }
       return this.device.status.uuid !== '';
     } catch (e) {
@@ -560,8 +523,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     this.error = other.error;
     this._channelStatus = other._channelStatus;
     this._channelPlay = other._channelPlay;
-    const zonePassword = this._channelStatus?.password ?? '';
-    this.isPermission = zonePassword === '' || zonePassword === this.device.password;
+    this.isPermission = ZoneNames.isPermitted(this._channelStatus?.password ?? '', this.device.password);
   }
 
   override validModes(): ModeModel[] {
@@ -629,7 +591,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const value = clampVolume(volume);
     play.volume = String(value);
     this.volumeNew = value;
-    if (value % 5 === 0 || value > this.volumeCurrent + 5 || value < this.volumeCurrent - 5) {
+    if (!VolumeRules.thinnedNear(value, this.volumeCurrent)) {
       this.volumeCurrent = value;
       if (send) {
         void this.sendVolume(value);
@@ -1006,7 +968,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   _getChannelsSlave(slaves: readonly SlaveModel[], count: number, master?: StatusChannelModel): string {
-    return ZoneChannelMask.ofSlaves(slaves, count, master, this.device.playStatus.channels);
+    return ZoneGroup.mask(slaves, count, master, this.device.playStatus.channels);
   }
 
   _getChannels(channels: readonly PlayStatusChannelModel[]): string {
@@ -1025,20 +987,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * amplifier first (this zone and its members there), then one per other amplifier of the group.
    */
   getServices(): ZoneTarget[] {
-    const entries = this.device.slaves;
-    const own = this.service;
-    const count = this.device.channels;
-    if (this.slaves.size === 0) return [{ service: own, channel: this._getChannelsSlave(entries, count, this._channelStatus), channelCount: count }];
-    const mine = entries.filter((e) => e.ip === own.ip);
-    const list: ZoneTarget[] = [{ service: own, channel: this._getChannelsSlave(mine, count, this._channelStatus), channelCount: count }];
-    for (const member of this.slaves) {
-      const s = this.asZone(member).service;
-      if (list.some((x) => x.service.ip === s.ip)) continue;
-      const theirs = entries.filter((e) => e.ip === s.ip);
-      const width = member.device.channels;
-      list.push({ service: s, channel: this._getChannelsSlave(theirs, width), channelCount: width });
-    }
-    return list;
+    return ZoneGroup.targets(this, [...this.slaves].map((m) => this.asZone(m)));
   }
 
   override async slave(other: IDeviceStore): Promise<boolean> {
@@ -1062,11 +1011,10 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   protected async joinGroup(other: this): Promise<boolean> {
-    const link = other.device.status.audioLink;
-    const ip = other.device.status.getIp;
-    const onItsAmplifier = [...this.slaves, other]
-      .map((s) => this.asZone(s))
-      .filter((s) => s.device.status.audioLink === link && s.device.status.getIp === ip);
+    const onItsAmplifier = ZoneGroup.onAmplifierOf(
+      other,
+      [...this.slaves, other].map((s) => this.asZone(s)),
+    );
     const carrier = onItsAmplifier[0]!;
     const fields: CommandFields = {
       input: this.selectedMode.command,
@@ -1076,7 +1024,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       stby: this.standBy ? 1 : 0,
       group: this.group,
     };
-    const ok = await carrier.service.setGroup(this.groupCommand(carrier, onItsAmplifier, fields));
+    const ok = await carrier.service.setGroup(ZoneGroup.command(carrier, onItsAmplifier, fields));
     if (!ok) return false;
     if (other._channelPlay) other._channelPlay.volume = String(this.volumeNew);
     this.addSlave(other);
@@ -1088,20 +1036,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const leaving = [...this.slaves].map((s) => this.asZone(s)).filter((s) => _DeviceTZStoreBase.uuidOf(s) === uuid);
     const carrier = leaving[0];
     if (!carrier) return true;
-    const ok = await carrier.service.clearGroup(this.groupCommand(carrier, leaving, { group: '0' }));
+    const ok = await carrier.service.clearGroup(ZoneGroup.command(carrier, leaving, { group: '0' }));
     if (ok) this.removeSlave(other);
     return false;
-  }
-
-  /**
-   * A group request for the zones of one amplifier, sent through `carrier` (one of them): the mask
-   * holds exactly those zones. The carrier's own member list is left as it is; only the leading
-   * zone keeps one.
-   */
-  protected groupCommand(carrier: this, zones: readonly this[], fields: CommandFields): CommandModel {
-    const entries = zones.map((z) => new SlaveModel({ ip: z.device.status.getIp, channel: z._channelPlay?.channelInt }));
-    const channel = ZoneChannelMask.ofSlaves(entries, carrier.device.channels, undefined, carrier.device.playStatus.channels);
-    return new CommandModel({ channelCount: carrier.device.channels, ...fields, channel });
   }
 
   override addSlave(other: IDeviceStore): void {
@@ -1131,9 +1068,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   /** Moves every member and this zone by the same step (at least 5 either way, unless 0). */
   override setVolumeMultiroomAverage(value: number): void {
     this.debug(`setVolumeMultiroomAverage - value: ${Math.abs(Math.trunc(value))}`);
-    let step = Math.trunc(value) - this.volumeMultiroomAverageCurrent;
-    if (step >= 1 && step <= 4) step = 5;
-    else if (step >= -4 && step <= -1) step = -5;
+    const step = VolumeRules.groupStep(value, this.volumeMultiroomAverageCurrent);
     for (const entry of this.device.slaves) {
       const volume = clampVolume((entry.volume ?? 0) + step);
       void this.setVolumeSlave(entry, volume);
@@ -1155,13 +1090,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     this.volumeCurrent = value;
   }
 
-  private static slaveKey(entry: SlaveModel): string {
-    return `${entry.ip ?? ''}#${entry.channel ?? ''}`;
-  }
-
   /** Thinned volume request for one member, against that member's own last sent volume. */
   async setVolumeSlave(entry: SlaveModel, volume: number): Promise<void> {
-    const last = this._slaveVolumeSent.get(_DeviceTZStoreBase.slaveKey(entry)) ?? entry.volume ?? 0;
+    const last = this._slaveVolumeSent.get(ZoneGroup.memberKey(entry)) ?? entry.volume ?? 0;
     this.sendSlaveVolume(entry, volume, last);
     return Promise.resolve();
   }
@@ -1171,9 +1102,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * `last`, or lies outside 0..100; true when it was sent.
    */
   protected sendSlaveVolume(entry: SlaveModel, volume: number, last: number): boolean {
-    if (volume % 5 !== 0 && volume > last - 5 && volume < last + 5) return false;
+    if (VolumeRules.thinnedStrictlyNear(volume, last)) return false;
     if (volume < 0 || volume > 100 || !entry.ip) return false;
-    this._slaveVolumeSent.set(_DeviceTZStoreBase.slaveKey(entry), volume);
+    this._slaveVolumeSent.set(ZoneGroup.memberKey(entry), volume);
     void this.sendVolumeSlave(entry.ip, volume, entry.channel);
     this.debug(`setVolumeSlave: ${entry.ip} - ${volume}`);
     return true;
@@ -1243,7 +1174,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * user's own is kept in the saved receiver's picture map. A name holding "$@" is refused.
    */
   async _setPathImage(room: EnvironmentModel): Promise<boolean> {
-    if (room.name.includes('$@')) {
+    if (ZoneNames.isRefused(room.name)) {
       this.debug('setPathImage: refused name');
       return false;
     }
@@ -1251,13 +1182,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       try {
         const zone = this._channelStatus;
         if (!zone) throw new Error('no zone');
-        const row = await this.repository.queryRow(this.uuidMaster);
-        if (row) {
-          const map = row.getAllPathImage();
-          map[zone.channel ?? ''] = room.image;
-          row.pathImage = JSON.stringify(map);
-          await this.repository.save(row);
-        }
+        await ZoneNames.saveEntry(this.repository, this.uuidMaster, zone.channel ?? '', 'picture', room.image);
       } catch (e) {
         this.debug(`setPathImage: ${String(e)}`);
       }
@@ -1287,8 +1212,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       return false;
     }
     if (!ok) return false;
-    const at = text.indexOf('$@');
-    const name = at < 0 ? text : text.slice(0, at);
+    const { name } = ZoneNames.split(text);
     this.deviceName = name;
     zone.deviceName = name;
     return true;
@@ -1325,13 +1249,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     this.error = undefined;
     if (zone) {
       try {
-        const row = await this.repository.queryRow(this.uuidMaster);
-        if (row) {
-          const map = row.getAllPasswordSaved();
-          map[zone.channel ?? ''] = typed;
-          row.password = JSON.stringify(map);
-          await this.repository.save(row);
-        }
+        await ZoneNames.saveEntry(this.repository, this.uuidMaster, zone.channel ?? '', 'password', typed);
       } catch (e) {
         this.debug(`setPasswordChannel: ${e instanceof Error ? e.name : 'error'}`);
       }
@@ -1366,12 +1284,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   /** Starts a firmware upgrade; its end arrives later through `setNewVersionFirmwareUpgrade`. */
   override async upgradeFirmware(version: string): Promise<boolean> {
-    try {
-      return await this.service.upgradeFirmware(version, this.ownCommand());
-    } catch (e) {
-      this.debug(`upgradeFirmware: ${String(e)}`);
-      throw new CustomException(S.current.deviceUpdateError);
-    }
+    return FirmwareFlow.upgrade(this.service, version, this.ownCommand(), (line) => this.debug(line));
   }
 
   override setNewVersionFirmwareUpgrade(value: boolean | undefined): void {
@@ -1384,18 +1297,17 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 }
 
-/** One amplifier a zone command goes to, with the mask of the zones it carries there. */
-export interface ZoneTarget {
-  readonly service: DeviceServiceNational;
-  readonly channel: string;
-  /** Length of that amplifier's masks. */
-  readonly channelCount: number;
+export type { TextController, TZStoreRepository, ZonePasswordContext, ZonePasswordPrompt } from './ZoneNames';
+
+/** Which zone a zone store is built for. */
+export interface ZoneSpec {
+  /** Position of the zone in the amplifier's status and play-status zone lists. */
+  index: number;
+  /** The whole-receiver store's modes (shared objects). */
+  modes: readonly ModeModel[];
 }
 
-/** A fresh command for one target: its mask, unless `fields` gives another. */
-export function zoneCommand(target: ZoneTarget, fields: CommandFields = {}): CommandModel {
-  return new CommandModel({ channelCount: target.channelCount, channel: target.channel, ...fields });
-}
+type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
 
 /** Lets a request run on its own; its reply and failure are not looked at. */
 function ignore(request: Promise<unknown>): void {
@@ -1421,7 +1333,6 @@ export const TZ_COMPUTEDS = ['lengthSlaves', 'channelStatus', 'channelPlay'] as 
 export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade'] as const;
 
 export const TZ_FLOWS = DEVICE_STORE_FLOWS;
-
 
 /** The reactive scheme of an amplifier store class named `className`. */
 export function tzStoreScheme(className: string): StoreScheme {

@@ -10,17 +10,12 @@ import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { S } from '../../i18n/S';
 import { rssiIcon, type RssiIcon } from '../../util/Utils';
 import type { DeviceStoreDeps } from './DeviceStoreDeps';
+import { FirmwareFlow } from './FirmwareFlow';
 import { FirmwareVersion } from './FirmwareVersion';
 import { RetryTimer } from './RetryTimer';
 import { StreamingApps } from './StreamingApps';
-import { clampVolume } from '../../util/clampVolume';
+import { LevelSteps, type SteppedLevel } from './LevelSteps';
 import { runFlow } from '../runFlow';
-
-/** The callback the device list installs; called with the parser after every received chunk. */
-/** The steps of an asynchronous store operation, run as a flow. */
-export type Flow<T> = Generator<unknown, T, unknown>;
-
-export type OnReceveid = (socket: ReceveidSocketModel) => void;
 
 /**
  * What the device list and the screens use of any device store (a receiver or an amplifier
@@ -224,10 +219,9 @@ export abstract class IDeviceStore {
    * One step of 5 of a level (bass, treble, limiter) within 0 to 100, then sent through the
    * level's setter; nothing at the end of the range.
    */
-  protected *stepLevel(level: 'bass' | 'treble' | 'limiter', step: 5 | -5): Flow<void> {
-    const now = this[level];
-    if (step > 0 ? now >= 100 : now <= 0) return;
-    const next = clampVolume(now + step);
+  protected *stepLevel(level: SteppedLevel, step: 5 | -5): Flow<void> {
+    const next = LevelSteps.next(this[level], step > 0);
+    if (next === undefined) return;
     this[level] = next;
     if (level === 'bass') yield this.setBass(next);
     else if (level === 'treble') yield this.setTreble(next);
@@ -334,13 +328,7 @@ export abstract class IDeviceStore {
 
   /** A newer firmware is known for the receiver (the tile shows an upgrade button). */
   get isUpgradeFirmware(): boolean {
-    const status = this.device.status;
-    return (
-      this.newVersionFirmware !== '' &&
-      status.isConfigPreset &&
-      this.newVersionFirmware !== status.firmware &&
-      this.isNewVersionFirmwareUpper(this.newVersionFirmware, status.firmware)
-    );
+    return FirmwareFlow.isUpgrade(this.device.status, this);
   }
 
   /**
@@ -348,14 +336,7 @@ export abstract class IDeviceStore {
    * so a store makes the offer at most once.
    */
   get isUpgradeFirmwareShow(): boolean {
-    const status = this.device.status;
-    const show =
-      status.isConfigPreset &&
-      this.newVersionFirmware !== '' &&
-      !this.newVersionFirmwareChecked &&
-      this.countUpgradeShow === 0 &&
-      this.newVersionFirmware !== status.firmware &&
-      this.isNewVersionFirmwareUpper(this.newVersionFirmware, status.firmware);
+    const show = FirmwareFlow.isUpgradeShow(this.device.status, this);
     this.newVersionFirmwareChecked = true;
     return show;
   }
@@ -367,3 +348,9 @@ export abstract class IDeviceStore {
   /** The text form of the store's reactive part. */
   abstract toString(): string;
 }
+
+/** The callback the device list installs; called with the parser after every received chunk. */
+/** The steps of an asynchronous store operation, run as a flow. */
+export type Flow<T> = Generator<unknown, T, unknown>;
+
+export type OnReceveid = (socket: ReceveidSocketModel) => void;

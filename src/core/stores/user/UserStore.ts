@@ -4,18 +4,6 @@ import type { UserRepository } from '../../repositories/UserRepository';
 import { errorText } from '../../util/errorText';
 import { runFlow } from '../runFlow';
 
-/** Session state of the app's user. */
-export enum UserStatus {
-  /** Nothing known yet. */
-  loading = 'loading',
-  /** A user is signed in. */
-  login = 'login',
-  /** Nobody is signed in. */
-  logoff = 'logoff',
-}
-
-type Step = Generator<Promise<unknown>, void, unknown>;
-
 /**
  * The signed-in user, shared by the account screens; the only way to reach `UserRepository`.
  * The asynchronous actions are flows: await them with `runFlow(store.getUser())`.
@@ -93,6 +81,18 @@ export class UserStoreBase {
     return `status: UserStatus.${this.status},\nerror: ${this.error ?? 'null'},\nuser: ${this.user === null ? 'null' : this.user.toString()}\n    `;
   }
 }
+
+/** Session state of the app's user. */
+export enum UserStatus {
+  /** Nothing known yet. */
+  loading = 'loading',
+  /** A user is signed in. */
+  login = 'login',
+  /** Nobody is signed in. */
+  logoff = 'logoff',
+}
+
+type Step = Generator<Promise<unknown>, void, unknown>;
 
 /** The store that is created: `UserStoreBase` with its observable members. */
 export class UserStore extends UserStoreBase {}
