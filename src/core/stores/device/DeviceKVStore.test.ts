@@ -183,11 +183,17 @@ describe('DeviceKVStore notification socket', () => {
     expect(log.lines).toContain('DeviceController - onReceveid: Error: cannot apply');
   });
 
-  it('delete ends the socket and the retry: the receiver sees no reconnect', async () => {
+  it.each([
+    ['an open socket', false],
+    ['a socket waiting for its retry', true],
+  ])('delete ends %s: the receiver sees no reconnect', async (_n, dropped) => {
     const { r, store } = await started();
-    r.dropNotificationClients();
-    await until(() => !store.isConnectedSocket, 'the loss');
+    if (dropped) {
+      r.dropNotificationClients();
+      await until(() => !store.isConnectedSocket, 'the loss');
+    }
     await store.delete();
+    await until(() => r.notificationClients === 0, 'the socket to close');
     const mark = r.requests.length;
     await new Promise((done) => setTimeout(done, 120));
     expect([r.notificationClients, r.requests.length - mark]).toEqual([0, 0]);

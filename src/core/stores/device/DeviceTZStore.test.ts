@@ -347,12 +347,18 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     expect(whole.error).toBe('Ocorreu um erro ao restaurar as configurações.');
   });
 
-  it('delete ends the socket and the retry: the amplifier sees no reconnect', async () => {
+  it.each([
+    ['an open socket', false],
+    ['a socket waiting for its retry', true],
+  ])('delete ends %s: the amplifier sees no reconnect', async (_n, dropped) => {
     const { amp, whole } = await amplifier();
     await repo.save(whole.device);
-    amp.receiver.dropNotificationClients();
-    await until(() => !whole.isConnectedSocket);
+    if (dropped) {
+      amp.receiver.dropNotificationClients();
+      await until(() => !whole.isConnectedSocket);
+    }
     expect(await whole.delete()).toBe(true);
+    await until(() => amp.receiver.notificationClients === 0);
     amp.receiver.requests.length = 0;
     await new Promise((r) => setTimeout(r, 150));
     expect([amp.receiver.notificationClients, amp.receiver.requests.length]).toEqual([0, 0]);
