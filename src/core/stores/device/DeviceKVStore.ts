@@ -666,33 +666,9 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   *setBassFlow(_level: number): Flow<void> {}
 
-  *incBassFlow(): Flow<void> {
-    yield* this.stepLevel('bass', 5);
-  }
-
-  *decBassFlow(): Flow<void> {
-    yield* this.stepLevel('bass', -5);
-  }
-
   *setTrebleFlow(_level: number): Flow<void> {}
 
-  *incTrebleFlow(): Flow<void> {
-    yield* this.stepLevel('treble', 5);
-  }
-
-  *decTrebleFlow(): Flow<void> {
-    yield* this.stepLevel('treble', -5);
-  }
-
   *setLimiterFlow(_level: number): Flow<void> {}
-
-  *incLimiterFlow(): Flow<void> {
-    yield* this.stepLevel('limiter', 5);
-  }
-
-  *decLimiterFlow(): Flow<void> {
-    yield* this.stepLevel('limiter', -5);
-  }
 
   setBassBySocket(text: string): void {
     this.bass = parseDecimal(text, 50);

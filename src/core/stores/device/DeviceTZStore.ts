@@ -662,30 +662,6 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     );
   }
 
-  *incBassFlow(): Flow<void> {
-    yield* this.stepLevel('bass', 5);
-  }
-
-  *decBassFlow(): Flow<void> {
-    yield* this.stepLevel('bass', -5);
-  }
-
-  *incTrebleFlow(): Flow<void> {
-    yield* this.stepLevel('treble', 5);
-  }
-
-  *decTrebleFlow(): Flow<void> {
-    yield* this.stepLevel('treble', -5);
-  }
-
-  *incLimiterFlow(): Flow<void> {
-    yield* this.stepLevel('limiter', 5);
-  }
-
-  *decLimiterFlow(): Flow<void> {
-    yield* this.stepLevel('limiter', -5);
-  }
-
   override setBassBySocket(text: string): void {
     try {
       this.bass = parseDecimal(text, 50);

@@ -186,11 +186,15 @@ export abstract class IDeviceStore {
   incBass(): Promise<void> {
     return runFlow(this.incBassFlow());
   }
-  abstract incBassFlow(): Flow<void>;
+  *incBassFlow(): Flow<void> {
+    yield* this.stepLevel('bass', 5);
+  }
   decBass(): Promise<void> {
     return runFlow(this.decBassFlow());
   }
-  abstract decBassFlow(): Flow<void>;
+  *decBassFlow(): Flow<void> {
+    yield* this.stepLevel('bass', -5);
+  }
   setTreble(level: number): Promise<void> {
     return runFlow(this.setTrebleFlow(level));
   }
@@ -198,11 +202,15 @@ export abstract class IDeviceStore {
   incTreble(): Promise<void> {
     return runFlow(this.incTrebleFlow());
   }
-  abstract incTrebleFlow(): Flow<void>;
+  *incTrebleFlow(): Flow<void> {
+    yield* this.stepLevel('treble', 5);
+  }
   decTreble(): Promise<void> {
     return runFlow(this.decTrebleFlow());
   }
-  abstract decTrebleFlow(): Flow<void>;
+  *decTrebleFlow(): Flow<void> {
+    yield* this.stepLevel('treble', -5);
+  }
   setLimiter(level: number): Promise<void> {
     return runFlow(this.setLimiterFlow(level));
   }
@@ -210,11 +218,15 @@ export abstract class IDeviceStore {
   incLimiter(): Promise<void> {
     return runFlow(this.incLimiterFlow());
   }
-  abstract incLimiterFlow(): Flow<void>;
+  *incLimiterFlow(): Flow<void> {
+    yield* this.stepLevel('limiter', 5);
+  }
   decLimiter(): Promise<void> {
     return runFlow(this.decLimiterFlow());
   }
-  abstract decLimiterFlow(): Flow<void>;
+  *decLimiterFlow(): Flow<void> {
+    yield* this.stepLevel('limiter', -5);
+  }
   /**
    * One step of 5 of a level (bass, treble, limiter) within 0 to 100, then sent through the
    * level's setter; nothing at the end of the range.

@@ -111,14 +111,29 @@ export function bindCallbacks(store: object, names: readonly string[] = DEVICE_S
 
 const named = new WeakSet<object>();
 
-function nameGenerators(store: object, scheme: StoreScheme): void {
-  const proto = Object.getPrototypeOf(store) as object;
+type Steps = (...args: unknown[]) => Generator<unknown, unknown, unknown> | Promise<unknown>;
+
+/**
+ * Gives the store's class its own copy of each flow's generator, named "<className>.op", so
+ * that steps written once in a shared base (or in another family's class) become a flow of this
+ * class and carry its name. A copy runs the inherited steps inside itself, or waits for them when
+ * they were made a flow already.
+ */
+function ownGenerators(store: object, scheme: StoreScheme): void {
+  const proto = Object.getPrototypeOf(store) as Record<string, unknown>;
   if (named.has(proto)) return;
   named.add(proto);
   for (const op of scheme.flows) {
-    const gen = (store as Record<string, unknown>)[`${op}Flow`];
-    if (typeof gen !== 'function') throw new Error(`${scheme.className}: no generator ${op}Flow`);
-    Object.defineProperty(gen, 'name', { value: `${scheme.className}.${op}`, configurable: true });
+    const key = `${op}Flow`;
+    const steps = proto[key];
+    if (typeof steps !== 'function') throw new Error(`${scheme.className}: no generator ${key}`);
+    const copy = function* (this: unknown, ...args: unknown[]): Generator<unknown, unknown, unknown> {
+      const run = (steps as Steps).apply(this, args);
+      if (run instanceof Promise) return (yield run) as unknown;
+      return yield* run;
+    };
+    Object.defineProperty(copy, 'name', { value: `${scheme.className}.${op}`, configurable: true });
+    Object.defineProperty(proto, key, { value: copy, writable: true, configurable: true, enumerable: false });
   }
 }
 
@@ -126,7 +141,7 @@ function nameGenerators(store: object, scheme: StoreScheme): void {
 export const ReactiveScheme = {
   /** Makes the store's members reactive as its scheme says. Call once, at the end of the constructor. */
   make(store: object, scheme: StoreScheme): void {
-    nameGenerators(store, scheme);
+    ownGenerators(store, scheme);
     const annotations: Record<string, AnnotationMapEntry> = {};
     for (const f of scheme.observables) annotations[f] = observableRef;
     for (const c of scheme.computeds) annotations[c] = computed;
