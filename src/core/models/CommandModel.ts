@@ -26,8 +26,6 @@ export class CommandModel {
   channelCount = 4;
 
   constructor(fields: CommandFields = {}) {
-    // The count first: the mask of a zone number depends on it.
-    if (fields.channelCount !== undefined) this.channelCount = fields.channelCount;
     Object.assign(this, fields);
   }
 
