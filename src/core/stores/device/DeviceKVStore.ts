@@ -31,6 +31,7 @@ import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObs
 import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
+import { MemberVolumes } from './MemberVolumes';
 import { VolumeRules } from './VolumeRules';
 import { runFlow } from '../runFlow';
 
@@ -92,7 +93,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   override selectedStreaming: IDeviceStore['selectedStreaming'] = undefined;
 
   /** Last volume sent to each group member, by address; cleared by each slave-list read. */
-  private readonly _slaveVolumeSent = new Map<string, number>();
+  private readonly _memberVolumes = new MemberVolumes(VolumeRules.thinnedNear);
   /** Bumped by every pause: a resume under way does not reopen the socket after it. */
   private _lifecycle = 0;
 
@@ -307,7 +308,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     this.error = undefined;
     try {
       if (!this.device.isDemo) this.device.slaves = (yield this.service.multiroomGetSlaveList()) as SlaveModel[];
-      this._slaveVolumeSent.clear();
+      this._memberVolumes.clear();
       this.volumeMultiroomAverageNew = this.getVolumeMultiroomAverage();
       this.volumeMultiroomAverageCurrent = this.volumeMultiroomAverageNew;
     } catch {
@@ -767,12 +768,9 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
    */
   async setVolumeSlave(member: SlaveModel, volume: number): Promise<void> {
     const ip = member.ip;
-    const last = (ip !== undefined ? this._slaveVolumeSent.get(ip) : undefined) ?? member.volume ?? 0;
-    // The member's own volume stays the mark until a value is sent (the listed one moves on).
-    if (ip !== undefined) this._slaveVolumeSent.set(ip, last);
-    if (VolumeRules.thinnedNear(volume, last)) return;
-    if (volume < 0 || volume > 100 || ip === undefined) return;
-    this._slaveVolumeSent.set(ip, volume);
+    if (ip === undefined) return;
+    const last = this._memberVolumes.mark(ip, member.volume ?? 0);
+    if (!this._memberVolumes.take(ip, volume, last)) return;
     await this.sendVolumeSlave(ip, volume, member.channel);
     this.debug(`setVolumeSlave: ${ip} - ${volume}`);
   }

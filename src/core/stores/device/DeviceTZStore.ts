@@ -27,6 +27,7 @@ import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObs
 import { ZoneChannelMask } from './ZoneChannelMask';
 import { ZoneGroup, zoneCommand, type ZoneTarget } from './ZoneGroup';
 import { ZoneNames, type TextController, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
+import { MemberVolumes } from './MemberVolumes';
 import { VolumeRules } from './VolumeRules';
 
 /**
@@ -83,7 +84,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   override newVersionFirmwareUpgrade: boolean | undefined = undefined;
   readonly slaves: ObservableSet<IDeviceStore> = observable.set<IDeviceStore>([], { deep: false });
   /** Last volume sent to each group member, by address and channel. */
-  private readonly _slaveVolumeSent = new Map<string, number>();
+  private readonly _memberVolumes = new MemberVolumes(VolumeRules.thinnedStrictlyNear);
   /** The notification connection; only a whole-receiver store opens one. */
   private _socket: NotificationSocket | undefined = undefined;
 
@@ -1068,8 +1069,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   /** Thinned volume request for one member, against that member's own last sent volume. */
   async setVolumeSlave(entry: SlaveModel, volume: number): Promise<void> {
-    const last = this._slaveVolumeSent.get(ZoneGroup.memberKey(entry)) ?? entry.volume ?? 0;
-    this.sendSlaveVolume(entry, volume, last);
+    this.sendSlaveVolume(entry, volume, this._memberVolumes.mark(ZoneGroup.memberKey(entry), entry.volume ?? 0));
     return Promise.resolve();
   }
 
@@ -1078,9 +1078,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * `last`, or lies outside 0..100; true when it was sent.
    */
   protected sendSlaveVolume(entry: SlaveModel, volume: number, last: number): boolean {
-    if (VolumeRules.thinnedStrictlyNear(volume, last)) return false;
-    if (volume < 0 || volume > 100 || !entry.ip) return false;
-    this._slaveVolumeSent.set(ZoneGroup.memberKey(entry), volume);
+    if (!entry.ip || !this._memberVolumes.take(ZoneGroup.memberKey(entry), volume, last)) return false;
     void this.sendVolumeSlave(entry.ip, volume, entry.channel);
     this.debug(`setVolumeSlave: ${entry.ip} - ${volume}`);
     return true;
