@@ -23,3 +23,12 @@ export function runFlow<T>(run: Generator<unknown, T, unknown> | Promise<T>): Pr
     step(() => run.next());
   });
 }
+
+/**
+ * Runs another operation's steps inside the calling flow (`yield* inFlow(...)`): a generator's
+ * steps become part of this flow; an operation that is a flow already is waited for.
+ */
+export function* inFlow<T>(run: Generator<unknown, T, unknown> | Promise<T>): Generator<unknown, T, unknown> {
+  if (run instanceof Promise) return (yield run) as T;
+  return yield* run;
+}

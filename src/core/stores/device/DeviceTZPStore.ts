@@ -36,7 +36,7 @@ import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
-import { runFlow } from '../runFlow';
+import { inFlow, runFlow } from '../runFlow';
 
 /**
  * Logic of the maker's streaming amplifiers (TZP): an amplifier store whose built-in streaming
@@ -177,7 +177,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   // ---- status -------------------------------------------------------------------------------------
 
   override *getStatusExFlow(): Flow<boolean> {
-    const ok = (yield runFlow(super.getStatusExFlow())) as boolean;
+    const ok = yield* inFlow(super.getStatusExFlow());
     if (ok && !this.device.isDemo) yield* this._readModules();
     return ok;
   }

@@ -1,5 +1,6 @@
 import { action, computed, flow, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
 import { debugValue, maskSecret } from '../../util/DebugForm';
+import { inFlow } from '../runFlow';
 
 /** The reactive part of one store class: which members are observable, computed, actions and flows. */
 export interface StoreScheme {
@@ -128,9 +129,7 @@ function ownGenerators(store: object, scheme: StoreScheme): void {
     const steps = proto[key];
     if (typeof steps !== 'function') throw new Error(`${scheme.className}: no generator ${key}`);
     const copy = function* (this: unknown, ...args: unknown[]): Generator<unknown, unknown, unknown> {
-      const run = (steps as Steps).apply(this, args);
-      if (run instanceof Promise) return (yield run) as unknown;
-      return yield* run;
+      return yield* inFlow((steps as Steps).apply(this, args));
     };
     Object.defineProperty(copy, 'name', { value: `${scheme.className}.${op}`, configurable: true });
     Object.defineProperty(proto, key, { value: copy, writable: true, configurable: true, enumerable: false });
