@@ -32,6 +32,7 @@ import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
 import { MemberVolumes } from './MemberVolumes';
+import { MultiroomJoin } from './MultiroomJoin';
 import { VolumeRules } from './VolumeRules';
 import { runFlow } from '../runFlow';
 
@@ -695,17 +696,8 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     if (!member) {
       const st = this.device.status;
       const security = other instanceof _DeviceKVStoreBase ? other.service.security : other.device.security;
-      const joined = await this.service.multiroomConnectMasterAp(
-        st.auth ?? '',
-        st.wifiChannel ?? '',
-        st.encry ?? '',
-        otherStatus.getIp,
-        st._eth2 ?? st._eth0 ?? '',
-        security,
-        st._essid ?? '',
-        st.uuid,
-        st._apcli0 ?? '',
-      );
+      const addresses = { eth: st._eth2 ?? st._eth0 ?? '', wifi: st._apcli0 ?? '' };
+      const joined = await MultiroomJoin.send(this.service, st, addresses, otherStatus.getIp, security);
       if (!joined) return false;
       this.addSlave(other);
       this._refreshAverages();

@@ -29,6 +29,7 @@ import {
   type TZStoreRepository,
   type ZoneSpec,
 } from './DeviceTZStore';
+import { MultiroomJoin, type JoinAddresses } from './MultiroomJoin';
 import { zoneCommand } from './ZoneGroup';
 import { ZoneNames } from './ZoneNames';
 import { IDeviceStore, type Flow } from './IDeviceStore';
@@ -592,19 +593,8 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       }
 
       const ls = leader.device.status;
-      const { eth, wifi } = addressesOf(leading.status);
       const security = this.kvService[indexSlave]?.security ?? false;
-      const joined = (yield service.multiroomConnectMasterAp(
-        ls.auth ?? '',
-        ls.wifiChannel ?? '',
-        ls.encry ?? '',
-        myIp,
-        eth,
-        security,
-        ls._essid ?? '',
-        ls.uuid,
-        wifi,
-      )) as boolean;
+      const joined = (yield MultiroomJoin.send(service, ls, addressesOf(leading.status), myIp, security)) as boolean;
       if (!joined) return false;
       leading.addSlave(mine);
       leading.addSlave(this.device);
@@ -645,18 +635,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       const service = this.kvService[position];
       if (!record || !service) throw new RangeError(`no streaming module ${position}`);
       const st = record.status;
-      const { eth, wifi } = addressesOf(st);
-      const joined = await service.multiroomConnectMasterAp(
-        st.auth ?? '',
-        st.wifiChannel ?? '',
-        st.encry ?? '',
-        kv.status.getIp,
-        eth,
-        kv.security,
-        st._essid ?? '',
-        st.uuid,
-        wifi,
-      );
+      const joined = await MultiroomJoin.send(service, st, addressesOf(st), kv.status.getIp, kv.security);
       if (!joined) return false;
       record.slaves = [];
       record.addSlave(kv);
@@ -821,7 +800,7 @@ export function inputOfModule(k: number, modules: number): number {
 }
 
 /** The wired address of a status (eth2, else eth0) and its Wi-Fi address. */
-function addressesOf(status: StatusModel): { eth: string; wifi: string } {
+function addressesOf(status: StatusModel): JoinAddresses {
   return { eth: status._eth2 || status._eth0 || '', wifi: status._apcli0 || '' };
 }
 
