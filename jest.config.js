@@ -10,6 +10,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/src/ui', '<rootDir>/test'],
       testMatch: ['**/*.test.ts'],
+      setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
       transformIgnorePatterns,
     },
     {
@@ -17,6 +18,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src/app'],
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
+      setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
       transformIgnorePatterns,
     },
   ],

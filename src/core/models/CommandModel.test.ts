@@ -13,6 +13,11 @@ describe('CommandModel', () => {
     expect([c.name, c.slaveIp, c.channel, c.image, c.volume, c.rele, c.group, c.media, c.channelCount]).toEqual(['', '', '', 1, 0, 0, '', '', 4]);
   });
 
+  it('is built from the fields of one call', () => {
+    const c = new CommandModel({ channel: '2', channelCount: 3, mute: 1 });
+    expect([c.channel, c.mute, c.volume]).toEqual(['010', 1, 0]);
+  });
+
   it.each([
     ['2', 4, '0010'],
     ['1', 4, '0001'],

@@ -1,6 +1,9 @@
 import { debugForm, maskNamePassword } from '../util/DebugForm';
 
-/** The parameters a store fills before it calls a device HTTP service. */
+/** Fields a command is built with; `channel` is a zone number or a ready mask. */
+export type CommandFields = Partial<Omit<CommandModel, 'channelText' | 'toString'>>;
+
+/** The parameters of one device HTTP request; a store builds one per call. */
 export class CommandModel {
   /** Receiver or zone name to set; may carry "$@" and a coded password. */
   name = '';
@@ -21,6 +24,10 @@ export class CommandModel {
   media = '';
   /** Length of the channel mask. */
   channelCount = 4;
+
+  constructor(fields: CommandFields = {}) {
+    Object.assign(this, fields);
+  }
 
   /**
    * The channel mask: a single zone number n becomes `channelCount` characters with "1" at

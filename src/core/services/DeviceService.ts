@@ -74,7 +74,7 @@ export class DeviceService {
   readonly ip: string;
   readonly security: boolean;
   readonly commandPath = '/httpapi.asp?command=';
-  /** Parameters the store fills before it calls an operation; never replaced. */
+  /** Parameters of a call made without its own command (a store passes one per call). */
   readonly command = new CommandModel();
 
   protected readonly http: HttpClient;
@@ -150,30 +150,30 @@ export class DeviceService {
   }
 
   /** "play", "pause", "next" or "prev". */
-  setPlayerCmd(text: string): Promise<boolean> {
+  setPlayerCmd(text: string, _command: CommandModel = this.command): Promise<boolean> {
     return this._command(`setPlayerCmd:${text}`, 'setPlayerCmd', this.timeouts.playback);
   }
 
-  setPlayerCmdVol(): Promise<boolean> {
-    const volume = this.command.volume;
+  setPlayerCmdVol(command: CommandModel = this.command): Promise<boolean> {
+    const volume = command.volume;
     if (!isVolume(volume)) return this._refused('setPlayerCmdVol', `volume ${volume}`);
     return this._command(`setPlayerCmd:vol:${volume}`, 'setPlayerCmdVol');
   }
 
-  setPlayerCmdMute(): Promise<boolean> {
-    return this._command(`setPlayerCmd:mute:${this.command.mute}`, 'setPlayerCmdMute');
+  setPlayerCmdMute(command: CommandModel = this.command): Promise<boolean> {
+    return this._command(`setPlayerCmd:mute:${command.mute}`, 'setPlayerCmdMute');
   }
 
-  setPlayerCmdSwitchMode(): Promise<boolean> {
-    return this._command(`setPlayerCmd:switchmode:${this.commandMode(this.command.input)}`, 'setPlayerCmdSwitchMode');
+  setPlayerCmdSwitchMode(command: CommandModel = this.command): Promise<boolean> {
+    return this._command(`setPlayerCmd:switchmode:${this.commandMode(command.input)}`, 'setPlayerCmdSwitchMode');
   }
 
   setPlayerCmdLoopMode(mode: number): Promise<boolean> {
     return this._command(`setPlayerCmd:loopmode:${mode}`, 'setPlayerCmdLoopMode');
   }
 
-  setPlayerCmdMuteSlaveMute(): Promise<boolean> {
-    const { slaveIp, mute } = this.command;
+  setPlayerCmdMuteSlaveMute(command: CommandModel = this.command): Promise<boolean> {
+    const { slaveIp, mute } = command;
     if (!CommandShape.isIpv4(slaveIp)) return this._refused('setPlayerCmdMuteSlaveMute', 'slave address');
     if (!CommandShape.isCount(mute)) return this._refused('setPlayerCmdMuteSlaveMute', `mute ${mute}`);
     return this._command(`multiroom:SlaveMute:${ReceiverUrl.value(slaveIp)}:${mute}`, 'setPlayerCmdMuteSlaveMute');
@@ -185,7 +185,7 @@ export class DeviceService {
     return this._command(`multiroom:SlaveVolume:${ReceiverUrl.value(ip)}:${volume}`, 'multiroomSlaveVolume');
   }
 
-  multiroomSlaveKickout(ip: string): Promise<boolean> {
+  multiroomSlaveKickout(ip: string, _command: CommandModel = this.command): Promise<boolean> {
     if (!CommandShape.isIpv4(ip)) return this._refused('multiroomSlaveKickout', 'slave address');
     return this._command(`multiroom:SlaveKickout:${ReceiverUrl.value(ip)}`, 'multiroomSlaveKickout');
   }
@@ -237,7 +237,7 @@ export class DeviceService {
     return this._get(text, { operation: op, ipOther: ip, securityOther: security }).then((res) => res.body === 'OK');
   }
 
-  restoreToDefault(): Promise<boolean> {
+  restoreToDefault(_command: CommandModel = this.command): Promise<boolean> {
     return this._command('restoreToDefault', 'restoreToDefault');
   }
 

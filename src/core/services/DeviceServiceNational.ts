@@ -1,4 +1,5 @@
 import { appSettings } from '../config/AppSettings';
+import type { CommandModel } from '../models/CommandModel';
 import type { PlayStatusModel } from '../models/PlayStatusModel';
 import { StatusModel } from '../models/StatusModel';
 import type { SlaveModel } from '../models/SlaveModel';
@@ -49,14 +50,14 @@ export class DeviceServiceNational extends DeviceService {
     return body.includes('OK');
   }
 
-  /** "http://ip/quira?channel=" + the command block's mask + the pairs. */
-  private _nationalUrl(pairs: string): string {
-    return ReceiverUrl.origin(this.ip, false) + this.nationalPath + v(this.command.channel) + pairs;
+  /** "http://ip/quira?channel=" + the command's mask + the pairs. */
+  private _nationalUrl(pairs: string, command: CommandModel): string {
+    return ReceiverUrl.origin(this.ip, false) + this.nationalPath + v(command.channel) + pairs;
   }
 
   /** A command with the maker's headers and the command time-out. */
-  private async _getNational(pairs: string, operation: string, secrets?: readonly string[]): Promise<boolean> {
-    const res = await this._send(this._nationalUrl(pairs), {
+  private async _getNational(command: CommandModel, pairs: string, operation: string, secrets?: readonly string[]): Promise<boolean> {
+    const res = await this._send(this._nationalUrl(pairs, command), {
       operation,
       timeoutMs: this.timeouts.command,
       headers: { ...HEADERS },
@@ -67,8 +68,8 @@ export class DeviceServiceNational extends DeviceService {
   }
 
   /** A plain GET without headers (volume, Wi-Fi join). */
-  private async _getDirect(pairs: string, operation: string, timeoutMs: number, secrets?: readonly string[]): Promise<boolean> {
-    const res = await this._send(this._nationalUrl(pairs), { operation, timeoutMs, secrets, demoBody: DEMO_NATIONAL });
+  private async _getDirect(command: CommandModel, pairs: string, operation: string, timeoutMs: number, secrets?: readonly string[]): Promise<boolean> {
+    const res = await this._send(this._nationalUrl(pairs, command), { operation, timeoutMs, secrets, demoBody: DEMO_NATIONAL });
     return this.checkResponse(res.body);
   }
 
@@ -96,98 +97,105 @@ export class DeviceServiceNational extends DeviceService {
     }
   }
 
-  override setPlayerCmdVol(): Promise<boolean> {
-    const volume = this.command.volume;
+  override setPlayerCmdVol(command: CommandModel = this.command): Promise<boolean> {
+    const volume = command.volume;
     if (!isVolume(volume)) {
       if (this.log.enabled) this.log.log(`setPlayerCmdVol: refused volume ${volume}`);
       return Promise.resolve(false);
     }
-    return this._getDirect(`&volume=${v(volume)}`, 'setPlayerCmdVol', this.timeouts.volume);
+    return this._getDirect(command, `&volume=${v(volume)}`, 'setPlayerCmdVol', this.timeouts.volume);
   }
 
-  override setPlayerCmdMute(): Promise<boolean> {
-    return this._getNational(`&mute=${v(this.command.mute)}`, 'setPlayerCmdMute');
+  override setPlayerCmdMute(command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&mute=${v(command.mute)}`, 'setPlayerCmdMute');
   }
 
-  setPlayerCmdStandBy(): Promise<boolean> {
-    return this._getNational(`&stby=${v(this.command.stby)}`, 'setPlayerCmdStandBy');
+  setPlayerCmdStandBy(command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&stby=${v(command.stby)}`, 'setPlayerCmdStandBy');
   }
 
-  setPlayerCmdBass(): Promise<boolean> {
-    return this._getNational(`&bass=${v(this.command.bass)}`, 'setPlayerCmdBass');
+  setPlayerCmdBass(command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&bass=${v(command.bass)}`, 'setPlayerCmdBass');
   }
 
-  setPlayerCmdTreble(): Promise<boolean> {
-    return this._getNational(`&treble=${v(this.command.treble)}`, 'setPlayerCmdTreble');
+  setPlayerCmdTreble(command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&treble=${v(command.treble)}`, 'setPlayerCmdTreble');
   }
 
-  setPlayerCmdLimiter(): Promise<boolean> {
-    return this._getNational(`&lim=${v(this.command.lim)}`, 'setPlayerCmdLimiter');
+  setPlayerCmdLimiter(command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&lim=${v(command.lim)}`, 'setPlayerCmdLimiter');
   }
 
-  setRelay(): Promise<boolean> {
-    return this._getNational(`&rele=${v(this.command.rele)}`, 'setRelay');
+  setRelay(command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&rele=${v(command.rele)}`, 'setRelay');
   }
 
   /** A name carrying a zone password after "$@" is not logged. */
-  setStatusDeviceName(): Promise<boolean> {
-    const name = this.command.name;
+  setStatusDeviceName(command: CommandModel = this.command): Promise<boolean> {
+    const name = command.name;
     const at = name.indexOf('$@');
     const secrets = at >= 0 ? [name.slice(at + 2)] : undefined;
-    return this._getNational(`&name=${v(name)}`, 'setStatusDeviceName', secrets);
+    return this._getNational(command, `&name=${v(name)}`, 'setStatusDeviceName', secrets);
   }
 
-  setStatusImage(): Promise<boolean> {
-    return this._getNational(`&image=${v(this.command.image)}`, 'setStatusImage');
+  setStatusImage(command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&image=${v(command.image)}`, 'setStatusImage');
   }
 
-  clearGroup(): Promise<boolean> {
-    return this._getNational(`&group=${v(this.command.group)}`, 'clearGroup');
+  clearGroup(command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&group=${v(command.group)}`, 'clearGroup');
   }
 
-  /** Leaves the group of the command block; the address is not used by the amplifier. */
-  override multiroomSlaveKickout(_ip: string): Promise<boolean> {
-    return this._getNational(`&group=${v(this.command.group)}`, 'multiroomSlaveKickout');
+  /** Leaves the group of the command; the address is not used by the amplifier. */
+  override multiroomSlaveKickout(_ip: string, command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&group=${v(command.group)}`, 'multiroomSlaveKickout');
   }
 
-  setGroup(): Promise<boolean> {
-    const c = this.command;
+  setGroup(command: CommandModel = this.command): Promise<boolean> {
+    const c = command;
     return this._getNational(
+      c,
       `&group=${v(c.group)}&input=${v(c.input)}&treble=${v(c.treble)}&bass=${v(c.bass)}&volume=${v(c.volume)}&stby=${v(c.stby)}`,
       'setGroup',
     );
   }
 
-  override setPlayerCmdSwitchMode(): Promise<boolean> {
-    const { input, source } = this.command;
+  override setPlayerCmdSwitchMode(command: CommandModel = this.command): Promise<boolean> {
+    const { input, source } = command;
     const pairs = `&input=${v(input)}` + (source !== '' ? `&source1=${v(source)}` : '');
-    return this._getNational(pairs, 'setPlayerCmdSwitchMode');
+    return this._getNational(command, pairs, 'setPlayerCmdSwitchMode');
   }
 
   /** "play", "pause", "play/pause", "next", "prev", "inc", "dec" as the media key of the slot. */
-  override setPlayerCmd(text: string): Promise<boolean> {
+  override setPlayerCmd(text: string, command: CommandModel = this.command): Promise<boolean> {
     const code = Object.prototype.hasOwnProperty.call(MEDIA_CODES, text) ? MEDIA_CODES[text]! : '';
-    return this._getNational(`&media${v(this.command.media)}=${code}`, 'setPlayerCmd');
+    return this._getNational(command, `&media${v(command.media)}=${code}`, 'setPlayerCmd');
   }
 
-  setAudioLink(link: string, id: string): Promise<boolean> {
-    return this._getNational(`&audio_link=${v(link)}&audio_link_id=${v(id)}`, 'setAudioLink');
+  setAudioLink(link: string, id: string, command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&audio_link=${v(link)}&audio_link_id=${v(id)}`, 'setAudioLink');
   }
 
-  getStreamingNet(n: number): Promise<boolean> {
-    return this._getNational(`&streaming_net=${v(n)}`, 'getStreamingNet');
+  getStreamingNet(n: number, command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&streaming_net=${v(n)}`, 'getStreamingNet');
   }
 
-  setMacStreamingNet(n: number, mac: string): Promise<boolean> {
-    return this._getNational(`&mac${v(n)}=${v(mac)}`, 'setMacStreamingNet');
+  setMacStreamingNet(n: number, mac: string, command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&mac${v(n)}=${v(mac)}`, 'setMacStreamingNet');
   }
 
-  setModeStreaming(n: number): Promise<boolean> {
-    return this._getNational(`&trans_${v(n)}=${v(this.command.media)}`, 'setModeStreaming');
+  setModeStreaming(n: number, command: CommandModel = this.command): Promise<boolean> {
+    return this._getNational(command, `&trans_${v(n)}=${v(command.media)}`, 'setModeStreaming');
   }
 
   /** The pairs keys[i]=values[i] in order, then key=value; a transport failure gives "Ocorreu um erro.". */
-  async setModeSettings(keys: readonly string[], values: readonly string[], key: string, value: string): Promise<boolean> {
+  async setModeSettings(
+    keys: readonly string[],
+    values: readonly string[],
+    key: string,
+    value: string,
+    command: CommandModel = this.command,
+  ): Promise<boolean> {
     let pairs = '';
     for (let i = 0; i < keys.length; i++) {
       const text = values[i];
@@ -196,25 +204,25 @@ export class DeviceServiceNational extends DeviceService {
     }
     pairs += `&${v(key)}=${v(value)}`;
     try {
-      return await this._getNational(pairs, 'setModeSettings');
+      return await this._getNational(command, pairs, 'setModeSettings');
     } catch {
       throw new CustomException('Ocorreu um erro.');
     }
   }
 
   /** Installs a firmware version; a version of any other shape than the cloud's is refused. */
-  upgradeFirmware(version: string): Promise<boolean> {
-    this.command.channel = '1';
+  upgradeFirmware(version: string, command: CommandModel = this.command): Promise<boolean> {
+    command.channel = '1';
     if (!CommandShape.isFirmwareVersion(version)) {
       if (this.log.enabled) this.log.log('upgradeFirmware: refused version');
       return Promise.resolve(false);
     }
-    return this._getNational(`&upgrade=${v(version)}`, 'upgradeFirmware');
+    return this._getNational(command, `&upgrade=${v(version)}`, 'upgradeFirmware');
   }
 
-  override restoreToDefault(): Promise<boolean> {
-    this.command.channel = '1';
-    return this._getNational('&restaurar_fab=1', 'restoreToDefault');
+  override restoreToDefault(command: CommandModel = this.command): Promise<boolean> {
+    command.channel = '1';
+    return this._getNational(command, '&restaurar_fab=1', 'restoreToDefault');
   }
 
   /**
@@ -223,7 +231,7 @@ export class DeviceServiceNational extends DeviceService {
    */
   override wlanConnectApEx(ssid: string, _ch: string, _auth: string, _encry: string, pwd: string, _chext: string): Promise<boolean> {
     const password = hexToUtf8(pwd);
-    return this._getDirect(`&network=${v(ssid)}&password=${v(password)}`, 'wlanConnectApEx', this.timeouts.wifiJoin, [password, pwd]);
+    return this._getDirect(this.command, `&network=${v(ssid)}&password=${v(password)}`, 'wlanConnectApEx', this.timeouts.wifiJoin, [password, pwd]);
   }
 
   override setPlayerCmdLoopMode(_mode: number): Promise<boolean> {

@@ -4,3 +4,10 @@ export function parseInteger(text: string | null | undefined, fallback = 0): num
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : fallback;
 }
+
+/** A decimal integer text (white space around it ignored) as a number; throws a range error for anything else. */
+export function requireInteger(text: string): number {
+  const n = parseInteger(text.trim(), Number.NaN);
+  if (Number.isNaN(n)) throw new RangeError(`not an integer: ${text}`);
+  return n;
+}

@@ -1,7 +1,6 @@
 import { autorun, getDebugName, isFlow, reaction, spy } from 'mobx';
 import { DeviceModel } from '../../models/DeviceModel';
 import { SlaveModel } from '../../models/SlaveModel';
-import { StatusModel } from '../../models/StatusModel';
 import { createNodePlatform } from '../../../platform/node/createNodePlatform';
 import { FakeClock } from '../../../../test/fakes/FakeClock';
 import { MemoryDeviceRepository } from '../../../../test/fakes/MemoryDeviceRepository';
@@ -57,9 +56,12 @@ describe('DeviceKVStore reactive layer', () => {
     store.device.playStatus.vol = '70';
     store.updateState();
     expect(seen).toEqual([70]);
-    store.device.status = null as unknown as StatusModel;
-    store.device.playStatus.vol = '20';
-    expect(() => store.setVolumeMultiroom(20)).not.toThrow();
+    // both values moved in one action: one notification
+    store.device.slaves = null as unknown as SlaveModel[];
+    expect(() => store.setVolumeMultiroom(20)).toThrow(TypeError);
+    // the volume was written before the throw; observers hear of it when the action ends
+    expect(seen).toEqual([70, 20]);
+    expect([store.volumeNew, store.volumeCurrent]).toEqual([20, 20]);
     stop();
   });
 

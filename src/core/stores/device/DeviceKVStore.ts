@@ -1,6 +1,7 @@
-import { flowResult, observable, type ObservableSet } from 'mobx';
+import { observable, type ObservableSet } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
 import { S } from '../../i18n/S';
+import { CommandModel } from '../../models/CommandModel';
 import type { DeviceModel } from '../../models/DeviceModel';
 import type { EnvironmentModel } from '../../models/EnvironmentModel';
 import { ModeModel } from '../../models/ModeModel';
@@ -15,64 +16,25 @@ import { DLNADevice } from '../../services/DLNADevice';
 import { albumArtAddress, parseTrackMetaData } from '../../services/parseTrackMetaData';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { utf8ToHex } from '../../util/HexCodec';
-import { parseInteger } from '../../util/parseInteger';
+import { clampVolume } from '../../util/clampVolume';
+import { errorText } from '../../util/errorText';
+import { parseDecimal } from '../../util/parseDecimal';
+import { parseInteger, requireInteger } from '../../util/parseInteger';
 import type { TimerHandle } from '../../../platform/ports/Clock';
 import { HttpTimeoutError, HttpTransportError } from '../../../platform/ports/HttpClient';
 import { DeviceModes } from './DeviceModes';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
-import { IDeviceStore, type OnReceveid } from './IDeviceStore';
+import { IDeviceStore, type Flow, type OnReceveid } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
-import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
-
-const LOG = 'DeviceController';
-/** The project of a bare streaming module, which is not listed. */
-const BARE_MODULE = 'QUIRA_KV7_Nova';
-/** Radio directory ids that may go into a play-queue address. */
-
-export const FRAME_MUTE_ON = 'MCU+PAS+RAKOIT:MUT:1&';
-export const FRAME_MUTE_OFF = 'MCU+PAS+RAKOIT:MUT:0&';
-export const FRAME_STAND_BY_ON = 'MCU+PAS+RAKOIT:STC:1&';
-export const FRAME_STAND_BY_OFF = 'MCU+PAS+RAKOIT:STC:0&';
-
-type Flow<R> = Generator<unknown, R, unknown>;
-
-const DONE: Promise<void> = Promise.resolve();
-
-/** A real-number text; `fallback` when it is not one. */
-function parseReal(text: string | undefined, fallback = 0): number {
-  if (text === undefined || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return fallback;
-  return Number(text);
-}
-
-/** "mm:ss" of a time in milliseconds; hours are dropped. */
-function positionText(ms: number): string {
-  const seconds = Math.trunc(Math.abs(ms) / 1000);
-  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return `${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
-
-function clampVolume(v: number): number {
-  return Math.min(100, Math.max(0, v));
-}
-
-/** The KV volume rule: a value not a multiple of 5 within 5 of the last accepted one is thinned. */
-function thinned(volume: number, last: number): boolean {
-  const rest = ((volume % 5) + 5) % 5;
-  return rest !== 0 && volume > last - 5 && volume < last + 5;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** A UPnP failure that is no answer at all (as opposed to a refusal the receiver sent). */
-function isTransportFailure(e: unknown): boolean {
-  return e instanceof HttpTimeoutError || e instanceof HttpTransportError;
-}
+import { MemberVolumes } from './MemberVolumes';
+import { MultiroomJoin } from './MultiroomJoin';
+import { VolumeRules } from './VolumeRules';
+import { runFlow } from '../runFlow';
 
 /**
  * Logic of the store of a KV receiver (a Wi-Fi streaming module): status, play status and
@@ -132,7 +94,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   override selectedStreaming: IDeviceStore['selectedStreaming'] = undefined;
 
   /** Last volume sent to each group member, by address; cleared by each slave-list read. */
-  private readonly _slaveVolumeSent = new Map<string, number>();
+  private readonly _memberVolumes = new MemberVolumes(VolumeRules.thinnedNear);
   /** Bumped by every pause: a resume under way does not reopen the socket after it. */
   private _lifecycle = 0;
 
@@ -192,10 +154,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- lifecycle and notification socket --------------------------------------------------------
 
-  start(): Promise<boolean> {
-    return flowResult(this.startFlow());
-  }
-
   *startFlow(): Flow<boolean> {
     const round = this._lifecycle;
     try {
@@ -215,10 +173,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     }
   }
 
-  resumed(): Promise<void> {
-    return flowResult(this.resumedFlow());
-  }
-
   *resumedFlow(): Flow<void> {
     const round = this._lifecycle;
     this.debug(`resumed: ${this.ip}`);
@@ -230,10 +184,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     } catch (e) {
       this.debug(`${LOG} - resumed: ${String(e)}`);
     }
-  }
-
-  paused(): Promise<void> {
-    return flowResult(this.pausedFlow());
   }
 
   *pausedFlow(): Flow<void> {
@@ -255,9 +205,14 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     }
     this.isConnectedSocket = false;
     await this.closeSocket();
+    if (this.isDisposed) return;
     this._receveidSocket.discardPending();
     const status = this.device.status;
     const outcome = await this.socket.connect(this.ip, () => notificationPort(status.uartPassPort, appSettings().notificationPort));
+    if (this.isDisposed) {
+      this.socket.close();
+      return;
+    }
     if (outcome === 'open') this.isConnectedSocket = true;
     else if (outcome === 'failed') this._reconnectSocket();
   }
@@ -283,12 +238,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   private _dataHandler(chunk: Uint8Array): void {
     this._receveidSocket.setCommand(chunk);
-    try {
-      this.onReceveid?.(this._receveidSocket);
-    } catch (e) {
-      // A notification the callback cannot apply must not take the socket's listener down.
-      this.debug(`${LOG} - onReceveid: ${String(e)}`);
-    }
+    this.notifyReceveid(this._receveidSocket, LOG);
   }
 
   /** The receiver closed the connection, or a write failed: reconnect. */
@@ -306,10 +256,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- status, play status and track -----------------------------------------------------------
 
-  getStatusEx(): Promise<boolean> {
-    return flowResult(this.getStatusExFlow());
-  }
-
   *getStatusExFlow(): Flow<boolean> {
     try {
       if (!this.device.isDemo) this.device.status = (yield this.service.getStatusEx()) as StatusModel;
@@ -319,10 +265,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
       this.debug(`${LOG} - getStatusEx: ${String(e)}`);
       return false;
     }
-  }
-
-  getPlayerStatus(): Promise<void> {
-    return flowResult(this.getPlayerStatusFlow());
   }
 
   *getPlayerStatusFlow(): Flow<void> {
@@ -359,7 +301,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   override getSlaveList(): Promise<void> {
-    return flowResult(this.getSlaveListFlow());
+    return runFlow(this.getSlaveListFlow());
   }
 
   *getSlaveListFlow(): Flow<void> {
@@ -367,7 +309,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     this.error = undefined;
     try {
       if (!this.device.isDemo) this.device.slaves = (yield this.service.multiroomGetSlaveList()) as SlaveModel[];
-      this._slaveVolumeSent.clear();
+      this._memberVolumes.clear();
       this.volumeMultiroomAverageNew = this.getVolumeMultiroomAverage();
       this.volumeMultiroomAverageCurrent = this.volumeMultiroomAverageNew;
     } catch {
@@ -418,8 +360,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   private _selectedMode(): ModeModel {
     const text = this.device.playStatus.mode ?? '0';
-    if (!/^[+-]?\d+$/.test(text)) throw new RangeError(`mode is not a number: ${text}`);
-    const n = Number(text);
+    const n = requireInteger(text);
     const found = this.modes.find((m) => m.mode === n);
     if (found) return found;
     return n === 31 ? DeviceModes.spotify() : DeviceModes.standBy();
@@ -448,7 +389,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     try {
       const ps = this.device.playStatus;
       if (!ps.isPlay || this.busy) return;
-      const p = parseReal(ps.curpos ?? '0');
+      const p = parseDecimal(ps.curpos ?? '0');
       if (this.getTotlen() < p + 1000) return;
       ps.curpos = String(p + 1000);
       this.curpos = this.getCurposTime();
@@ -459,11 +400,11 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   override getCurpos(): number {
-    return parseReal(this.device.playStatus.curpos ?? '0');
+    return parseDecimal(this.device.playStatus.curpos ?? '0');
   }
 
   override getTotlen(): number {
-    const total = parseReal(this.device.playStatus.totlen ?? '0');
+    const total = parseDecimal(this.device.playStatus.totlen ?? '0');
     return total > 0 ? total : this.getCurpos();
   }
 
@@ -482,7 +423,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   getVolume(): number {
-    return parseReal(this.device.playStatus.vol ?? '0');
+    return parseDecimal(this.device.playStatus.vol ?? '0');
   }
 
   getStandBy(): boolean {
@@ -498,7 +439,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   override getSelectedStreaming(stores: Iterable<IDeviceStore>): Promise<void> {
-    return flowResult(this.getSelectedStreamingFlow(stores));
+    return runFlow(this.getSelectedStreamingFlow(stores));
   }
 
   *getSelectedStreamingFlow(stores: Iterable<IDeviceStore>): Flow<void> {
@@ -512,7 +453,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     // Synchronous on purpose: the volume of a notification shows in the same turn.
     this.device.playStatus.vol = String(Math.abs(volume));
     this.volumeNew = volume;
-    if (thinned(volume, this.volumeCurrent) || volume < 0 || volume > 100) return DONE;
+    if (VolumeRules.thinnedStrictlyNear(volume, this.volumeCurrent) || volume < 0 || volume > 100) return DONE;
     this.volumeCurrent = volume;
     if (options?.send ?? true) {
       void this.sendVolume(volume);
@@ -522,8 +463,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   async sendVolume(volume: number): Promise<void> {
-    this.service.command.volume = volume;
-    await this.service.setPlayerCmdVol().catch(() => false);
+    await this.service.setPlayerCmdVol(new CommandModel({ volume })).catch(() => false);
   }
 
   setVolumeMedia(_step: number): Promise<void> {
@@ -541,26 +481,15 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 
   private async _mute(value: 0 | 1): Promise<void> {
-    this.service.command.mute = value;
     if (this.device.status.isKV7R34) await this.sendSocket(value === 1 ? FRAME_MUTE_ON : FRAME_MUTE_OFF);
-    // Set again after the wait: another command may have used the shared parameters meanwhile.
-    this.service.command.mute = value;
-    if (await this.service.setPlayerCmdMute()) {
+    if (await this.service.setPlayerCmdMute(new CommandModel({ mute: value }))) {
       this.device.playStatus.mute = String(value);
       this._updateControl();
     }
   }
 
-  changedMute(): Promise<void> {
-    return flowResult(this.changedMuteFlow());
-  }
-
   *changedMuteFlow(): Flow<void> {
     yield this.getMute() ? this.muteNot() : this.mute();
-  }
-
-  changedMuteMultiroom(): Promise<void> {
-    return flowResult(this.changedMuteMultiroomFlow());
   }
 
   *changedMuteMultiroomFlow(): Flow<void> {
@@ -618,8 +547,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   /** Switches the source; the record is saved after every answered request. */
   private async _switchTo(target: ModeModel, onSwitched?: () => void): Promise<void> {
-    this.service.command.input = target.command;
-    if (await this.service.setPlayerCmdSwitchMode()) {
+    if (await this.service.setPlayerCmdSwitchMode(new CommandModel({ input: target.command }))) {
       this.device.playStatus.mode = String(target.mode);
       onSwitched?.();
       this.updateState();
@@ -656,11 +584,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     return this.modes.filter((m) => m.mode !== 0 && m.mode !== 48 && m.mode !== 99 && (m.input?.value ?? '').toLowerCase() !== 'inativo');
   }
 
-  override getModeMultiple(index: number): number | undefined {
-    if (!Number.isInteger(index) || index < 0 || index >= this.modeMultiple.length) throw new RangeError(`modeMultiple index ${index} out of range`);
-    return this.modeMultiple[index];
-  }
-
   setInput(text: string): void {
     if (this.modes.length === 0) return;
     const trimmed = text.trim();
@@ -678,10 +601,6 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   updateModes(): void {}
 
   // ---- playback --------------------------------------------------------------------------------
-
-  changedStatus(): Promise<void> {
-    return flowResult(this.changedStatusFlow());
-  }
 
   *changedStatusFlow(): Flow<void> {
     try {
@@ -747,93 +666,24 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- bass, treble and limiter (a KV receiver has none: only the observables move) -------------
 
-  setBass(level: number): Promise<void> {
-    return flowResult(this.setBassFlow(level));
-  }
   *setBassFlow(_level: number): Flow<void> {}
 
-  incBass(): Promise<void> {
-    return flowResult(this.incBassFlow());
-  }
-  *incBassFlow(): Flow<void> {
-    if (this.bass < 100) {
-      this.bass += 5;
-      yield this.setBass(this.bass);
-    }
-  }
-
-  decBass(): Promise<void> {
-    return flowResult(this.decBassFlow());
-  }
-  *decBassFlow(): Flow<void> {
-    if (this.bass > 0) {
-      this.bass -= 5;
-      yield this.setBass(this.bass);
-    }
-  }
-
-  setTreble(level: number): Promise<void> {
-    return flowResult(this.setTrebleFlow(level));
-  }
   *setTrebleFlow(_level: number): Flow<void> {}
 
-  incTreble(): Promise<void> {
-    return flowResult(this.incTrebleFlow());
-  }
-  *incTrebleFlow(): Flow<void> {
-    if (this.treble < 100) {
-      this.treble += 5;
-      yield this.setTreble(this.treble);
-    }
-  }
-
-  decTreble(): Promise<void> {
-    return flowResult(this.decTrebleFlow());
-  }
-  *decTrebleFlow(): Flow<void> {
-    if (this.treble > 0) {
-      this.treble -= 5;
-      yield this.setTreble(this.treble);
-    }
-  }
-
-  setLimiter(level: number): Promise<void> {
-    return flowResult(this.setLimiterFlow(level));
-  }
   *setLimiterFlow(_level: number): Flow<void> {}
 
-  incLimiter(): Promise<void> {
-    return flowResult(this.incLimiterFlow());
-  }
-  *incLimiterFlow(): Flow<void> {
-    if (this.limiter < 100) {
-      this.limiter += 5;
-      yield this.setLimiter(this.limiter);
-    }
-  }
-
-  decLimiter(): Promise<void> {
-    return flowResult(this.decLimiterFlow());
-  }
-  *decLimiterFlow(): Flow<void> {
-    if (this.limiter > 0) {
-      this.limiter -= 5;
-      yield this.setLimiter(this.limiter);
-    }
-  }
-
   setBassBySocket(text: string): void {
-    this.bass = parseReal(text, 50);
+    this.bass = parseDecimal(text, 50);
     this.updateState();
   }
 
   setTrebleBySocket(text: string): void {
-    this.treble = parseReal(text, 50);
+    this.treble = parseDecimal(text, 50);
     this.updateState();
   }
 
   setLimiterBySocket(text: string): void {
-    this.limiter = parseReal(text, 50);
+    this.limiter = parseDecimal(text, 50);
     this.updateState();
   }
 
@@ -846,17 +696,8 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     if (!member) {
       const st = this.device.status;
       const security = other instanceof _DeviceKVStoreBase ? other.service.security : other.device.security;
-      const joined = await this.service.multiroomConnectMasterAp(
-        st.auth ?? '',
-        st.wifiChannel ?? '',
-        st.encry ?? '',
-        otherStatus.getIp,
-        st._eth2 ?? st._eth0 ?? '',
-        security,
-        st._essid ?? '',
-        st.uuid,
-        st._apcli0 ?? '',
-      );
+      const addresses = { eth: st._eth2 ?? st._eth0 ?? '', wifi: st._apcli0 ?? '' };
+      const joined = await MultiroomJoin.send(this.service, st, addresses, otherStatus.getIp, security);
       if (!joined) return false;
       this.addSlave(other);
       this._refreshAverages();
@@ -894,9 +735,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   /** The group slider was released at `average`: every member and this receiver move by the same step. */
   setVolumeMultiroomAverage(average: number): void {
     this.debug(`setVolumeMultiroomAverage - value: ${Math.trunc(Math.abs(average))}`);
-    let delta = Math.trunc(average) - this.volumeMultiroomAverageCurrent;
-    if (delta >= 1 && delta <= 4) delta = 5;
-    else if (delta <= -1 && delta >= -4) delta = -5;
+    const delta = VolumeRules.groupStep(average, this.volumeMultiroomAverageCurrent);
     for (const member of this.device.slaves) {
       const v = clampVolume((member.volume ?? 0) + delta);
       this.setVolumeSlave(member, v).catch((e: unknown) => this.debug(`setVolumeSlave: ${String(e)}`));
@@ -921,10 +760,9 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
    */
   async setVolumeSlave(member: SlaveModel, volume: number): Promise<void> {
     const ip = member.ip;
-    const last = (ip !== undefined ? this._slaveVolumeSent.get(ip) : undefined) ?? member.volume ?? 0;
-    if (thinned(volume, last)) return;
-    if (volume < 0 || volume > 100 || ip === undefined) return;
-    this._slaveVolumeSent.set(ip, volume);
+    if (ip === undefined) return;
+    const last = this._memberVolumes.mark(ip, member.volume ?? 0);
+    if (!this._memberVolumes.take(ip, volume, last)) return;
     await this.sendVolumeSlave(ip, volume, member.channel);
     this.debug(`setVolumeSlave: ${ip} - ${volume}`);
   }
@@ -933,25 +771,15 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     await this.service.multiroomSlaveVolume(address, volume);
   }
 
-  changedMuteMultiroomSlave(member: SlaveModel): Promise<void> {
-    return flowResult(this.changedMuteMultiroomSlaveFlow(member));
-  }
-
   *changedMuteMultiroomSlaveFlow(member: SlaveModel): Flow<void> {
     const value = member.mute === 1 ? 0 : 1;
-    this.service.command.mute = value;
-    this.service.command.slaveIp = member.ip ?? '';
-    if ((yield this.service.setPlayerCmdMuteSlaveMute()) as boolean) {
+    if ((yield this.service.setPlayerCmdMuteSlaveMute(new CommandModel({ mute: value, slaveIp: member.ip ?? '' }))) as boolean) {
       member.mute = value;
       this._updateControl();
     }
   }
 
   // ---- name, picture, reset, Wi-Fi -------------------------------------------------------------
-
-  setPathImage(room: EnvironmentModel): Promise<boolean> {
-    return flowResult(this.setPathImageFlow(room));
-  }
 
   *setPathImageFlow(room: EnvironmentModel): Flow<boolean> {
     if (!((yield this._setDeviceName(room.name)) as boolean)) return false;
@@ -1016,8 +844,9 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     return true;
   }
 
+  /** Forgets the saved receiver and ends the store: its socket, track timer and retry timer. */
   async delete(): Promise<boolean> {
-    this.retryTimer.cancel();
+    this.dispose();
     return this.repository.delete(this.device);
   }
 
@@ -1037,44 +866,34 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   }
 }
 
+const LOG = 'DeviceController';
+/** The project of a bare streaming module, which is not listed. */
+const BARE_MODULE = 'QUIRA_KV7_Nova';
+/** Radio directory ids that may go into a play-queue address. */
+
+export const FRAME_MUTE_ON = 'MCU+PAS+RAKOIT:MUT:1&';
+export const FRAME_MUTE_OFF = 'MCU+PAS+RAKOIT:MUT:0&';
+export const FRAME_STAND_BY_ON = 'MCU+PAS+RAKOIT:STC:1&';
+export const FRAME_STAND_BY_OFF = 'MCU+PAS+RAKOIT:STC:0&';
+
+const DONE: Promise<void> = Promise.resolve();
+
+/** "mm:ss" of a time in milliseconds; hours are dropped. */
+function positionText(ms: number): string {
+  const seconds = Math.trunc(Math.abs(ms) / 1000);
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${two(Math.trunc(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+/** A UPnP failure that is no answer at all (as opposed to a refusal the receiver sent). */
+function isTransportFailure(e: unknown): boolean {
+  return e instanceof HttpTimeoutError || e instanceof HttpTransportError;
+}
+
 /** The reactive part of the KV store. */
 export const KV_STORE_SCHEME: StoreScheme = {
   className: '_DeviceKVStoreBase',
-  observables: [
-    'device',
-    'countUpgradeShow',
-    'selectedMode',
-    'restore',
-    'volumeCurrent',
-    'volumeNew',
-    'volumeMultiroomAverageCurrent',
-    'volumeMultiroomAverageNew',
-    'relay',
-    'standBy',
-    'bass',
-    'treble',
-    'limiter',
-    'deviceName',
-    'password',
-    'title',
-    'artist',
-    'titleAndArtist',
-    'albumArtURI',
-    'curpos',
-    'percentageMusic',
-    'isPlay',
-    'isPlayFeedBack',
-    'isMute',
-    'pathImage',
-    'isShowMusic',
-    'isShowTimer',
-    'isShowControl',
-    'isShowEqualizer',
-    'isShowControlPrev',
-    'isShowControlNext',
-    'isPermission',
-    'modeMultiple',
-  ],
+  observables: deviceStoreObservables({ afterPassword: ['title', 'artist', 'titleAndArtist', 'albumArtURI', 'curpos', 'percentageMusic'] }),
   computeds: ['lengthSlaves'],
   textTail: ['lengthSlaves'],
   actions: [...DEVICE_STORE_ACTIONS, 'incCurpos'],

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { configureSettings, resetSettings } from '../../config/AppSettings';
 import { DeviceModel } from '../../models/DeviceModel';
+import { EnvironmentModel } from '../../models/EnvironmentModel';
 import { StationModel } from '../../models/StationModel';
 import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { createNodePlatform } from '../../../platform/node/createNodePlatform';
@@ -108,6 +109,22 @@ describe('DeviceTZPStore modules and lifecycle', () => {
     expect(seen[1]!.parser).toBe(whole._kvReceveidSocket);
     expect(seen[2]!.parser).toBe(whole._tzReceveidSocket);
     expect(seen.map((s) => s.messages.length)).toEqual([1, 1, 1]);
+  });
+
+  it('logs a throw of the device list callback and keeps listening on the module socket', async () => {
+    const { tzp, whole } = await amplifier({ modules: 1 });
+    let calls = 0;
+    whole.onReceveid = (p) => {
+      calls++;
+      p.clear();
+      throw new Error('cannot apply');
+    };
+    await tzp.module(0).receiver.notify('AXX+VOL+030');
+    await until(() => calls === 1);
+    await tzp.module(0).receiver.notify('AXX+VOL+035');
+    await until(() => calls === 2);
+    expect(tzp.module(0).receiver.notificationClients).toBe(1);
+    expect(log.lines).toContain('DeviceTZPController - onReceveid: Error: cannot apply');
   });
 
   it('reopens only the module connection that ended, without resuming the store', async () => {
@@ -407,6 +424,37 @@ describe('DeviceTZPStore network, MAC and maintenance', () => {
     if (refuse) tzp.amplifier.refuse.add('restaurar_fab');
     expect(await whole.restoreToDefault()).toBe(result);
     expect(tzp.modules.map((m) => simStreamingState(m.receiver).restored)).toEqual([resets, resets]);
+    expect(whole.error).toBe(refuse ? 'Ocorreu um erro ao restaurar as configurações.' : undefined);
+  });
+
+  it('holds loadingStreaming over the picture request alone', async () => {
+    const { tzp, zone } = await amplifier({ modules: 1 });
+    const z = zone(2);
+    const seen: string[] = [];
+    const service = z.service;
+    const rename = service.setStatusDeviceName.bind(service);
+    const picture = service.setStatusImage.bind(service);
+    jest.spyOn(service, 'setStatusDeviceName').mockImplementation((c) => (seen.push(`name ${z.loadingStreaming}`), rename(c)));
+    jest.spyOn(service, 'setStatusImage').mockImplementation((c) => (seen.push(`picture ${z.loadingStreaming}`), picture(c)));
+    expect(await z.setPathImage(new EnvironmentModel({ id: 5, name: 'Cozinha', image: 'x' }))).toBe(true);
+    expect([...seen, `after ${z.loadingStreaming}`]).toEqual(['name false', 'picture true', 'after false']);
+    expect(tzp.amplifier.log.map((c) => c.pairs[0]![0])).toEqual(['name', 'image']);
+  });
+
+  it('delete ends the amplifier and module sockets and the retry: nothing reconnects', async () => {
+    const { tzp, whole } = await amplifier({ modules: 2 });
+    const receivers = [tzp.receiver, ...tzp.modules.map((m) => m.receiver)];
+    tzp.module(0).receiver.dropNotificationClients();
+    await new Promise((r) => setTimeout(r, 10));
+    await repo.save(whole.device);
+    expect(await whole.delete()).toBe(true);
+    for (const r of receivers) r.requests.length = 0;
+    await new Promise((r) => setTimeout(r, 150));
+    expect(receivers.map((r) => [r.notificationClients, r.requests.length])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
   });
 
   it('a name with a zone password makes it the zone password', async () => {

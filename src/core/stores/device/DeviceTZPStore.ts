@@ -1,8 +1,7 @@
-import { flowResult } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
 import { S } from '../../i18n/S';
+import { CommandModel } from '../../models/CommandModel';
 import { DeviceModel } from '../../models/DeviceModel';
-import type { EnvironmentModel } from '../../models/EnvironmentModel';
 import { InputValueModeModel } from '../../models/InputValueModeModel';
 import { ModeModel } from '../../models/ModeModel';
 import type { PlayStatusModel } from '../../models/PlayStatusModel';
@@ -16,8 +15,8 @@ import { DeviceService } from '../../services/DeviceService';
 import { DLNADevice } from '../../services/DLNADevice';
 import { parseTrackMetaData } from '../../services/parseTrackMetaData';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import { errorText } from '../../util/errorText';
 import { parseInteger } from '../../util/parseInteger';
-import { rot13 } from '../../util/rot13';
 import { isMacAddressValid } from '../../util/StringExtension';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import {
@@ -30,68 +29,15 @@ import {
   type TZStoreRepository,
   type ZoneSpec,
 } from './DeviceTZStore';
-import { IDeviceStore } from './IDeviceStore';
+import { MultiroomJoin, type JoinAddresses } from './MultiroomJoin';
+import { zoneCommand } from './ZoneGroup';
+import { ZoneNames } from './ZoneNames';
+import { IDeviceStore, type Flow } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
-
-type Flow<T> = Generator<unknown, T, unknown>;
-
-/** A zone of a streaming amplifier: the zone, and the module records shared with the whole-receiver store. */
-export interface TZPZoneSpec extends ZoneSpec {
-  kvDevice?: DeviceModel[];
-}
-
-type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
-type TZPStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: TZPZoneSpec) => T;
-
-/**
- * The streaming module that feeds an amplifier input: with two modules input 3 is module 0 and
- * input 4 module 1; with one module input 4 is module 0. -1 for every other input.
- */
-export function moduleOfInput(input: number, modules: number): number {
-  const k = modules > 1 ? input - 3 : input - 4;
-  return k >= 0 && k < modules ? k : -1;
-}
-
-/** The amplifier input that module `k` feeds (the inverse of `moduleOfInput`). */
-export function inputOfModule(k: number, modules: number): number {
-  return modules > 1 ? k + 3 : k + 4;
-}
-
-/** A base operation's steps run inside this one, whether or not the reactive layer wrapped it already. */
-function* inner<T>(run: Flow<T> | Promise<T>): Flow<T> {
-  if (run instanceof Promise) return (yield run) as T;
-  return yield* run;
-}
-
-/** The wired address of a status (eth2, else eth0) and its Wi-Fi address. */
-function addressesOf(status: StatusModel): { eth: string; wifi: string } {
-  return { eth: status._eth2 || status._eth0 || '', wifi: status._apcli0 || '' };
-}
-
-/** A slot's module address: a dotted IPv4 literal, else "" (no module there). */
-function slotIp(slot: StatusStreamingModel | undefined): string {
-  const ip = slot?.ip ?? '';
-  return CommandShape.isIpv4(ip) ? ip : '';
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The streaming-module parts of another store of the device list, when it is a streaming amplifier's. */
-function modulesOf(store: IDeviceStore): { kvDevice: DeviceModel[]; kvService: DeviceService[] } | undefined {
-  return store instanceof _DeviceTZPStoreBase ? store : undefined;
-}
-
-/** The request service of a store of the device list. */
-function serviceOf(store: IDeviceStore): DeviceService {
-  const service = (store as { service?: unknown }).service;
-  if (!(service instanceof DeviceService)) throw new TypeError('master: a store without request service');
-  return service;
-}
+import { inFlow, runFlow } from '../runFlow';
 
 /**
  * Logic of the maker's streaming amplifiers (TZP): an amplifier store whose built-in streaming
@@ -232,7 +178,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   // ---- status -------------------------------------------------------------------------------------
 
   override *getStatusExFlow(): Flow<boolean> {
-    const ok = yield* inner(super.getStatusExFlow());
+    const ok = yield* inFlow(super.getStatusExFlow());
     if (ok && !this.device.isDemo) yield* this._readModules();
     return ok;
   }
@@ -465,8 +411,11 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       onData: (chunk) => this._kvDataHandler(chunk, k),
       onLost: () => this._reconnectSocket(),
     }));
+    if (this.isDisposed) return;
     this._kvReceveidSocket?.discardPending(String(k));
-    if ((await socket.connect(ip, () => port)) === 'failed') this._reconnectSocket();
+    const outcome = await socket.connect(ip, () => port);
+    if (this.isDisposed) socket.close();
+    else if (outcome === 'failed') this._reconnectSocket();
   }
 
   override closeSocket(): void {
@@ -502,7 +451,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     const parser = this._kvReceveidSocket;
     if (!parser) return;
     parser.setCommand(bytes, String(module));
-    this.onReceveid?.(parser);
+    this.notifyReceveid(parser, this.family);
   }
 
   // ---- zone commands ------------------------------------------------------------------------
@@ -542,8 +491,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       const record = this.kvDevice[k];
       if (!service || !record) throw new RangeError(`changeMode: no streaming module for input ${mode.mode}`);
       if (switches) {
-        service.command.input = stream.command ?? '';
-        if (!(await service.setPlayerCmdSwitchMode())) return false;
+        if (!(await service.setPlayerCmdSwitchMode(new CommandModel({ input: stream.command ?? '' })))) return false;
       }
       record.playStatus.mode = text;
       const own = this.modes.find((m) => m.mode === mode.mode);
@@ -551,9 +499,8 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     } else {
       await StreamingApps.apply(this.deps.urlOpener, mode.mode);
     }
-    for (const s of this.getServices()) {
-      s.command.input = mode.command;
-      if (await s.setPlayerCmdSwitchMode()) {
+    for (const t of this.getServices()) {
+      if (await t.service.setPlayerCmdSwitchMode(zoneCommand(t, { input: mode.command }))) {
         this.device.playStatus.mode = String(mode.mode);
         if (this._channelPlay) this._channelPlay.input = String(mode.mode);
         this.updateState();
@@ -583,7 +530,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   }
 
   override getSlaveList(): Promise<void> {
-    return flowResult(this.getSlaveListFlow());
+    return runFlow(this.getSlaveListFlow());
   }
 
   /** Reads each module's multiroom members. */
@@ -623,7 +570,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
    * offered groups. A leave completes false.
    */
   master(indexMaster: number, indexSlave: number, leader: IDeviceStore, leaders: readonly IDeviceStore[], service: DeviceService): Promise<boolean> {
-    return flowResult(this.masterFlow(indexMaster, indexSlave, leader, leaders, service));
+    return runFlow(this.masterFlow(indexMaster, indexSlave, leader, leaders, service));
   }
 
   *masterFlow(indexMaster: number, indexSlave: number, leader: IDeviceStore, leaders: readonly IDeviceStore[], service: DeviceService): Flow<boolean> {
@@ -646,19 +593,8 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       }
 
       const ls = leader.device.status;
-      const { eth, wifi } = addressesOf(leading.status);
       const security = this.kvService[indexSlave]?.security ?? false;
-      const joined = (yield service.multiroomConnectMasterAp(
-        ls.auth ?? '',
-        ls.wifiChannel ?? '',
-        ls.encry ?? '',
-        myIp,
-        eth,
-        security,
-        ls._essid ?? '',
-        ls.uuid,
-        wifi,
-      )) as boolean;
+      const joined = (yield MultiroomJoin.send(service, ls, addressesOf(leading.status), myIp, security)) as boolean;
       if (!joined) return false;
       leading.addSlave(mine);
       leading.addSlave(this.device);
@@ -699,25 +635,12 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       const service = this.kvService[position];
       if (!record || !service) throw new RangeError(`no streaming module ${position}`);
       const st = record.status;
-      const { eth, wifi } = addressesOf(st);
-      const joined = await service.multiroomConnectMasterAp(
-        st.auth ?? '',
-        st.wifiChannel ?? '',
-        st.encry ?? '',
-        kv.status.getIp,
-        eth,
-        kv.security,
-        st._essid ?? '',
-        st.uuid,
-        wifi,
-      );
+      const joined = await MultiroomJoin.send(service, st, addressesOf(st), kv.status.getIp, kv.security);
       if (!joined) return false;
       record.slaves = [];
       record.addSlave(kv);
-      for (const s of this.getServices()) {
-        s.command.media = value;
-        s.command.channel = '1';
-        if (await s.setModeStreaming(position + 1)) {
+      for (const t of this.getServices()) {
+        if (await t.service.setModeStreaming(position + 1, zoneCommand(t, { media: value, channel: '1' }))) {
           const entry = this.device.playStatus.streaming[position];
           if (entry) entry.input = value;
           this.updateState();
@@ -740,7 +663,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
 
   /** Asks the amplifier to refresh the network of module `n` (from 1). */
   getStreamingNet(n: number): Promise<void> {
-    return flowResult(this.getStreamingNetFlow(n));
+    return runFlow(this.getStreamingNetFlow(n));
   }
 
   *getStreamingNetFlow(n: number): Flow<void> {
@@ -748,8 +671,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     this.loadingStreaming = true;
     try {
       yield this._wait(this.waitStreamingNetMs);
-      this.tzService.command.channel = this._getChannelWithSlave();
-      yield this.tzService.getStreamingNet(n);
+      yield this.tzService.getStreamingNet(n, this.ownCommand({ channel: this._getChannelWithSlave() }));
     } catch (e) {
       this.error = S.current.messageException;
       this.debug(`getStreamingNet: ${String(e)}`);
@@ -783,7 +705,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
 
   /** Writes the MAC under which the amplifier knows module `n` (from 1), then reads the status again. */
   setMacStreamingNet(n: number, mac: string): Promise<boolean> {
-    return flowResult(this.setMacStreamingNetFlow(n, mac));
+    return runFlow(this.setMacStreamingNetFlow(n, mac));
   }
 
   *setMacStreamingNetFlow(n: number, mac: string): Flow<boolean> {
@@ -792,8 +714,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     try {
       if (!this.isValidMacStreamingNet(n, mac)) return false;
       yield this._wait(this.waitMacMs);
-      this.tzService.command.channel = this._getChannelWithSlave();
-      if (!((yield this.tzService.setMacStreamingNet(n, mac)) as boolean)) {
+      if (!((yield this.tzService.setMacStreamingNet(n, mac, this.ownCommand({ channel: this._getChannelWithSlave() }))) as boolean)) {
         this.error = S.current.messageException;
         return false;
       }
@@ -818,18 +739,19 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   /** The zone's name; a password carried after "$@" becomes the zone's password too. */
   override async _setDeviceName(text: string): Promise<boolean> {
     const ok = await super._setDeviceName(text);
-    const at = text.indexOf('$@');
-    if (ok && at >= 0) {
-      this.password = rot13(text.slice(at + 2));
-      if (this._channelStatus) this._channelStatus.password = this.password;
+    const { password } = ZoneNames.split(text);
+    if (ok && password !== undefined) {
+      this.password = password;
+      if (this._channelStatus) this._channelStatus.password = password;
     }
     return ok;
   }
 
-  override async _setPathImage(room: EnvironmentModel): Promise<boolean> {
+  /** `loadingStreaming` is held over the picture request alone. */
+  protected override async pictureRequest(send: () => Promise<boolean>): Promise<boolean> {
     this.loadingStreaming = true;
     try {
-      return await super._setPathImage(room);
+      return await send();
     } finally {
       this.loadingStreaming = false;
     }
@@ -853,6 +775,51 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     }
     return true;
   }
+}
+
+/** A zone of a streaming amplifier: the zone, and the module records shared with the whole-receiver store. */
+export interface TZPZoneSpec extends ZoneSpec {
+  kvDevice?: DeviceModel[];
+}
+
+type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
+type TZPStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: TZPZoneSpec) => T;
+
+/**
+ * The streaming module that feeds an amplifier input: with two modules input 3 is module 0 and
+ * input 4 module 1; with one module input 4 is module 0. -1 for every other input.
+ */
+export function moduleOfInput(input: number, modules: number): number {
+  const k = modules > 1 ? input - 3 : input - 4;
+  return k >= 0 && k < modules ? k : -1;
+}
+
+/** The amplifier input that module `k` feeds (the inverse of `moduleOfInput`). */
+export function inputOfModule(k: number, modules: number): number {
+  return modules > 1 ? k + 3 : k + 4;
+}
+
+/** The wired address of a status (eth2, else eth0) and its Wi-Fi address. */
+function addressesOf(status: StatusModel): JoinAddresses {
+  return { eth: status._eth2 || status._eth0 || '', wifi: status._apcli0 || '' };
+}
+
+/** A slot's module address: a dotted IPv4 literal, else "" (no module there). */
+function slotIp(slot: StatusStreamingModel | undefined): string {
+  const ip = slot?.ip ?? '';
+  return CommandShape.isIpv4(ip) ? ip : '';
+}
+
+/** The streaming-module parts of another store of the device list, when it is a streaming amplifier's. */
+function modulesOf(store: IDeviceStore): { kvDevice: DeviceModel[]; kvService: DeviceService[] } | undefined {
+  return store instanceof _DeviceTZPStoreBase ? store : undefined;
+}
+
+/** The request service of a store of the device list. */
+function serviceOf(store: IDeviceStore): DeviceService {
+  const service = (store as { service?: unknown }).service;
+  if (!(service instanceof DeviceService)) throw new TypeError('master: a store without request service');
+  return service;
 }
 
 /** Observable fields: the amplifier stores' (without `modeMultiple`), the module records and the track. */

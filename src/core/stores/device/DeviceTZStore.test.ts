@@ -108,6 +108,22 @@ describe('DeviceTZStore lifecycle and zones', () => {
     await until(() => amp.receiver.notificationClients === 1 && whole.isConnectedSocket);
   });
 
+  it('logs a throw of the device list callback and keeps listening', async () => {
+    const { amp, whole } = await amplifier();
+    let calls = 0;
+    whole.onReceveid = (p) => {
+      calls++;
+      p.clear();
+      throw new Error('cannot apply');
+    };
+    await amp.notice('MUT', 1, [2]);
+    await until(() => calls === 1);
+    await amp.notice('MUT', 0, [2]);
+    await until(() => calls === 2);
+    expect(whole.isConnectedSocket).toBe(true);
+    expect(log.lines).toContain('DeviceTZController - onReceveid: Error: cannot apply');
+  });
+
   it('reports a socket whose port refuses, and retries it until it opens', async () => {
     const { amp, whole } = await amplifier({ status: { uart_pass_port: String(await closedPort()) } });
     expect([whole.isConnectedSocket, whole.errorSocket]).toEqual([false, 'Sem conexão com canal de atualização']);
@@ -207,7 +223,7 @@ describe('DeviceTZStore zone groups', () => {
     expect([leader.slaves.size, leader.device.slaves.length]).toEqual([1, 1]);
     b.amp.refuse.clear();
     expect(await leader.slave(b.zone(3))).toBe(true);
-    expect(leader.getServices().map((s) => [s.ip, s.command.channel])).toEqual([
+    expect(leader.getServices().map((t) => [t.service.ip, t.channel])).toEqual([
       [a.amp.receiver.host, '0011'],
       [b.amp.receiver.host, '0100'],
     ]);
@@ -222,6 +238,32 @@ describe('DeviceTZStore zone groups', () => {
     expect(await leader.slave(a.zone(2))).toBe(false);
     expect(queries(a.amp)).toEqual(['channel=0010&group=0']);
     expect([...leader.slaves]).toEqual([b.zone(3)]);
+  });
+
+  it('only the leading zone holds the members: a member and a leaver send for their own channel alone', async () => {
+    const { amp, zone } = await amplifier({ channels: 3 }, (d) => (d.channels = 3));
+    const [leader, member, other] = [zone(1), zone(2), zone(3)];
+    expect(await leader.slave(member)).toBe(true);
+    expect(await leader.slave(other)).toBe(true);
+    expect(amp.log.map((c) => c.mask)).toEqual(['010', '110']);
+    expect([leader.isVolumeSlave, member.isVolumeSlave, other.isVolumeSlave]).toEqual([true, false, false]);
+    expect([member.device.slaves, other.device.slaves]).toEqual([[], []]);
+
+    const ownCommands = async (z: DeviceTZStore) => {
+      amp.log.length = 0;
+      await z.setVolume(35);
+      await z.mute();
+      await z.setBass(60);
+      await z.play();
+      await until(() => amp.log.length === 4);
+      return amp.log.map((c) => `${c.mask}&${c.pairs[0]![0]}`).sort();
+    };
+    expect(await ownCommands(member)).toEqual(['010&bass', '010&media1', '010&mute', '010&volume']);
+
+    expect(await leader.slave(member)).toBe(false);
+    expect(member.isVolumeSlave).toBe(false);
+    expect(await ownCommands(member)).toEqual(['010&bass', '010&media1', '010&mute', '010&volume']);
+    expect(await ownCommands(leader)).toEqual(['101&bass', '101&media1', '101&mute', '101&volume']);
   });
 
   it('group volume thins each member against its own last value and moves the leader', async () => {
@@ -296,6 +338,31 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     if (refuse) amp.refuse.add('restaurar_fab');
     expect(await whole.restoreToDefault()).toBe(result);
     expect((await repo.queryAllRows()).length).toBe(rows);
+  });
+
+  it('a refused factory reset leaves the reset error text', async () => {
+    const { amp, whole } = await amplifier();
+    amp.refuse.add('restaurar_fab');
+    expect(await whole.restoreToDefault()).toBe(false);
+    expect(whole.error).toBe('Ocorreu um erro ao restaurar as configurações.');
+  });
+
+  it.each([
+    ['an open socket', false],
+    ['a socket waiting for its retry', true],
+  ])('delete ends %s: the amplifier sees no reconnect', async (_n, dropped) => {
+    const { amp, whole } = await amplifier();
+    await repo.save(whole.device);
+    if (dropped) {
+      amp.receiver.dropNotificationClients();
+      await until(() => !whole.isConnectedSocket);
+    }
+    expect(await whole.delete()).toBe(true);
+    await until(() => amp.receiver.notificationClients === 0);
+    amp.receiver.requests.length = 0;
+    await new Promise((r) => setTimeout(r, 150));
+    expect([amp.receiver.notificationClients, amp.receiver.requests.length]).toEqual([0, 0]);
+    expect(await repo.queryAllRows()).toEqual([]);
   });
 
   it.each([

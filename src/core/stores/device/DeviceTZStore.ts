@@ -1,5 +1,6 @@
 import { observable, type ObservableSet } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
+import { CommandModel, type CommandFields } from '../../models/CommandModel';
 import { EnvironmentModel } from '../../models/EnvironmentModel';
 import { DEFAULT_PATH_IMAGE, DeviceModel } from '../../models/DeviceModel';
 import { ModeModel } from '../../models/ModeModel';
@@ -11,73 +12,23 @@ import { StatusChannelModel } from '../../models/StatusChannelModel';
 import { StatusModel } from '../../models/StatusModel';
 import { DeviceServiceNational } from '../../services/DeviceServiceNational';
 import { S } from '../../i18n/S';
-import { CustomException } from '../../util/CustomException';
 import { utf8ToHex } from '../../util/HexCodec';
-import { parseInteger } from '../../util/parseInteger';
+import { clampVolume } from '../../util/clampVolume';
+import { parseDecimal } from '../../util/parseDecimal';
+import { parseInteger, requireInteger } from '../../util/parseInteger';
 import { removeDiacritics } from '../../util/StringExtension';
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
+import { FirmwareFlow } from './FirmwareFlow';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
-import type { DeviceStoreRepository } from './DeviceStoreRepository';
-import { IDeviceStore, type OnReceveid } from './IDeviceStore';
+import { IDeviceStore, type Flow, type OnReceveid } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
-import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
-
-/** A decimal text as a number; `fallback` for anything else. */
-function parseDecimal(text: string | null | undefined, fallback: number): number {
-  if (text == null || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return fallback;
-  return Number(text);
-}
-
-/** An integer text as a number; throws for anything else. */
-function strictInt(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new RangeError(`not an integer: ${text}`);
-  return Number(text.trim());
-}
-
-/** A level or volume sent to an amplifier: a whole number from 0 to 100. */
-export function clampLevel(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(100, Math.max(0, Math.trunc(value)));
-}
-
-/** The text field of the zone-password prompt. */
-export interface TextController {
-  text: string;
-}
-
-/** What the zone-password dialog shows and calls; the screen draws it. */
-export interface ZonePasswordPrompt {
-  /** "É necessário informar a senha para ter acesso." */
-  readonly message: string;
-  readonly controller: TextController;
-  /** Error shown under the field ("Senha incorreta"), or undefined. */
-  readonly error: string | undefined;
-  /** Checks the typed password; true when the dialog may close. */
-  confirm(): Promise<boolean>;
-}
-
-/** The screen's side of the zone-password dialog. */
-export interface ZonePasswordContext {
-  /** Shows the dialog and completes when it closes (a correct entry or a cancel). */
-  showPasswordDialog(prompt: ZonePasswordPrompt): Promise<void>;
-}
-
-/** The part of the local database the amplifier stores use: rows are read back to change a zone's entry. */
-export interface TZStoreRepository extends DeviceStoreRepository {
-  queryRow(uuid: string): Promise<DeviceModel | null>;
-}
-
-/** Which zone a zone store is built for. */
-export interface ZoneSpec {
-  /** Position of the zone in the amplifier's status and play-status zone lists. */
-  index: number;
-  /** The whole-receiver store's modes (shared objects). */
-  modes: readonly ModeModel[];
-}
-
-type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
+import { ZoneGroup, zoneCommand, type ZoneTarget } from './ZoneGroup';
+import { ZoneNames, type TextController, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
+import { MemberVolumes } from './MemberVolumes';
+import { VolumeRules } from './VolumeRules';
 
 /**
  * Logic of the maker's amplifiers (TZ, GLO, WD4, BEX9): one whole-receiver store per amplifier,
@@ -133,7 +84,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   override newVersionFirmwareUpgrade: boolean | undefined = undefined;
   readonly slaves: ObservableSet<IDeviceStore> = observable.set<IDeviceStore>([], { deep: false });
   /** Last volume sent to each group member, by address and channel. */
-  private readonly _slaveVolumeSent = new Map<string, number>();
+  private readonly _memberVolumes = new MemberVolumes(VolumeRules.thinnedStrictlyNear);
   /** The notification connection; only a whole-receiver store opens one. */
   private _socket: NotificationSocket | undefined = undefined;
 
@@ -192,7 +143,6 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const ampZone = amp.status.channels[index];
     const ampPlay = amp.playStatus.channels[index];
     if (!ampZone || !ampPlay) throw new RangeError(`DeviceTZController - channel: no zone at ${index}`);
-    this.service.command.channelCount = amp.channels;
     const zone = new DeviceModel(amp.status.getIp);
     zone.channels = amp.channels;
     zone.isDemo = amp.isDemo;
@@ -248,14 +198,13 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * saved map that cannot be read counts as no saved password (the zone stays locked).
    */
   protected initZonePermission(amp: DeviceModel, zone: DeviceModel): void {
-    const zonePassword = this._channelStatus?.password ?? '';
     try {
-      zone.password = amp.getAllPasswordSaved()[this._channelStatus?.channel ?? ''] ?? '';
+      zone.password = ZoneNames.savedPassword(amp, this._channelStatus?.channel ?? '');
     } catch (e) {
       this.debug(`deviceAdd.passwordSaved: ${e instanceof Error ? e.name : 'error'}`);
       zone.password = '';
     }
-    this.isPermission = zonePassword === '' || zonePassword === zone.password;
+    this.isPermission = ZoneNames.isPermitted(this._channelStatus?.password ?? '', zone.password);
   }
 
   // ---- identity and values ------------------------------------------------------------------
@@ -347,11 +296,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   // ---- lifecycle and status -------------------------------------------------------------------
 
-  override start(): Promise<boolean> {
-    return runFlow(this.startFlow());
-  }
-
-  *startFlow(): Generator<unknown, boolean, unknown> {
+  *startFlow(): Flow<boolean> {
     try {
       if (!(yield this.getStatusEx())) return false;
       yield this.getPlayerStatus();
@@ -364,11 +309,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
-  override paused(): Promise<void> {
-    return runFlow(this.pausedFlow());
-  }
-
-  *pausedFlow(): Generator<unknown, void, unknown> {
+  *pausedFlow(): Flow<void> {
     try {
       this.retryTimer.cancel();
       this.closeSocket();
@@ -377,11 +318,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
-  override resumed(): Promise<void> {
-    return runFlow(this.resumedFlow());
-  }
-
-  *resumedFlow(): Generator<unknown, void, unknown> {
+  *resumedFlow(): Flow<void> {
     try {
       yield this.getPlayerStatus();
       yield this.getStatusEx();
@@ -407,6 +344,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
     this.isConnectedSocket = false;
     this.closeSocket();
+    if (this.isDisposed) return;
     this._receveidSocket?.discardPending();
     const ip = this.device.status.getIp;
     let port: number;
@@ -426,6 +364,10 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       onLost: () => this._doneHandler(),
     });
     const outcome = await this._socket.connect(ip, () => port);
+    if (this.isDisposed) {
+      this.closeSocket();
+      return;
+    }
     if (outcome === 'open') this.isConnectedSocket = true;
     else if (outcome === 'failed') this._reconnectSocket();
   }
@@ -451,21 +393,16 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const parser = this._receveidSocket;
     if (!parser) return;
     parser.setCommand(chunk);
-    this.onReceveid?.(parser);
+    this.notifyReceveid(parser, this.family);
   }
 
-  override getStatusEx(): Promise<boolean> {
-    return runFlow(this.getStatusExFlow());
-  }
-
-  *getStatusExFlow(): Generator<unknown, boolean, unknown> {
+  *getStatusExFlow(): Flow<boolean> {
     try {
       if (!this.device.isDemo) this.device.status = (yield this.service.getStatusEx()) as StatusModel;
       this.deviceName = this._getDeviceName();
       this.password = this._getPassword();
-      if (!this.device.isDemo && this.newVersionFirmware === '') {
-        const status = this.device.status;
-        this.newVersionFirmware = (yield this.service.checkFirmware(status.project, status.hardware ?? '')) as string;
+      if (FirmwareFlow.shouldAsk(this.device.isDemo, this.newVersionFirmware)) {
+        this.newVersionFirmware = (yield FirmwareFlow.newest(this.service, this.device.status)) as string;
       }
       return this.device.status.uuid !== '';
     } catch (e) {
@@ -474,11 +411,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
-  override getPlayerStatus(): Promise<void> {
-    return runFlow(this.getPlayerStatusFlow());
-  }
-
-  *getPlayerStatusFlow(): Generator<unknown, void, unknown> {
+  *getPlayerStatusFlow(): Flow<void> {
     this.error = undefined;
     try {
       if (!this.device.isDemo) this.device.playStatus = (yield this.service.getPlayerStatus(this.device.playStatus)) as PlayStatusModel;
@@ -522,12 +455,12 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   protected _getSelectedMode(): ModeModel {
     this.selectedMode = DeviceModes.standBy();
     const play = this.zonePlay();
-    const input = strictInt(play.input ?? '0');
+    const input = requireInteger(play.input ?? '0');
     const sourceText = play.source ?? '';
-    const source = /^[+-]?\d+$/.test(sourceText) ? Number(sourceText) : undefined;
+    const source = parseInteger(sourceText, Number.NaN);
     const mode = this.modes.find((m) => m.mode === input);
     if (!mode) return this.selectedMode;
-    if (source !== undefined) {
+    if (!Number.isNaN(source)) {
       const value = mode.input?.values[source];
       if (!value) throw new RangeError(`_getSelectedMode: no value ${source}`);
       mode.title = value.value ?? '';
@@ -591,8 +524,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     this.error = other.error;
     this._channelStatus = other._channelStatus;
     this._channelPlay = other._channelPlay;
-    const zonePassword = this._channelStatus?.password ?? '';
-    this.isPermission = zonePassword === '' || zonePassword === this.device.password;
+    this.isPermission = ZoneNames.isPermitted(this._channelStatus?.password ?? '', this.device.password);
   }
 
   override validModes(): ModeModel[] {
@@ -609,11 +541,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     return out;
   }
 
-  override changedStatus(): Promise<void> {
-    return runFlow(this.changedStatusFlow());
-  }
-
-  *changedStatusFlow(): Generator<unknown, void, unknown> {
+  *changedStatusFlow(): Flow<void> {
     try {
       if (this.device.playStatus.isPlay) yield this.pause();
       else yield this.play();
@@ -661,10 +589,10 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   override async setVolume(volume: number, options: { send?: boolean } = {}): Promise<void> {
     const send = options.send ?? true;
     const play = this.zonePlay();
-    const value = clampLevel(volume);
+    const value = clampVolume(volume);
     play.volume = String(value);
     this.volumeNew = value;
-    if (value % 5 === 0 || value > this.volumeCurrent + 5 || value < this.volumeCurrent - 5) {
+    if (!VolumeRules.thinnedNear(value, this.volumeCurrent)) {
       this.volumeCurrent = value;
       if (send) {
         void this.sendVolume(value);
@@ -676,10 +604,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   /** Starts one volume request per amplifier of the group; replies are not looked at. */
   async sendVolume(value: number): Promise<void> {
-    for (const s of this.getServices()) {
-      s.command.volume = value;
-      ignore(s.setPlayerCmdVol());
-    }
+    for (const t of this.getServices()) ignore(t.service.setPlayerCmdVol(zoneCommand(t, { volume: value })));
     return Promise.resolve();
   }
 
@@ -692,10 +617,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   async sendVolumeMedia(step: number, key: string): Promise<void> {
-    for (const s of this.getServices()) {
-      s.command.media = key;
-      ignore(s.setPlayerCmd(step < 1 ? 'dec' : 'inc'));
-    }
+    for (const t of this.getServices()) ignore(t.service.setPlayerCmd(step < 1 ? 'dec' : 'inc', zoneCommand(t, { media: key })));
     return Promise.resolve();
   }
 
@@ -704,115 +626,41 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   /** Sends one tone or limiter level (clamped to 0..100) to the zone with its group. */
   protected async sendLevel(
     level: number,
-    write: (command: DeviceServiceNational['command'], value: number) => void,
-    send: () => Promise<boolean>,
+    fields: (value: number) => CommandFields,
+    send: (command: CommandModel) => Promise<boolean>,
     store: (play: PlayStatusChannelModel, value: string) => void,
   ): Promise<boolean> {
-    const value = clampLevel(level);
-    write(this.service.command, value);
-    this.service.command.channel = this._getChannelWithSlave();
-    const ok = await send();
+    const value = clampVolume(level);
+    const ok = await send(this.ownCommand({ ...fields(value), channel: this._getChannelWithSlave() }));
     if (ok && this._channelPlay) store(this._channelPlay, String(value));
     return ok;
   }
 
-  override setBass(level: number): Promise<void> {
-    return runFlow(this.setBassFlow(level));
-  }
-
-  *setBassFlow(level: number): Generator<unknown, void, unknown> {
+  *setBassFlow(level: number): Flow<void> {
     yield this.sendLevel(
       level,
-      (c, v) => (c.bass = v),
-      () => this.service.setPlayerCmdBass(),
+      (v) => ({ bass: v }),
+      (c) => this.service.setPlayerCmdBass(c),
       (p, v) => (p.bass = v),
     );
   }
 
-  override setTreble(level: number): Promise<void> {
-    return runFlow(this.setTrebleFlow(level));
-  }
-
-  *setTrebleFlow(level: number): Generator<unknown, void, unknown> {
+  *setTrebleFlow(level: number): Flow<void> {
     yield this.sendLevel(
       level,
-      (c, v) => (c.treble = v),
-      () => this.service.setPlayerCmdTreble(),
+      (v) => ({ treble: v }),
+      (c) => this.service.setPlayerCmdTreble(c),
       (p, v) => (p.treble = v),
     );
   }
 
-  override setLimiter(level: number): Promise<void> {
-    return runFlow(this.setLimiterFlow(level));
-  }
-
-  *setLimiterFlow(level: number): Generator<unknown, void, unknown> {
+  *setLimiterFlow(level: number): Flow<void> {
     yield this.sendLevel(
       level,
-      (c, v) => (c.lim = v),
-      () => this.service.setPlayerCmdLimiter(),
+      (v) => ({ lim: v }),
+      (c) => this.service.setPlayerCmdLimiter(c),
       (p, v) => (p.lim = v),
     );
-  }
-
-  override incBass(): Promise<void> {
-    return runFlow(this.incBassFlow());
-  }
-
-  *incBassFlow(): Generator<unknown, void, unknown> {
-    if (this.bass >= 100) return;
-    this.bass = Math.min(100, this.bass + 5);
-    yield this.setBass(this.bass);
-  }
-
-  override decBass(): Promise<void> {
-    return runFlow(this.decBassFlow());
-  }
-
-  *decBassFlow(): Generator<unknown, void, unknown> {
-    if (this.bass <= 0) return;
-    this.bass = Math.max(0, this.bass - 5);
-    yield this.setBass(this.bass);
-  }
-
-  override incTreble(): Promise<void> {
-    return runFlow(this.incTrebleFlow());
-  }
-
-  *incTrebleFlow(): Generator<unknown, void, unknown> {
-    if (this.treble >= 100) return;
-    this.treble = Math.min(100, this.treble + 5);
-    yield this.setTreble(this.treble);
-  }
-
-  override decTreble(): Promise<void> {
-    return runFlow(this.decTrebleFlow());
-  }
-
-  *decTrebleFlow(): Generator<unknown, void, unknown> {
-    if (this.treble <= 0) return;
-    this.treble = Math.max(0, this.treble - 5);
-    yield this.setTreble(this.treble);
-  }
-
-  override incLimiter(): Promise<void> {
-    return runFlow(this.incLimiterFlow());
-  }
-
-  *incLimiterFlow(): Generator<unknown, void, unknown> {
-    if (this.limiter >= 100) return;
-    this.limiter = Math.min(100, this.limiter + 5);
-    yield this.setLimiter(this.limiter);
-  }
-
-  override decLimiter(): Promise<void> {
-    return runFlow(this.decLimiterFlow());
-  }
-
-  *decLimiterFlow(): Generator<unknown, void, unknown> {
-    if (this.limiter <= 0) return;
-    this.limiter = Math.max(0, this.limiter - 5);
-    yield this.setLimiter(this.limiter);
   }
 
   override setBassBySocket(text: string): void {
@@ -876,20 +724,23 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   protected async sendMute(value: 0 | 1, mask: string): Promise<void> {
-    for (const s of this.getServices()) {
-      s.command.mute = value;
-      if (mask !== '') s.command.channel = mask;
-      if (await s.setPlayerCmdMute()) {
+    for (const t of this.getServices()) {
+      if (await t.service.setPlayerCmdMute(zoneCommand(t, { mute: value, ...(mask !== '' ? { channel: mask } : {}) }))) {
         if (this._channelPlay) this._channelPlay.mute = String(value);
         this._updateControl();
       }
     }
   }
 
+  /** A fresh command for this store's own amplifier. */
+  protected ownCommand(fields: CommandFields = {}): CommandModel {
+    return new CommandModel({ channelCount: this.device.channels, ...fields });
+  }
+
   /** The zone alone (all zones in a whole-receiver store), on its own amplifier. */
   protected get ownChannel(): string {
     return this._channelStatus
-      ? ZoneChannelMask.ofNumber(this._getChannel, this.service.command.channelCount)
+      ? ZoneChannelMask.ofNumber(this._getChannel, this.device.channels)
       : this._getChannelWithSlave();
   }
 
@@ -902,29 +753,19 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   protected async sendOwnMute(value: 0 | 1): Promise<void> {
-    this.service.command.mute = value;
-    this.service.command.channel = this.ownChannel;
-    if (await this.service.setPlayerCmdMute()) {
+    if (await this.service.setPlayerCmdMute(this.ownCommand({ mute: value, channel: this.ownChannel }))) {
       this.device.playStatus.mute = String(value);
       if (this._channelPlay) this._channelPlay.mute = String(value);
       this._updateControl();
     }
   }
 
-  override changedMute(): Promise<void> {
-    return runFlow(this.changedMuteFlow());
-  }
-
-  *changedMuteFlow(): Generator<unknown, void, unknown> {
+  *changedMuteFlow(): Flow<void> {
     if (this._channelPlay?.mute === '1') yield this.muteNot();
     else yield this.mute();
   }
 
-  override changedMuteMultiroom(): Promise<void> {
-    return runFlow(this.changedMuteMultiroomFlow());
-  }
-
-  *changedMuteMultiroomFlow(): Generator<unknown, void, unknown> {
+  *changedMuteMultiroomFlow(): Flow<void> {
     if (this.getMute()) yield this._muteNot();
     else yield this._mute();
   }
@@ -961,7 +802,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   override setInput(text: string): void {
     try {
       if (this.modes.length === 0) return;
-      const n = strictInt(text);
+      const n = requireInteger(text);
       const mode = this.modes.find((m) => m.mode === n);
       if (!mode) return;
       const play = this.zonePlay();
@@ -983,9 +824,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   async _standByModeOneChannel(find: boolean): Promise<void> {
     const services = this.getServices();
     const value = !find ? 1 : this._channelPlay?.stby === '1' ? 0 : 1;
-    for (const s of services) {
-      s.command.stby = value;
-      if (await s.setPlayerCmdStandBy()) {
+    for (const t of services) {
+      if (await t.service.setPlayerCmdStandBy(zoneCommand(t, { stby: value }))) {
         if (this._channelPlay) this._channelPlay.stby = String(value);
         this.updateState();
       }
@@ -1000,9 +840,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       if (!first) throw new RangeError('standByModeAll: no zone');
       value = first.stby === '1' ? 0 : 1;
     }
-    this.service.command.stby = value;
-    this.service.command.channel = ZoneChannelMask.ofChannels(zones);
-    if (await this.service.setPlayerCmdStandBy()) this.updateState();
+    const command = this.ownCommand({ stby: value, channel: ZoneChannelMask.ofChannels(zones) });
+    if (await this.service.setPlayerCmdStandBy(command)) this.updateState();
     return value;
   }
 
@@ -1015,11 +854,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   override async changeRelay(relay: RelayModel): Promise<void> {
     const n = relay.relay;
     const rele = relay.value === '1' ? 0 : 1;
-    for (const s of this.getServices()) {
-      s.command.rele = rele;
-      s.command.channel = ZoneChannelMask.ofNumber(n, s.command.channelCount);
-      if (await s.setRelay()) {
-        const target = this.device.status.relays[strictInt(n) - 1];
+    for (const t of this.getServices()) {
+      if (await t.service.setRelay(zoneCommand(t, { rele, channel: ZoneChannelMask.ofNumber(n, t.channelCount) }))) {
+        const target = this.device.status.relays[requireInteger(n) - 1];
         if (!target) throw new RangeError(`changeRelay: no relay ${n}`);
         target.value = String(rele);
         if (this._channelPlay) this._channelPlay.relay = String(rele);
@@ -1059,13 +896,11 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   // ---- input and playback --------------------------------------------------------------------
 
   override async changeMode(mode: ModeModel): Promise<boolean> {
-    for (const s of this.getServices()) {
+    for (const t of this.getServices()) {
       const input = mode.input;
       if (!input) throw new TypeError('changeMode: a mode without input');
       const source = input.values.length <= 2 ? '' : (input._source ?? '0');
-      s.command.input = mode.command;
-      s.command.source = source;
-      if (await s.setPlayerCmdSwitchMode()) {
+      if (await t.service.setPlayerCmdSwitchMode(zoneCommand(t, { input: mode.command, source }))) {
         this.device.playStatus.mode = String(mode.mode);
         if (this._channelPlay) {
           this._channelPlay.input = String(mode.mode);
@@ -1081,9 +916,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   protected async sendPlayback(action: 'play' | 'pause' | 'next' | 'prev'): Promise<void> {
     const input = this.selectedMode.input;
     if (!input) throw new TypeError(`${action}: the current mode has no input`);
-    this.service.command.media = input.input ?? '';
-    this.service.command.channel = this._getChannelWithSlave();
-    if (await this.service.setPlayerCmd(action)) this.device.playStatus.status = action;
+    const command = this.ownCommand({ media: input.input ?? '', channel: this._getChannelWithSlave() });
+    if (await this.service.setPlayerCmd(action, command)) this.device.playStatus.status = action;
   }
 
   async play(): Promise<void> {
@@ -1111,7 +945,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   _getChannelsSlave(slaves: readonly SlaveModel[], count: number, master?: StatusChannelModel): string {
-    return ZoneChannelMask.ofSlaves(slaves, count, master, this.device.playStatus.channels);
+    return ZoneGroup.mask(slaves, count, master, this.device.playStatus.channels);
   }
 
   _getChannels(channels: readonly PlayStatusChannelModel[]): string {
@@ -1126,32 +960,11 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   /**
-   * The services a command of this zone goes to, each with its mask set: this zone's own
+   * The services a command of this zone goes to, each with its own mask: this zone's own
    * amplifier first (this zone and its members there), then one per other amplifier of the group.
    */
-  getServices(): DeviceServiceNational[] {
-    const entries = this.device.slaves;
-    if (this.slaves.size === 0) {
-      this.service.command.channel = this._getChannelsSlave(entries, this.device.channels, this._channelStatus);
-      return [this.service];
-    }
-    const own = this.service;
-    own.command.channel = this._getChannelsSlave(
-      entries.filter((e) => e.ip === own.ip),
-      this.device.channels,
-      this._channelStatus,
-    );
-    const list = [own];
-    for (const member of this.slaves) {
-      const s = this.asZone(member).service;
-      if (list.some((x) => x.ip === s.ip)) continue;
-      s.command.channel = this._getChannelsSlave(
-        entries.filter((e) => e.ip === s.ip),
-        member.device.channels,
-      );
-      list.push(s);
-    }
-    return list;
+  getServices(): ZoneTarget[] {
+    return ZoneGroup.targets(this, [...this.slaves].map((m) => this.asZone(m)));
   }
 
   override async slave(other: IDeviceStore): Promise<boolean> {
@@ -1175,20 +988,20 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   protected async joinGroup(other: this): Promise<boolean> {
-    const link = other.device.status.audioLink;
-    const ip = other.device.status.getIp;
-    const onItsAmplifier = [...this.slaves, other]
-      .map((s) => this.asZone(s))
-      .filter((s) => s.device.status.audioLink === link && s.device.status.getIp === ip);
+    const onItsAmplifier = ZoneGroup.onAmplifierOf(
+      other,
+      [...this.slaves, other].map((s) => this.asZone(s)),
+    );
     const carrier = onItsAmplifier[0]!;
-    const c = carrier.service.command;
-    c.input = this.selectedMode.command;
-    c.treble = Math.trunc(this.treble);
-    c.bass = Math.trunc(this.bass);
-    c.volume = this.volumeNew;
-    c.stby = this.standBy ? 1 : 0;
-    c.group = this.group;
-    const ok = await this.sendGroup(carrier, onItsAmplifier, () => carrier.service.setGroup());
+    const fields: CommandFields = {
+      input: this.selectedMode.command,
+      treble: Math.trunc(this.treble),
+      bass: Math.trunc(this.bass),
+      volume: this.volumeNew,
+      stby: this.standBy ? 1 : 0,
+      group: this.group,
+    };
+    const ok = await carrier.service.setGroup(ZoneGroup.command(carrier, onItsAmplifier, fields));
     if (!ok) return false;
     if (other._channelPlay) other._channelPlay.volume = String(this.volumeNew);
     this.addSlave(other);
@@ -1200,28 +1013,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const leaving = [...this.slaves].map((s) => this.asZone(s)).filter((s) => _DeviceTZStoreBase.uuidOf(s) === uuid);
     const carrier = leaving[0];
     if (!carrier) return true;
-    carrier.service.command.group = '0';
-    const ok = await this.sendGroup(carrier, leaving, () => carrier.service.clearGroup());
+    const ok = await carrier.service.clearGroup(ZoneGroup.command(carrier, leaving, { group: '0' }));
     if (ok) this.removeSlave(other);
     return false;
-  }
-
-  /**
-   * Rebuilds the carrier's member list from `zones`, sets the carrier's mask from it and sends;
-   * a refused or failed request puts the carrier's list back.
-   */
-  protected async sendGroup(carrier: this, zones: readonly this[], send: () => Promise<boolean>): Promise<boolean> {
-    const previous = carrier.device.slaves;
-    carrier.device.slaves = [];
-    for (const z of zones) carrier.device.addSlave(z.device, z._channelPlay?.channelInt);
-    carrier.service.command.channel = carrier._getChannelsSlave(carrier.device.slaves, carrier.device.channels);
-    let ok = false;
-    try {
-      ok = await send();
-    } finally {
-      if (!ok) carrier.device.slaves = previous;
-    }
-    return ok;
   }
 
   override addSlave(other: IDeviceStore): void {
@@ -1251,15 +1045,13 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   /** Moves every member and this zone by the same step (at least 5 either way, unless 0). */
   override setVolumeMultiroomAverage(value: number): void {
     this.debug(`setVolumeMultiroomAverage - value: ${Math.abs(Math.trunc(value))}`);
-    let step = Math.trunc(value) - this.volumeMultiroomAverageCurrent;
-    if (step >= 1 && step <= 4) step = 5;
-    else if (step >= -4 && step <= -1) step = -5;
+    const step = VolumeRules.groupStep(value, this.volumeMultiroomAverageCurrent);
     for (const entry of this.device.slaves) {
-      const volume = clampLevel((entry.volume ?? 0) + step);
+      const volume = clampVolume((entry.volume ?? 0) + step);
       void this.setVolumeSlave(entry, volume);
       entry.volume = volume;
     }
-    const own = clampLevel(this.volumeCurrent + step);
+    const own = clampVolume(this.volumeCurrent + step);
     const self = new SlaveModel({ ip: this.device.status.getIp, channel: this._channelPlay?.channelInt });
     if (this.sendSlaveVolume(self, own, this.volumeCurrent)) this.volumeCurrent = own;
     this.volumeNew = own;
@@ -1267,7 +1059,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   override setVolumeMultiroom(volume: number): void {
-    const value = clampLevel(volume);
+    const value = clampVolume(volume);
     void this.sendVolumeSlave(this.device.status.getIp, value, this._channelStatus?.channelInt);
     this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
     this.volumeMultiroomAverageNew = this.volumeMultiroomAverageCurrent;
@@ -1275,14 +1067,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     this.volumeCurrent = value;
   }
 
-  private static slaveKey(entry: SlaveModel): string {
-    return `${entry.ip ?? ''}#${entry.channel ?? ''}`;
-  }
-
   /** Thinned volume request for one member, against that member's own last sent volume. */
   async setVolumeSlave(entry: SlaveModel, volume: number): Promise<void> {
-    const last = this._slaveVolumeSent.get(_DeviceTZStoreBase.slaveKey(entry)) ?? entry.volume ?? 0;
-    this.sendSlaveVolume(entry, volume, last);
+    this.sendSlaveVolume(entry, volume, this._memberVolumes.mark(ZoneGroup.memberKey(entry), entry.volume ?? 0));
     return Promise.resolve();
   }
 
@@ -1291,31 +1078,24 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * `last`, or lies outside 0..100; true when it was sent.
    */
   protected sendSlaveVolume(entry: SlaveModel, volume: number, last: number): boolean {
-    if (volume % 5 !== 0 && volume > last - 5 && volume < last + 5) return false;
-    if (volume < 0 || volume > 100 || !entry.ip) return false;
-    this._slaveVolumeSent.set(_DeviceTZStoreBase.slaveKey(entry), volume);
+    if (!entry.ip || !this._memberVolumes.take(ZoneGroup.memberKey(entry), volume, last)) return false;
     void this.sendVolumeSlave(entry.ip, volume, entry.channel);
     this.debug(`setVolumeSlave: ${entry.ip} - ${volume}`);
     return true;
   }
 
   override async sendVolumeSlave(address: string, volume: number, channel: unknown): Promise<void> {
-    for (const s of this.getServices()) {
-      if (s.ip !== address) continue;
-      s.command.volume = volume;
-      s.command.channel = channel === undefined || channel === null ? '' : ZoneChannelMask.ofNumber(String(channel), s.command.channelCount);
-      ignore(s.setPlayerCmdVol());
+    for (const t of this.getServices()) {
+      if (t.service.ip !== address) continue;
+      const mask = channel === undefined || channel === null ? '' : ZoneChannelMask.ofNumber(String(channel), t.channelCount);
+      ignore(t.service.setPlayerCmdVol(zoneCommand(t, { volume, channel: mask })));
     }
     return Promise.resolve();
   }
 
   // ---- mute of group members -----------------------------------------------------------------
 
-  override changedMuteMultiroomSlave(entry: SlaveModel): Promise<void> {
-    return runFlow(this.changedMuteMultiroomSlaveFlow(entry));
-  }
-
-  *changedMuteMultiroomSlaveFlow(entry: SlaveModel): Generator<unknown, void, unknown> {
+  *changedMuteMultiroomSlaveFlow(entry: SlaveModel): Flow<void> {
     if (entry.mute === 1) yield this._muteNotSlave(entry);
     else yield this._muteSlave(entry);
   }
@@ -1329,9 +1109,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   protected async sendSlaveMute(entry: SlaveModel, value: 0 | 1): Promise<void> {
-    this.service.command.mute = value;
-    this.service.command.slaveIp = entry.ip ?? '';
-    if (await this.service.setPlayerCmdMuteSlaveMute()) {
+    if (await this.service.setPlayerCmdMuteSlaveMute(this.ownCommand({ mute: value, slaveIp: entry.ip ?? '' }))) {
       entry.mute = value;
       this._updateControl();
     }
@@ -1345,10 +1123,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       const prev = play.modeprev;
       if (prev !== '') target = this.modes.find((m) => String(m.mode) === prev) ?? target;
     }
-    this.service.command.input = target.command;
-    this.service.command.source = '';
-    this.service.command.channel = this._getChannelWithSlave();
-    if (await this.service.setPlayerCmdSwitchMode()) {
+    const command = this.ownCommand({ input: target.command, source: '', channel: this._getChannelWithSlave() });
+    if (await this.service.setPlayerCmdSwitchMode(command)) {
       play.mode = String(target.mode);
       this.updateState();
     }
@@ -1363,11 +1139,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   // ---- name, picture, password ---------------------------------------------------------------
 
-  override setPathImage(room: EnvironmentModel): Promise<boolean> {
-    return runFlow(this.setPathImageFlow(room));
-  }
-
-  *setPathImageFlow(room: EnvironmentModel): Generator<unknown, boolean, unknown> {
+  *setPathImageFlow(room: EnvironmentModel): Flow<boolean> {
     return (yield this._setPathImage(room)) as boolean;
   }
 
@@ -1376,7 +1148,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * user's own is kept in the saved receiver's picture map. A name holding "$@" is refused.
    */
   async _setPathImage(room: EnvironmentModel): Promise<boolean> {
-    if (room.name.includes('$@')) {
+    if (ZoneNames.isRefused(room.name)) {
       this.debug('setPathImage: refused name');
       return false;
     }
@@ -1384,42 +1156,37 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       try {
         const zone = this._channelStatus;
         if (!zone) throw new Error('no zone');
-        const row = await this.repository.queryRow(this.uuidMaster);
-        if (row) {
-          const map = row.getAllPathImage();
-          map[zone.channel ?? ''] = room.image;
-          row.pathImage = JSON.stringify(map);
-          await this.repository.save(row);
-        }
+        await ZoneNames.saveEntry(this.repository, this.uuidMaster, zone.channel ?? '', 'picture', room.image);
       } catch (e) {
         this.debug(`setPathImage: ${String(e)}`);
       }
     }
     if (!(await this._setDeviceName(room.getNameAndPassword()))) return false;
-    this.service.command.image = room.id;
-    this.service.command.channel = this._getChannel;
-    if (!(await this.service.setStatusImage())) return false;
+    const command = this.ownCommand({ image: room.id, channel: this._getChannel });
+    if (!(await this.pictureRequest(() => this.service.setStatusImage(command)))) return false;
     this.device.pathImage = room.image;
     this.pathImage = room.image;
     return true;
+  }
+
+  /** Runs the zone-picture request. */
+  protected pictureRequest(send: () => Promise<boolean>): Promise<boolean> {
+    return send();
   }
 
   /** Renames the zone (the text may carry "$@" and the coded password); true when accepted. */
   async _setDeviceName(text: string): Promise<boolean> {
     const zone = this._channelStatus;
     if (!zone) return false;
-    this.service.command.name = text;
-    this.service.command.channel = this._getChannel;
     let ok: boolean;
     try {
-      ok = await this.service.setStatusDeviceName();
+      ok = await this.service.setStatusDeviceName(this.ownCommand({ name: text, channel: this._getChannel }));
     } catch (e) {
       this.debug(`_setDeviceName: ${e instanceof Error ? e.name : 'error'}`);
       return false;
     }
     if (!ok) return false;
-    const at = text.indexOf('$@');
-    const name = at < 0 ? text : text.slice(0, at);
+    const { name } = ZoneNames.split(text);
     this.deviceName = name;
     zone.deviceName = name;
     return true;
@@ -1456,13 +1223,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     this.error = undefined;
     if (zone) {
       try {
-        const row = await this.repository.queryRow(this.uuidMaster);
-        if (row) {
-          const map = row.getAllPasswordSaved();
-          map[zone.channel ?? ''] = typed;
-          row.password = JSON.stringify(map);
-          await this.repository.save(row);
-        }
+        await ZoneNames.saveEntry(this.repository, this.uuidMaster, zone.channel ?? '', 'password', typed);
       } catch (e) {
         this.debug(`setPasswordChannel: ${e instanceof Error ? e.name : 'error'}`);
       }
@@ -1472,12 +1233,15 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   // ---- maintenance ---------------------------------------------------------------------------
 
-  /** Factory reset; completes with the amplifier's answer and forgets the saved row on success. */
+  /**
+   * Factory reset; completes with the amplifier's answer and forgets the saved row on success. A
+   * refusal or a failure leaves the reset error text.
+   */
   override async restoreToDefault(): Promise<boolean> {
-    this.service.command.channelCount = this.device.channels;
     try {
-      const ok = await this.service.restoreToDefault();
+      const ok = await this.service.restoreToDefault(this.ownCommand());
       if (ok) await this.delete();
+      else this.error = S.current.deviceRestoreError;
       return ok;
     } catch (e) {
       this.debug(`restoreToDefault: ${String(e)}`);
@@ -1486,19 +1250,15 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
   }
 
+  /** Forgets the saved receiver and ends the store: its sockets and its retry timer. */
   override async delete(): Promise<boolean> {
+    this.dispose();
     return this.repository.delete(this.device);
   }
 
   /** Starts a firmware upgrade; its end arrives later through `setNewVersionFirmwareUpgrade`. */
   override async upgradeFirmware(version: string): Promise<boolean> {
-    this.service.command.channelCount = this.device.channels;
-    try {
-      return await this.service.upgradeFirmware(version);
-    } catch (e) {
-      this.debug(`upgradeFirmware: ${String(e)}`);
-      throw new CustomException(S.current.deviceUpdateError);
-    }
+    return FirmwareFlow.upgrade(this.service, version, this.ownCommand(), (line) => this.debug(line));
   }
 
   override setNewVersionFirmwareUpgrade(value: boolean | undefined): void {
@@ -1511,6 +1271,18 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 }
 
+export type { TextController, TZStoreRepository, ZonePasswordContext, ZonePasswordPrompt } from './ZoneNames';
+
+/** Which zone a zone store is built for. */
+export interface ZoneSpec {
+  /** Position of the zone in the amplifier's status and play-status zone lists. */
+  index: number;
+  /** The whole-receiver store's modes (shared objects). */
+  modes: readonly ModeModel[];
+}
+
+type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
+
 /** Lets a request run on its own; its reply and failure are not looked at. */
 function ignore(request: Promise<unknown>): void {
   request.catch(() => undefined);
@@ -1522,67 +1294,10 @@ function lastChar(text: string): string {
   return text.slice(-1);
 }
 
-/**
- * The promise of an asynchronous operation: its generator is already run by the reactive layer
- * (a flow gives a promise); otherwise it is driven here.
- */
-function runFlow<T>(run: Generator<unknown, T, unknown> | Promise<T>): Promise<T> {
-  if (run instanceof Promise) return run;
-  return new Promise<T>((resolve, reject) => {
-    const step = (next: () => IteratorResult<unknown, T>) => {
-      let r: IteratorResult<unknown, T>;
-      try {
-        r = next();
-      } catch (e) {
-        reject(e);
-        return;
-      }
-      if (r.done) resolve(r.value);
-      else
-        Promise.resolve(r.value).then(
-          (v) => step(() => run.next(v)),
-          (e: unknown) => step(() => run.throw(e)),
-        );
-    };
-    step(() => run.next());
-  });
-}
-
 /** Observable fields of the amplifier stores, in the order of the text form. */
-export const TZ_OBSERVABLES = [
-  'device',
-  'countUpgradeShow',
-  'newVersionFirmware',
-  'newVersionFirmwareChecked',
-  'newVersionFirmwareUpgrade',
-  '_channelStatus',
-  '_channelPlay',
-  'selectedMode',
-  'restore',
-  'volumeCurrent',
-  'volumeNew',
-  'volumeMultiroomAverageCurrent',
-  'volumeMultiroomAverageNew',
-  'relay',
-  'standBy',
-  'bass',
-  'treble',
-  'limiter',
-  'deviceName',
-  'password',
-  'isPlay',
-  'isPlayFeedBack',
-  'isMute',
-  'pathImage',
-  'isShowMusic',
-  'isShowTimer',
-  'isShowControl',
-  'isShowEqualizer',
-  'isShowControlPrev',
-  'isShowControlNext',
-  'isPermission',
-  'modeMultiple',
-] as const;
+export const TZ_OBSERVABLES: readonly string[] = deviceStoreObservables({
+  afterUpgradeCount: ['newVersionFirmware', 'newVersionFirmwareChecked', 'newVersionFirmwareUpgrade', '_channelStatus', '_channelPlay'],
+});
 
 /** Observable fields kept out of the text form (read through `channelStatus` and `channelPlay`). */
 const PRIVATE_OBSERVABLES: readonly string[] = ['_channelStatus', '_channelPlay'];
@@ -1592,7 +1307,6 @@ export const TZ_COMPUTEDS = ['lengthSlaves', 'channelStatus', 'channelPlay'] as 
 export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade'] as const;
 
 export const TZ_FLOWS = DEVICE_STORE_FLOWS;
-
 
 /** The reactive scheme of an amplifier store class named `className`. */
 export function tzStoreScheme(className: string): StoreScheme {

@@ -10,12 +10,12 @@ import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { S } from '../../i18n/S';
 import { rssiIcon, type RssiIcon } from '../../util/Utils';
 import type { DeviceStoreDeps } from './DeviceStoreDeps';
+import { FirmwareFlow } from './FirmwareFlow';
 import { FirmwareVersion } from './FirmwareVersion';
 import { RetryTimer } from './RetryTimer';
 import { StreamingApps } from './StreamingApps';
-
-/** The callback the device list installs; called with the parser after every received chunk. */
-export type OnReceveid = (socket: ReceveidSocketModel) => void;
+import { LevelSteps, type SteppedLevel } from './LevelSteps';
+import { runFlow } from '../runFlow';
 
 /**
  * What the device list and the screens use of any device store (a receiver or an amplifier
@@ -70,9 +70,18 @@ export abstract class IDeviceStore {
   }
 
   // ---- lifecycle and notification socket
-  abstract start(): Promise<boolean>;
-  abstract resumed(): Promise<void>;
-  abstract paused(): Promise<void>;
+  start(): Promise<boolean> {
+    return runFlow(this.startFlow());
+  }
+  abstract startFlow(): Flow<boolean>;
+  resumed(): Promise<void> {
+    return runFlow(this.resumedFlow());
+  }
+  abstract resumedFlow(): Flow<void>;
+  paused(): Promise<void> {
+    return runFlow(this.pausedFlow());
+  }
+  abstract pausedFlow(): Flow<void>;
   /** Takes over the state of a freshly built store of the same family. */
   update(_other: IDeviceStore): void {}
   abstract delete(): Promise<boolean>;
@@ -83,6 +92,21 @@ export abstract class IDeviceStore {
   dispose(): void {
     this.retryTimer.close();
   }
+  /**
+   * Hands the parser to the device list's callback. A throw there is logged and dropped, so the
+   * socket keeps listening.
+   */
+  protected notifyReceveid(parser: ReceveidSocketModel, family: string): void {
+    try {
+      this.onReceveid?.(parser);
+    } catch (e) {
+      if (this.deps.log.enabled) this.deps.log.log(`${family} - onReceveid: ${String(e)}`);
+    }
+  }
+  /** The store was dropped (`dispose` or `delete`): it opens no connection any more. */
+  get isDisposed(): boolean {
+    return this.retryTimer.isClosed;
+  }
   abstract onReceveid: OnReceveid | undefined;
   abstract isConnectedSocket: boolean;
   /** Undefined while the socket is connected, else "Sem conexão com canal de atualização". */
@@ -92,8 +116,14 @@ export abstract class IDeviceStore {
   abstract changingVolume: boolean;
 
   // ---- status and play status
-  abstract getStatusEx(): Promise<boolean>;
-  abstract getPlayerStatus(): Promise<void>;
+  getStatusEx(): Promise<boolean> {
+    return runFlow(this.getStatusExFlow());
+  }
+  abstract getStatusExFlow(): Flow<boolean>;
+  getPlayerStatus(): Promise<void> {
+    return runFlow(this.getPlayerStatusFlow());
+  }
+  abstract getPlayerStatusFlow(): Flow<void>;
   abstract updateState(): void;
   getSlaveList(): Promise<void> {
     return Promise.resolve();
@@ -149,15 +179,66 @@ export abstract class IDeviceStore {
   abstract bass: number;
   abstract treble: number;
   abstract limiter: number;
-  abstract setBass(level: number): Promise<void>;
-  abstract incBass(): Promise<void>;
-  abstract decBass(): Promise<void>;
-  abstract setTreble(level: number): Promise<void>;
-  abstract incTreble(): Promise<void>;
-  abstract decTreble(): Promise<void>;
-  abstract setLimiter(level: number): Promise<void>;
-  abstract incLimiter(): Promise<void>;
-  abstract decLimiter(): Promise<void>;
+  setBass(level: number): Promise<void> {
+    return runFlow(this.setBassFlow(level));
+  }
+  abstract setBassFlow(level: number): Flow<void>;
+  incBass(): Promise<void> {
+    return runFlow(this.incBassFlow());
+  }
+  *incBassFlow(): Flow<void> {
+    yield* this.stepLevel('bass', 5);
+  }
+  decBass(): Promise<void> {
+    return runFlow(this.decBassFlow());
+  }
+  *decBassFlow(): Flow<void> {
+    yield* this.stepLevel('bass', -5);
+  }
+  setTreble(level: number): Promise<void> {
+    return runFlow(this.setTrebleFlow(level));
+  }
+  abstract setTrebleFlow(level: number): Flow<void>;
+  incTreble(): Promise<void> {
+    return runFlow(this.incTrebleFlow());
+  }
+  *incTrebleFlow(): Flow<void> {
+    yield* this.stepLevel('treble', 5);
+  }
+  decTreble(): Promise<void> {
+    return runFlow(this.decTrebleFlow());
+  }
+  *decTrebleFlow(): Flow<void> {
+    yield* this.stepLevel('treble', -5);
+  }
+  setLimiter(level: number): Promise<void> {
+    return runFlow(this.setLimiterFlow(level));
+  }
+  abstract setLimiterFlow(level: number): Flow<void>;
+  incLimiter(): Promise<void> {
+    return runFlow(this.incLimiterFlow());
+  }
+  *incLimiterFlow(): Flow<void> {
+    yield* this.stepLevel('limiter', 5);
+  }
+  decLimiter(): Promise<void> {
+    return runFlow(this.decLimiterFlow());
+  }
+  *decLimiterFlow(): Flow<void> {
+    yield* this.stepLevel('limiter', -5);
+  }
+  /**
+   * One step of 5 of a level (bass, treble, limiter) within 0 to 100, then sent through the
+   * level's setter; nothing at the end of the range.
+   */
+  protected *stepLevel(level: SteppedLevel, step: 5 | -5): Flow<void> {
+    const next = LevelSteps.next(this[level], step > 0);
+    if (next === undefined) return;
+    this[level] = next;
+    if (level === 'bass') yield this.setBass(next);
+    else if (level === 'treble') yield this.setTreble(next);
+    else yield this.setLimiter(next);
+  }
   abstract setBassBySocket(text: string): void;
   abstract setTrebleBySocket(text: string): void;
   abstract setLimiterBySocket(text: string): void;
@@ -165,9 +246,18 @@ export abstract class IDeviceStore {
   // ---- mute
   abstract mute(): Promise<void>;
   abstract muteNot(): Promise<void>;
-  abstract changedMute(): Promise<void>;
-  abstract changedMuteMultiroom(): Promise<void>;
-  abstract changedMuteMultiroomSlave(member: SlaveModel): Promise<void>;
+  changedMute(): Promise<void> {
+    return runFlow(this.changedMuteFlow());
+  }
+  abstract changedMuteFlow(): Flow<void>;
+  changedMuteMultiroom(): Promise<void> {
+    return runFlow(this.changedMuteMultiroomFlow());
+  }
+  abstract changedMuteMultiroomFlow(): Flow<void>;
+  changedMuteMultiroomSlave(member: SlaveModel): Promise<void> {
+    return runFlow(this.changedMuteMultiroomSlaveFlow(member));
+  }
+  abstract changedMuteMultiroomSlaveFlow(member: SlaveModel): Flow<void>;
   abstract setMute(text: string): string;
 
   // ---- stand-by
@@ -206,7 +296,10 @@ export abstract class IDeviceStore {
   }
 
   // ---- playback
-  abstract changedStatus(): Promise<void>;
+  changedStatus(): Promise<void> {
+    return runFlow(this.changedStatusFlow());
+  }
+  abstract changedStatusFlow(): Flow<void>;
   abstract changedNext(): Promise<void>;
   abstract changedPrev(): Promise<void>;
   setPlayerCmdPlay(_station: StationModel): Promise<boolean> {
@@ -228,7 +321,10 @@ export abstract class IDeviceStore {
 
   // ---- name, picture and password
   abstract readonly pathImage: string;
-  abstract setPathImage(environment: EnvironmentModel): Promise<boolean>;
+  setPathImage(environment: EnvironmentModel): Promise<boolean> {
+    return runFlow(this.setPathImageFlow(environment));
+  }
+  abstract setPathImageFlow(environment: EnvironmentModel): Flow<boolean>;
   setPasswordChannel(_context: unknown): Promise<void> {
     return Promise.resolve();
   }
@@ -244,13 +340,7 @@ export abstract class IDeviceStore {
 
   /** A newer firmware is known for the receiver (the tile shows an upgrade button). */
   get isUpgradeFirmware(): boolean {
-    const status = this.device.status;
-    return (
-      this.newVersionFirmware !== '' &&
-      status.isConfigPreset &&
-      this.newVersionFirmware !== status.firmware &&
-      this.isNewVersionFirmwareUpper(this.newVersionFirmware, status.firmware)
-    );
+    return FirmwareFlow.isUpgrade(this.device.status, this);
   }
 
   /**
@@ -258,14 +348,7 @@ export abstract class IDeviceStore {
    * so a store makes the offer at most once.
    */
   get isUpgradeFirmwareShow(): boolean {
-    const status = this.device.status;
-    const show =
-      status.isConfigPreset &&
-      this.newVersionFirmware !== '' &&
-      !this.newVersionFirmwareChecked &&
-      this.countUpgradeShow === 0 &&
-      this.newVersionFirmware !== status.firmware &&
-      this.isNewVersionFirmwareUpper(this.newVersionFirmware, status.firmware);
+    const show = FirmwareFlow.isUpgradeShow(this.device.status, this);
     this.newVersionFirmwareChecked = true;
     return show;
   }
@@ -277,3 +360,9 @@ export abstract class IDeviceStore {
   /** The text form of the store's reactive part. */
   abstract toString(): string;
 }
+
+/** The callback the device list installs; called with the parser after every received chunk. */
+/** The steps of an asynchronous store operation, run as a flow. */
+export type Flow<T> = Generator<unknown, T, unknown>;
+
+export type OnReceveid = (socket: ReceveidSocketModel) => void;

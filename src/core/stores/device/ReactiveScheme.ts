@@ -1,8 +1,6 @@
-import { action, computed, configure, flow, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
+import { action, computed, flow, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
 import { debugValue, maskSecret } from '../../util/DebugForm';
-
-// A write outside an action notifies at once.
-configure({ enforceActions: 'never' });
+import { inFlow } from '../runFlow';
 
 /** The reactive part of one store class: which members are observable, computed, actions and flows. */
 export interface StoreScheme {
@@ -22,6 +20,44 @@ export interface StoreScheme {
   textTail?: readonly string[];
   /** Members whose value the text form shows as "***". */
   secrets?: readonly string[];
+}
+
+/**
+ * Observable fields every device family has, in the order of the text form. A family's own
+ * fields go after `countUpgradeShow` (`afterUpgradeCount`) or after `password` (`afterPassword`).
+ */
+export function deviceStoreObservables(own: { afterUpgradeCount?: readonly string[]; afterPassword?: readonly string[] } = {}): string[] {
+  return [
+    'device',
+    'countUpgradeShow',
+    ...(own.afterUpgradeCount ?? []),
+    'selectedMode',
+    'restore',
+    'volumeCurrent',
+    'volumeNew',
+    'volumeMultiroomAverageCurrent',
+    'volumeMultiroomAverageNew',
+    'relay',
+    'standBy',
+    'bass',
+    'treble',
+    'limiter',
+    'deviceName',
+    'password',
+    ...(own.afterPassword ?? []),
+    'isPlay',
+    'isPlayFeedBack',
+    'isMute',
+    'pathImage',
+    'isShowMusic',
+    'isShowTimer',
+    'isShowControl',
+    'isShowEqualizer',
+    'isShowControlPrev',
+    'isShowControlNext',
+    'isPermission',
+    'modeMultiple',
+  ];
 }
 
 /** Asynchronous operations every device family runs as flows. */
@@ -76,14 +112,27 @@ export function bindCallbacks(store: object, names: readonly string[] = DEVICE_S
 
 const named = new WeakSet<object>();
 
-function nameGenerators(store: object, scheme: StoreScheme): void {
-  const proto = Object.getPrototypeOf(store) as object;
+type Steps = (...args: unknown[]) => Generator<unknown, unknown, unknown> | Promise<unknown>;
+
+/**
+ * Gives the store's class its own copy of each flow's generator, named "<className>.op", so
+ * that steps written once in a shared base (or in another family's class) become a flow of this
+ * class and carry its name. A copy runs the inherited steps inside itself, or waits for them when
+ * they were made a flow already.
+ */
+function ownGenerators(store: object, scheme: StoreScheme): void {
+  const proto = Object.getPrototypeOf(store) as Record<string, unknown>;
   if (named.has(proto)) return;
   named.add(proto);
   for (const op of scheme.flows) {
-    const gen = (store as Record<string, unknown>)[`${op}Flow`];
-    if (typeof gen !== 'function') throw new Error(`${scheme.className}: no generator ${op}Flow`);
-    Object.defineProperty(gen, 'name', { value: `${scheme.className}.${op}`, configurable: true });
+    const key = `${op}Flow`;
+    const steps = proto[key];
+    if (typeof steps !== 'function') throw new Error(`${scheme.className}: no generator ${key}`);
+    const copy = function* (this: unknown, ...args: unknown[]): Generator<unknown, unknown, unknown> {
+      return yield* inFlow((steps as Steps).apply(this, args));
+    };
+    Object.defineProperty(copy, 'name', { value: `${scheme.className}.${op}`, configurable: true });
+    Object.defineProperty(proto, key, { value: copy, writable: true, configurable: true, enumerable: false });
   }
 }
 
@@ -91,7 +140,7 @@ function nameGenerators(store: object, scheme: StoreScheme): void {
 export const ReactiveScheme = {
   /** Makes the store's members reactive as its scheme says. Call once, at the end of the constructor. */
   make(store: object, scheme: StoreScheme): void {
-    nameGenerators(store, scheme);
+    ownGenerators(store, scheme);
     const annotations: Record<string, AnnotationMapEntry> = {};
     for (const f of scheme.observables) annotations[f] = observableRef;
     for (const c of scheme.computeds) annotations[c] = computed;

@@ -10,6 +10,11 @@ export class RetryTimer {
     private readonly delayMs: number,
   ) {}
 
+  /** The store was dropped: no run will come any more. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   get pending(): boolean {
     return this.handle !== undefined;
   }

@@ -1,25 +1,12 @@
-import { configure, flow, flowResult, makeObservable, observableRef } from 'mobx';
-import type { UserModel } from '../models/UserModel';
-import type { UserRepository } from '../repositories/UserRepository';
-import { errorText } from '../repositories/ParseClient';
-
-configure({ enforceActions: 'never' });
-
-/** Session state of the app's user. */
-export enum UserStatus {
-  /** Nothing known yet. */
-  loading = 'loading',
-  /** A user is signed in. */
-  login = 'login',
-  /** Nobody is signed in. */
-  logoff = 'logoff',
-}
-
-type Step = Generator<Promise<unknown>, void, unknown>;
+import { flow, makeObservable, observableRef } from 'mobx';
+import type { UserModel } from '../../models/UserModel';
+import type { UserRepository } from '../../repositories/UserRepository';
+import { errorText } from '../../util/errorText';
+import { runFlow } from '../runFlow';
 
 /**
  * The signed-in user, shared by the account screens; the only way to reach `UserRepository`.
- * The asynchronous actions are flows: await them with `flowResult(store.getUser())`.
+ * The asynchronous actions are flows: await them with `runFlow(store.getUser())`.
  */
 export class UserStoreBase {
   status: UserStatus = UserStatus.loading;
@@ -48,7 +35,7 @@ export class UserStoreBase {
   *getUser(): Step {
     try {
       const user = (yield this.repository.getUser()) as UserModel | null;
-      yield flowResult(this.setUser(user));
+      yield runFlow(this.setUser(user));
     } catch (e) {
       this.error = errorText(e);
       this.status = UserStatus.logoff;
@@ -94,6 +81,18 @@ export class UserStoreBase {
     return `status: UserStatus.${this.status},\nerror: ${this.error ?? 'null'},\nuser: ${this.user === null ? 'null' : this.user.toString()}\n    `;
   }
 }
+
+/** Session state of the app's user. */
+export enum UserStatus {
+  /** Nothing known yet. */
+  loading = 'loading',
+  /** A user is signed in. */
+  login = 'login',
+  /** Nobody is signed in. */
+  logoff = 'logoff',
+}
+
+type Step = Generator<Promise<unknown>, void, unknown>;
 
 /** The store that is created: `UserStoreBase` with its observable members. */
 export class UserStore extends UserStoreBase {}

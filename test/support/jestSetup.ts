@@ -1,0 +1,3 @@
+import { configureReactive } from '../../src/core/stores/configureReactive';
+
+configureReactive();
