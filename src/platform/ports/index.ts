@@ -11,3 +11,4 @@ export * from './UrlOpener';
 export * from './Platform';
 export * from './LocaleProvider';
 export * from './PositionProvider';
+export * from './Connectivity';
