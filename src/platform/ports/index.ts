@@ -13,3 +13,4 @@ export * from './LocaleProvider';
 export * from './PositionProvider';
 export * from './AppLifecycle';
 export * from './Orientation';
+export * from './Connectivity';
