@@ -10,6 +10,7 @@ import { ExpoPositionProvider } from './ExpoPositionProvider';
 import { expoSqliteFactory } from './ExpoSqliteDatabase';
 import { expoAppInfo, expoUrlOpener } from './NativeAppServices';
 import { asyncStoragePreferences, expoSecureStore } from './NativeStores';
+import { netInfoConnectivity } from './NetInfoConnectivity';
 import { NativeTcpClient } from './NativeTcpClient';
 import { NativeUdpClient } from './NativeUdpClient';
 
@@ -30,5 +31,6 @@ export function createNativePlatform(): Platform {
     orientation: expoOrientation,
     locale: new ExpoLocaleProvider(),
     position: new ExpoPositionProvider(),
+    connectivity: netInfoConnectivity,
   };
 }

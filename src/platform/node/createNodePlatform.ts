@@ -10,6 +10,7 @@ import { NodeAppLifecycle } from './NodeAppLifecycle';
 import { NodeHttpClient } from './NodeHttpClient';
 import { NodeTcpClient } from './NodeTcpClient';
 import { NodeUdpClient } from './NodeUdpClient';
+import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { RecordingOrientation } from './RecordingOrientation';
 import { StaticLocaleProvider } from './StaticLocaleProvider';
 
@@ -30,6 +31,7 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     orientation: new RecordingOrientation(),
     locale: new StaticLocaleProvider(),
     position: new FakePositionProvider(),
+    connectivity: new ScriptedConnectivity('wifi'),
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import type { AppInfo } from './AppInfo';
 import type { AppLifecycle } from './AppLifecycle';
 import type { Clock } from './Clock';
+import type { Connectivity } from './Connectivity';
 import type { DebugLog } from './DebugLog';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
@@ -29,4 +30,5 @@ export interface Platform {
   orientation: Orientation;
   locale: LocaleProvider;
   position: PositionProvider;
+  connectivity: Connectivity;
 }

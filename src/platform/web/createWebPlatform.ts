@@ -9,6 +9,7 @@ import type { Platform } from '../ports/Platform';
 import { systemClock } from '../SystemClock';
 import { BrowserLocaleProvider } from './BrowserLocaleProvider';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { noWifiConnectivity } from './NoWifiConnectivity';
 import { SqlJsFactory } from './SqlJsDatabase';
 import { webOrientation } from './WebOrientation';
 import { unavailableTcp, unavailableUdp } from './WebSockets';
@@ -30,5 +31,6 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation,
     locale: new BrowserLocaleProvider(),
     position: new ExpoPositionProvider(),
+    connectivity: noWifiConnectivity,
   };
 }
