@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { AppWidget } from '../screens/shell/AppWidget';
+import { useAppFonts } from '../theme/useAppFonts';
 import { buildSettings } from './buildSettings';
 import type { AppModule } from './AppModule';
 import { startApp, testSettingsOfUrl } from './startApp';
@@ -20,6 +21,7 @@ function currentPath(): string | undefined {
 /** Runs start-up once, then shows the root view; the splash colour stands until then. */
 export function AppRoot() {
   const [module, setModule] = useState<AppModule | null>(null);
+  const fontsReady = useAppFonts();
   useEffect(() => {
     let started: AppModule | undefined;
     let gone = false;
@@ -43,6 +45,6 @@ export function AppRoot() {
       void started?.dispose();
     };
   }, []);
-  if (module === null) return <View testID="appStarting" style={{ flex: 1, backgroundColor: '#172C67' }} />;
+  if (module === null || !fontsReady) return <View testID="appStarting" style={{ flex: 1, backgroundColor: '#172C67' }} />;
   return <AppWidget module={module} />;
 }

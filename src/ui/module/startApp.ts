@@ -1,4 +1,5 @@
 import { appSettings, configureSettings, type AppSettings } from '@core/config/AppSettings';
+import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { ParseClient } from '@core/repositories/ParseClient';
 import { ParseRepository } from '@core/repositories/ParseRepository';
@@ -65,6 +66,9 @@ export async function startApp(assembled: Platform, options: StartOptions = {}):
   } catch (e) {
     platform.log.log(`main - orientation: ${String(e)}`);
   }
+
+  // The phone's languages against pt-BR, en, es (Portuguese when none matches).
+  S.loadPreferred(platform.locale);
 
   const deps = options.deviceStoreDeps?.(platform) ?? deviceStoreDeps(platform);
   configureDeviceStores(deps);
