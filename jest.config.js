@@ -1,6 +1,14 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx|mobx-react-lite))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx|mobx-react-lite|standard-navigation))',
 ];
+
+// The path aliases of tsconfig.json.
+const moduleNameMapper = {
+  '^@core/(.*)$': '<rootDir>/src/core/$1',
+  '^@platform/(.*)$': '<rootDir>/src/platform/$1',
+  '^@ui/(.*)$': '<rootDir>/src/ui/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+};
 
 module.exports = {
   projects: [
@@ -12,14 +20,17 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      roots: ['<rootDir>/src/app'],
-      testMatch: ['**/*.test.tsx', '**/*.test.ts'],
+      roots: ['<rootDir>/src/app', '<rootDir>/src/ui'],
+      // Plain .test.ts files under src/ui run in the core project.
+      testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
   ],
 };
