@@ -1,17 +1,32 @@
 import http from 'node:http';
 import https from 'node:https';
+import { isPrivateIpv4Literal } from '../../core/services/isReceiverAddress';
 import type { HttpClient, HttpRequest, HttpResponse } from '../ports/HttpClient';
-import { HttpTimeoutError, HttpTransportError } from '../ports/HttpClient';
+import { announcesMoreThan, HttpTimeoutError, HttpTooLargeError, HttpTransportError, maxResponseBytes } from '../ports/HttpClient';
 import { assertLoopback } from './loopbackGuard';
 
-const agents = {
-  http: new http.Agent({ keepAlive: true }),
-  https: new https.Agent({ keepAlive: true }),
-  httpsLenient: new https.Agent({ keepAlive: true, rejectUnauthorized: false }),
+/** Connections kept per host; further requests wait for a free one. */
+const MAX_SOCKETS_PER_HOST = 8;
+
+const keepAlive = { keepAlive: true, maxSockets: MAX_SOCKETS_PER_HOST, maxFreeSockets: MAX_SOCKETS_PER_HOST };
+
+/** The adapter's keep-alive agents, shared by every client (and by benchmarks that compare with it). */
+export const nodeHttpAgents = {
+  http: new http.Agent(keepAlive),
+  https: new https.Agent(keepAlive),
+  /** For a receiver's own certificate on the home network only. */
+  httpsLenient: new https.Agent({ ...keepAlive, rejectUnauthorized: false }),
 };
 
-/** HTTP over node:http/https; loopback destinations only. */
+export interface NodeHttpClientOptions {
+  /** Count loopback literals as home-network receivers for certificate leniency (tests). */
+  loopbackIsLocal?: boolean;
+}
+
+/** HTTP over node:http/https with connection reuse; loopback destinations only; replies bounded in bytes. */
 export class NodeHttpClient implements HttpClient {
+  constructor(private readonly options: NodeHttpClientOptions = {}) {}
+
   request(req: HttpRequest): Promise<HttpResponse> {
     let url: URL;
     try {
@@ -29,7 +44,9 @@ export class NodeHttpClient implements HttpClient {
       return Promise.reject(new HttpTransportError(`unsupported scheme ${url.protocol}`));
     }
     const lib = isHttps ? https : http;
-    const agent = isHttps ? (req.acceptSelfSigned ? agents.httpsLenient : agents.https) : agents.http;
+    const lenient = req.acceptSelfSigned === true && isPrivateIpv4Literal(url.hostname, this.options.loopbackIsLocal ?? false);
+    const agent = isHttps ? (lenient ? nodeHttpAgents.httpsLenient : nodeHttpAgents.https) : nodeHttpAgents.http;
+    const max = maxResponseBytes(req);
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
       const finish = (fn: () => void) => {
@@ -38,13 +55,31 @@ export class NodeHttpClient implements HttpClient {
         clearTimeout(timer);
         fn();
       };
+      const fail = (e: Error) => {
+        finish(() => reject(e));
+        r.destroy();
+      };
       const headers: Record<string, string> = { ...(req.headers ?? {}) };
       if (req.body !== undefined && headers['Content-Length'] === undefined) {
-        headers['Content-Length'] = String(new TextEncoder().encode(req.body).length);
+        headers['Content-Length'] = String(Buffer.byteLength(req.body));
       }
       const r = lib.request(url.href, { method: req.method ?? 'GET', headers, agent }, (res) => {
+        if (announcesMoreThan(res.headers['content-length'], max)) {
+          fail(new HttpTooLargeError(max));
+          return;
+        }
         const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
+        let bytes = 0;
+        res.on('data', (c: Buffer) => {
+          if (settled) return;
+          bytes += c.length;
+          if (bytes > max) {
+            chunks.length = 0;
+            fail(new HttpTooLargeError(max));
+            return;
+          }
+          chunks.push(c);
+        });
         res.on('end', () => {
           const out: Record<string, string> = {};
           for (const [k, v] of Object.entries(res.headers)) {
@@ -54,10 +89,7 @@ export class NodeHttpClient implements HttpClient {
         });
         res.on('error', (e) => finish(() => reject(new HttpTransportError(e.message, e))));
       });
-      const timer = setTimeout(() => {
-        finish(() => reject(new HttpTimeoutError(req.url, req.timeoutMs)));
-        r.destroy();
-      }, req.timeoutMs);
+      const timer = setTimeout(() => fail(new HttpTimeoutError(req.url, req.timeoutMs)), req.timeoutMs);
       r.on('error', (e) => finish(() => reject(new HttpTransportError(e.message, e))));
       if (req.body !== undefined) r.write(req.body);
       r.end();

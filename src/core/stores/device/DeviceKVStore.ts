@@ -13,7 +13,7 @@ import { DeviceInfo } from '../../services/DeviceInfo';
 import { DeviceService } from '../../services/DeviceService';
 import { DLNADevice } from '../../services/DLNADevice';
 import { albumArtAddress, parseTrackMetaData } from '../../services/parseTrackMetaData';
-import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { utf8ToHex } from '../../util/HexCodec';
 import { parseInteger } from '../../util/parseInteger';
 import type { TimerHandle } from '../../../platform/ports/Clock';
@@ -22,7 +22,7 @@ import { DeviceModes } from './DeviceModes';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 import { IDeviceStore, type OnReceveid } from './IDeviceStore';
-import { NotificationSocket, notificationPort } from './NotificationSocket';
+import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
@@ -141,7 +141,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     this.device = device;
     this.repository = repository;
     const ip = device.status.getIp;
-    this._receveidSocket = new ReceveidSocketModel(0, [], ip, deps.log);
+    this._receveidSocket = socketParser(0, ip, deps, (parser) => this._onMessages(parser));
     this.service = new DeviceService(device.isDemo, ip, { http: deps.http, log: deps.log, security: device.security, timeouts: deps.timeouts });
     this.pathImage = device.pathImage;
     this.dlnaDevice = new DLNADevice(DeviceInfo.forAddress(ip, device.isDemo), { http: deps.http, log: deps.log });
@@ -281,10 +281,14 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     });
   }
 
+  /** The parser hands each chunk's messages on to `onReceveid`. */
   private _dataHandler(chunk: Uint8Array): void {
     this._receveidSocket.setCommand(chunk);
+  }
+
+  private _onMessages(parser: ReceveidSocketModel): void {
     try {
-      this.onReceveid?.(this._receveidSocket);
+      this.onReceveid?.(parser);
     } catch (e) {
       // A notification the callback cannot apply must not take the socket's listener down.
       this.debug(`${LOG} - onReceveid: ${String(e)}`);

@@ -15,7 +15,7 @@ import { DeviceInfo } from '../../services/DeviceInfo';
 import { DeviceService } from '../../services/DeviceService';
 import { DLNADevice } from '../../services/DLNADevice';
 import { parseTrackMetaData } from '../../services/parseTrackMetaData';
-import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { parseInteger } from '../../util/parseInteger';
 import { rot13 } from '../../util/rot13';
 import { isMacAddressValid } from '../../util/StringExtension';
@@ -31,7 +31,7 @@ import {
   type ZoneSpec,
 } from './DeviceTZStore';
 import { IDeviceStore } from './IDeviceStore';
-import { NotificationSocket, notificationPort } from './NotificationSocket';
+import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
@@ -120,7 +120,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps(), zone?: TZPZoneSpec) {
     super(device, repository, deps, zone);
     this.kvDevice = zone?.kvDevice ?? [];
-    if (!zone) this._kvReceveidSocket = new ReceveidSocketModel(0, [], '', deps.log);
+    if (!zone) this._kvReceveidSocket = socketParser(0, '', deps, (parser) => this.onReceveid?.(parser));
     this.loadingSlave.length = 0;
     this.modeMultiple = [];
     this.modeMultipleMode = [];
@@ -502,7 +502,6 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     const parser = this._kvReceveidSocket;
     if (!parser) return;
     parser.setCommand(bytes, String(module));
-    this.onReceveid?.(parser);
   }
 
   // ---- zone commands ------------------------------------------------------------------------

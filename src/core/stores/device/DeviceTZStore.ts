@@ -15,12 +15,12 @@ import { CustomException } from '../../util/CustomException';
 import { utf8ToHex } from '../../util/HexCodec';
 import { parseInteger } from '../../util/parseInteger';
 import { removeDiacritics } from '../../util/StringExtension';
-import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 import { IDeviceStore, type OnReceveid } from './IDeviceStore';
-import { NotificationSocket, notificationPort } from './NotificationSocket';
+import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
 
@@ -153,7 +153,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     if (zone) {
       this.initZone(device, zone.index, zone.modes);
     } else {
-      this._receveidSocket = new ReceveidSocketModel(device.channels, [], device.status.getIp, deps.log);
+      this._receveidSocket = socketParser(device.channels, device.status.getIp, deps, (parser) => this.onReceveid?.(parser));
       this.pathImage = device.pathImage;
     }
   }
@@ -451,7 +451,6 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const parser = this._receveidSocket;
     if (!parser) return;
     parser.setCommand(chunk);
-    this.onReceveid?.(parser);
   }
 
   override getStatusEx(): Promise<boolean> {
