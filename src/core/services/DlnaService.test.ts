@@ -16,7 +16,7 @@ const descriptionGets = (r: SimReceiver) => r.requests.filter((q) => q.method ==
 
 describe('DlnaService discovery against the SSDP responder', () => {
   const sim = new ReceiverSimulator();
-  const responder = new SsdpResponder(sim);
+  const responder = new SsdpResponder(sim, undefined, { spreadMs: 200 });
   const lines: string[] = [];
   let clock: FakeClock;
   let service: DlnaService;
