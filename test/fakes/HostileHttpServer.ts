@@ -12,8 +12,13 @@ export type HostileMode =
   /** A fixed body of `bodyBytes` bytes. */
   | 'sized';
 
+/** A plain answer, or how to misbehave, for one request. */
+export type HostileAnswer = { body: string; status?: number } | HostileMode;
+
 export interface HostileOptions {
   mode: HostileMode;
+  /** Chooses the answer per request; the mode when it gives undefined. */
+  route?: (url: string, body: string) => HostileAnswer | undefined;
   /** Body size of 'sized'. */
   bodyBytes?: number;
   /** The endless body stops by itself after this many bytes (default 64 MiB). */
@@ -64,19 +69,31 @@ export class HostileHttpServer {
 
   private serve(req: http.IncomingMessage, res: http.ServerResponse): void {
     this.requests++;
-    req.resume();
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => this.answer(req.url ?? '/', Buffer.concat(chunks).toString('utf8'), res));
+  }
+
+  private answer(url: string, body: string, res: http.ServerResponse): void {
     res.on('close', () => {
       if (!res.writableFinished) this.clientLeft = true;
     });
+    const routed = this.o.route?.(url, body);
+    if (routed !== undefined && typeof routed !== 'string') {
+      res.writeHead(routed.status ?? 200, { 'Content-Type': 'text/plain' });
+      res.end(routed.body);
+      return;
+    }
+    const mode = routed ?? this.o.mode;
     const status = this.o.status ?? 200;
-    if (this.o.mode === 'sized') {
+    if (mode === 'sized') {
       const body = Buffer.alloc(this.o.bodyBytes ?? 0, 'B');
       res.writeHead(status, { 'Content-Type': 'text/plain', 'Content-Length': body.length });
       this.bytesSent += body.length;
       res.end(body);
       return;
     }
-    if (this.o.mode === 'hugeLength') {
+    if (mode === 'hugeLength') {
       res.writeHead(status, { 'Content-Type': 'text/plain', 'Content-Length': String(1024 * 1024 * 1024) });
       res.write('x');
       this.bytesSent += 1;
