@@ -23,9 +23,40 @@ export interface NodeHttpClientOptions {
   loopbackIsLocal?: boolean;
 }
 
+/** The value of a header in node's raw list (name, value, name, value ...), the first match. */
+function rawHeader(raw: readonly string[], name: string): string | undefined {
+  for (let i = 0; i + 1 < raw.length; i += 2) if (raw[i]!.length === name.length && raw[i]!.toLowerCase() === name) return raw[i + 1];
+  return undefined;
+}
+
+/** A response whose header map (lower-case names, repeats joined by ", ") is built on first use. */
+function response(status: number, raw: readonly string[], body: string): HttpResponse {
+  let headers: Record<string, string> | undefined;
+  return {
+    status,
+    body,
+    get headers(): Record<string, string> {
+      if (!headers) {
+        headers = {};
+        for (let i = 0; i + 1 < raw.length; i += 2) {
+          const k = raw[i]!.toLowerCase();
+          headers[k] = headers[k] === undefined ? raw[i + 1]! : `${headers[k]}, ${raw[i + 1]!}`;
+        }
+      }
+      return headers;
+    },
+  };
+}
+
 /** HTTP over node:http/https with connection reuse; loopback destinations only; replies bounded in bytes. */
 export class NodeHttpClient implements HttpClient {
   constructor(private readonly options: NodeHttpClientOptions = {}) {}
+
+  /** A failing certificate is accepted only on a receiver request to a private IPv4 literal. */
+  private tlsAgent(req: HttpRequest, host: string): https.Agent {
+    const lenient = req.acceptSelfSigned === true && isPrivateIpv4Literal(host, this.options.loopbackIsLocal ?? false);
+    return lenient ? nodeHttpAgents.httpsLenient : nodeHttpAgents.https;
+  }
 
   request(req: HttpRequest): Promise<HttpResponse> {
     let url: URL;
@@ -44,8 +75,7 @@ export class NodeHttpClient implements HttpClient {
       return Promise.reject(new HttpTransportError(`unsupported scheme ${url.protocol}`));
     }
     const lib = isHttps ? https : http;
-    const lenient = req.acceptSelfSigned === true && isPrivateIpv4Literal(url.hostname, this.options.loopbackIsLocal ?? false);
-    const agent = isHttps ? (lenient ? nodeHttpAgents.httpsLenient : nodeHttpAgents.https) : nodeHttpAgents.http;
+    const agent = isHttps ? this.tlsAgent(req, url.hostname) : nodeHttpAgents.http;
     const max = maxResponseBytes(req);
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
@@ -59,12 +89,12 @@ export class NodeHttpClient implements HttpClient {
         finish(() => reject(e));
         r.destroy();
       };
-      const headers: Record<string, string> = { ...(req.headers ?? {}) };
+      let headers = req.headers ?? {};
       if (req.body !== undefined && headers['Content-Length'] === undefined) {
-        headers['Content-Length'] = String(Buffer.byteLength(req.body));
+        headers = { ...headers, 'Content-Length': String(Buffer.byteLength(req.body)) };
       }
       const r = lib.request(url.href, { method: req.method ?? 'GET', headers, agent }, (res) => {
-        if (announcesMoreThan(res.headers['content-length'], max)) {
+        if (announcesMoreThan(rawHeader(res.rawHeaders, 'content-length'), max)) {
           fail(new HttpTooLargeError(max));
           return;
         }
@@ -81,11 +111,8 @@ export class NodeHttpClient implements HttpClient {
           chunks.push(c);
         });
         res.on('end', () => {
-          const out: Record<string, string> = {};
-          for (const [k, v] of Object.entries(res.headers)) {
-            if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
-          }
-          finish(() => resolve({ status: res.statusCode ?? 0, headers: out, body: Buffer.concat(chunks).toString('utf8') }));
+          const body = chunks.length === 1 ? chunks[0]!.toString('utf8') : Buffer.concat(chunks).toString('utf8');
+          finish(() => resolve(response(res.statusCode ?? 0, res.rawHeaders, body)));
         });
         res.on('error', (e) => finish(() => reject(new HttpTransportError(e.message, e))));
       });

@@ -200,13 +200,15 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     const round = this._lifecycle;
     try {
       if (!((yield this.getStatusEx()) as boolean)) return false;
-      yield this.getPlayerStatus();
       const status = this.device.status;
-      if (status.isQuira && status.project !== BARE_MODULE) {
-        yield this.getSlaveList();
-        if (round === this._lifecycle) yield this.connectSocket();
-        return true;
-      }
+      const usable = status.isQuira && status.project !== BARE_MODULE;
+      // Play status, members and socket each need only the status: they run side by side.
+      yield Promise.all([
+        this.getPlayerStatus(),
+        usable ? this.getSlaveList() : undefined,
+        usable && round === this._lifecycle ? this.connectSocket() : undefined,
+      ]);
+      if (usable) return true;
       this.debug(`getStatusEx: ${status.project}`);
       return false;
     } catch (e) {
@@ -1081,7 +1083,7 @@ export const KV_STORE_SCHEME: StoreScheme = {
   ],
   computeds: ['lengthSlaves'],
   textTail: ['lengthSlaves'],
-  actions: [...DEVICE_STORE_ACTIONS, 'incCurpos'],
+  actions: [...DEVICE_STORE_ACTIONS, 'incCurpos', 'setVolume'],
   flows: [...DEVICE_STORE_FLOWS, 'getSlaveList', 'getSelectedStreaming'],
   secrets: ['password'],
 };
