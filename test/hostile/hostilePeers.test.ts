@@ -75,6 +75,20 @@ describe('a KV store facing a receiver that sends too much', () => {
     expect(await store.setPathImage(room)).toBe(true);
   });
 
+  it('re-reads the play status when a notice is cut short and no chunk completes it', async () => {
+    const { r, store } = await started();
+    const seen: string[][] = [];
+    store.onReceveid = (parser) => {
+      seen.push([...parser.messages]);
+      if (parser.isCallPlayerStatus) void store.getPlayerStatus();
+    };
+    const reads = r.commands.filter((c) => c === 'getPlayerStatus').length;
+    await r.notify('AXX+VO');
+    await until(() => seen.length === 1, 'the parse error after the quiet time');
+    expect(seen).toEqual([['AXX+MEA+RDY']]);
+    await until(() => r.commands.filter((c) => c === 'getPlayerStatus').length === reads + 1, 'the play-status read');
+  });
+
   it('takes a flood of notices without losing its socket, and shows the last volume', async () => {
     const { r, store } = await started();
     const notices = 200_000;

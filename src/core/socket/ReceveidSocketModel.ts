@@ -14,6 +14,7 @@ const AXX = 'AXX+';
 const AXX7 = '7AXX+';
 const MCU = 'MCU+';
 const MCU_VOLUME = 'MCU+PAS+RAKOIT:VOL:';
+const PLAYER_STATUS_NOTICES = ['AXX+MEA', 'AXX+PLY', '7AXX+SLV+', 'AXX+SLV+', 'MCU+PAS+STC', 'MCU+PAS+RAKOIT:SRC:'] as const;
 
 /** Bytes kept by the filter: upper-case letters, digits, "+", "&" and ":". */
 const KEEP = new Uint8Array(256);
@@ -146,7 +147,7 @@ export class ReceveidSocketModel {
   setCommand(bytes: ArrayLike<number>, source = ''): void {
     this.stopQuietTimer(source);
     const text = filtered(bytes);
-    this.debug(`${this.ip} - ${text}`);
+    if (this.log?.enabled) this.log.log(`${this.ip} - ${text}`);
     this.messages.length = 0;
     this.cut((this.pendingBySource.get(source) ?? '') + text);
     if (this.pending === '') this.pendingBySource.delete(source);
@@ -305,16 +306,22 @@ export class ReceveidSocketModel {
     if (this.log?.enabled) this.log.log(line);
   }
 
-  private has(...texts: string[]): boolean {
-    return this.messages.some((m) => texts.some((t) => m.includes(t)));
+  private has(a: string, b?: string): boolean {
+    return this.last(a, b) !== undefined;
   }
 
-  private last(...texts: string[]): string | undefined {
+  /** The last message containing `a` (or `b`); the queries run per notice, so no allocation. */
+  private last(a: string, b?: string): string | undefined {
     for (let i = this.messages.length - 1; i >= 0; i--) {
       const m = this.messages[i]!;
-      if (texts.some((t) => m.includes(t))) return m;
+      if (m.includes(a) || (b !== undefined && m.includes(b))) return m;
     }
     return undefined;
+  }
+
+  private hasAny(texts: readonly string[]): boolean {
+    for (const m of this.messages) for (const t of texts) if (m.includes(t)) return true;
+    return false;
   }
 
   /** Characters 8 to 10 of the last message that contains `text`. */
@@ -345,7 +352,7 @@ export class ReceveidSocketModel {
     return this.has(ReceveidSocketModel.MUTE);
   }
   get isCallPlayerStatus(): boolean {
-    return this.has('AXX+MEA', 'AXX+PLY', '7AXX+SLV+', 'AXX+SLV+', 'MCU+PAS+STC', 'MCU+PAS+RAKOIT:SRC:');
+    return this.hasAny(PLAYER_STATUS_NOTICES);
   }
   get isCallSlaveList(): boolean {
     return this.has('7AXX+SLV+', 'AXX+SLV+');
