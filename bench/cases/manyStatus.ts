@@ -11,7 +11,7 @@ import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
 import type { SimReceiver } from '../../test/simulator/SimReceiver';
 import { fmt, goal, sideBySide, timedPart } from '../measure';
 
-export const name = 'Status of many KV receivers at once: store start (status, then play status, track, members and socket) vs service reads (getStatusEx + getPlayerStatus)';
+export const name = 'Status of many KV receivers at once: store path (start: status, then play status with track, members and socket side by side; and a status read of started stores) vs service reads (getStatusEx + getPlayerStatus)';
 
 export default async function run(): Promise<string[]> {
   const sim = new ReceiverSimulator();
@@ -43,9 +43,22 @@ export default async function run(): Promise<string[]> {
           }),
         );
       const r = await sideBySide(viaStores, viaServices, 10, n === 10 ? 10 : 4, n === 10 ? 200 : 40);
+      // The same reads through stores already started: status, then play status with its track.
+      const started = some.map((r) => new DeviceKVStore(new DeviceModel(r.host), repository, deps));
+      await Promise.all(started.map((s) => s.start()));
+      const reread = () =>
+        Promise.all(
+          started.map(async (s) => {
+            await s.getStatusEx();
+            await s.getPlayerStatus();
+          }),
+        );
+      const again = await sideBySide(reread, viaServices, 10, n === 10 ? 10 : 4, n === 10 ? 200 : 40);
+      for (const s of started) s.dispose();
       out.push(
-        `N = ${n}: store path median ${fmt(r.a.medianMs)} (p90 ${fmt(r.a.p90Ms)}), service path median ${fmt(r.b.medianMs)} (p90 ${fmt(r.b.p90Ms)})`,
-        `  ratio of medians (store / service): ${goal(r.ratio, 2)}`,
+        `N = ${n}: store start median ${fmt(r.a.medianMs)} (p90 ${fmt(r.a.p90Ms)}), service reads median ${fmt(r.b.medianMs)} (p90 ${fmt(r.b.p90Ms)})`,
+        `  ratio of medians (store start / service): ${goal(r.ratio, 2)}`,
+        `  status read of started stores median ${fmt(again.a.medianMs)}, service reads ${fmt(again.b.medianMs)}: ratio ${goal(again.ratio, 2)}`,
       );
     }
     return out;
