@@ -161,7 +161,7 @@ export class DLNADevice {
       'Content-Type': 'text/xml',
     };
     const url = this.controlURL(service);
-    this.deps.log.log(`DLNADevice - ${action}: ${url}`);
+    if (this.deps.log.enabled) this.deps.log.log(`DLNADevice - ${action}: ${url}`);
     if (this.info.isDemo) return 'demo';
     const answer = await this.transport.post(url, headers, body);
     if (isSoapFault(answer)) throw new SoapFaultError(url, answer);

@@ -266,6 +266,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   async closeSocket(): Promise<void> {
     this.socket.close();
+    this._receveidSocket.discardPending();
     return Promise.resolve();
   }
 

@@ -472,6 +472,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   override closeSocket(): void {
     super.closeSocket();
     for (const s of this.kvSockets) s?.close();
+    this._kvReceveidSocket?.discardPending();
   }
 
   /**

@@ -432,6 +432,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   closeSocket(): void {
     this._socket?.close();
+    this._receveidSocket?.discardPending();
   }
 
   /** The store's one pending retry: pause, then resume. */
