@@ -16,6 +16,8 @@ export interface DevicesTestBedOptions {
   /** Connectivity at construction ("none": the first load lists nothing). */
   wifi?: 'wifi' | 'none';
   clock?: Clock;
+  /** Clock of discovery only (search end, search repeat). */
+  discoveryClock?: Clock;
   appInfo?: AppInfo;
   /** Overrides of the device stores' timings. */
   stores?: Partial<DeviceStoreDeps>;
@@ -33,7 +35,7 @@ export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
   const platform = createNodePlatform({ log, ...(options.clock ? { clock: options.clock } : {}) });
   const settingsAppStore = new SettingsAppStore(new SettingsAppRepository(db), log);
   const connectivity = new ScriptedConnectivity(options.wifi ?? 'none');
-  const dlnaService = new DlnaService(platform);
+  const dlnaService = new DlnaService(options.discoveryClock ? { ...platform, clock: options.discoveryClock } : platform);
   const deps = deviceStoreDeps(platform, {
     socketRetryMs: 40,
     socketConnectTimeoutMs: 500,
@@ -61,7 +63,7 @@ export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
     db,
     /** Stops discovery and every store, then closes the database. */
     async close(): Promise<void> {
-      await store.searcherStop();
+      await store.dispose();
       await db.close();
     },
   };
