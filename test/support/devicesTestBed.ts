@@ -1,3 +1,4 @@
+import { flowResult } from 'mobx';
 import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
 import { SettingsAppRepository } from '../../src/core/repositories/SettingsAppRepository';
 import { DlnaService } from '../../src/core/services/DlnaService';
@@ -45,7 +46,12 @@ export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
   const store = new DevicesStore({
     deviceRepository: repository,
     dlnaService,
-    settingsAppStore,
+    settingsAppStore: {
+      get countUpgradeShow() {
+        return settingsAppStore.countUpgradeShow;
+      },
+      upgrade: () => flowResult(settingsAppStore.upgrade()),
+    },
     appInfo: options.appInfo ?? platform.appInfo,
     connectivity,
     deviceStoreDeps: deps,
@@ -63,7 +69,8 @@ export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
     db,
     /** Stops discovery and every store, then closes the database. */
     async close(): Promise<void> {
-      await store.dispose();
+      await store.searcherStop();
+      store.dispose();
       await db.close();
     },
   };

@@ -6,15 +6,15 @@
  * Construction: `new DevicesStore(deps)` with a `DevicesStoreDeps` object:
  * - `deviceRepository`: the local table of saved receivers (`DeviceLocalRepository`);
  * - `dlnaService`: UPnP discovery (`DlnaService`);
- * - `settingsAppStore`: the app settings (`SettingsAppStore`; its app-start counter and
- *   `upgrade()`);
+ * - `settingsAppStore`: the app settings (`SettingsAppStore`: its app-start counter and
+ *   `upgrade()`, as a promise);
  * - `appInfo`: the platform's version text;
  * - `connectivity`: the phone's Wi-Fi state;
  * - `deviceStoreDeps`: what the device stores it builds reach the world through;
  * - `log`: the debug log.
  * The constructor at once starts the first load, the version line and the counter's advance.
  */
-import { action, flowResult, makeObservable, observable, observableRef, type ObservableSet } from 'mobx';
+import { action, makeObservable, observable, observableRef, type ObservableSet } from 'mobx';
 import { S } from '../../i18n/S';
 import { DeviceModel } from '../../models/DeviceModel';
 import type { DlnaService } from '../../services/DlnaService';
@@ -32,10 +32,14 @@ import { DeviceStatus } from './DeviceStatus';
 import { EnvironmentOrder } from './EnvironmentOrder';
 import { getChannels } from './getChannels';
 import { NoticeQueue } from './NoticeQueue';
-import type { SettingsAppStore } from '../settings/SettingsAppStore';
 
-/** What the device list uses of the app settings: the app-start counter and its advance. */
-export type AppStartCounter = Pick<SettingsAppStore, 'countUpgradeShow' | 'upgrade'>;
+/** What the device list uses of the app settings store (`SettingsAppStore`). */
+export interface AppStartCounter {
+  /** The app-start counter; an upgrade prompt is offered only while it is 0. */
+  readonly countUpgradeShow: number;
+  /** Advances the counter and saves it (once per application start). */
+  upgrade(): Promise<void>;
+}
 
 /** The saved receivers, as the device list and its stores use them. */
 export interface DevicesRepository extends TZStoreRepository {
@@ -128,7 +132,7 @@ export abstract class _DevicesStoreBase {
     this.stopConnectivity = this.deps.connectivity.onChange((wifi) => this.onConnectivity(wifi));
     void this.getDevices({ checkConnectivity: !this.isDemo });
     void this.getVersion();
-    flowResult(this.settingsAppStore.upgrade()).catch((e: unknown) => this.debug(`DevicesStore - upgrade: ${String(e)}`));
+    this.settingsAppStore.upgrade().catch((e: unknown) => this.debug(`DevicesStore - upgrade: ${String(e)}`));
   }
 
   // ---- load -------------------------------------------------------------------------------------
@@ -344,11 +348,10 @@ export abstract class _DevicesStoreBase {
     await this.getDevices({ checkConnectivity: false });
   }
 
-  /** The end of the store's life (root module disposal): connectivity is no longer followed. */
-  async dispose(): Promise<void> {
+  /** The end of the store's life (after `searcherStop`): connectivity is no longer followed. */
+  dispose(): void {
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
-    await this.searcherStop();
   }
 
   /** A store that leaves the list: no handler, no socket, no timer. */
