@@ -714,7 +714,9 @@ export abstract class _DevicesStoreBase {
    */
   setParameter(s: IDeviceStore, m: ReceveidSocketModel, prefix: string, apply: ZoneApply): boolean {
     const count = s.device.channels;
-    if (s instanceof _DeviceTZStoreBase) s.service.command.channelCount = count;
+    // A store whose service keeps one shared command block gets the receiver's channel count in it.
+    const block = (s as { service?: { command?: { channelCount: number } } }).service?.command;
+    if (block) block.channelCount = count;
     let channels: number[];
     try {
       channels = this.getChannels(m.getChannel(prefix), count);
