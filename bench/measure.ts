@@ -108,3 +108,9 @@ export function bareGet(url: string, agent: http.Agent): Promise<string> {
     req.on('error', reject);
   });
 }
+
+/** The middle of the samples (the upper one of an even count). */
+export function median(samples: readonly number[]): number {
+  const s = [...samples].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+}
