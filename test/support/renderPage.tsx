@@ -27,6 +27,8 @@ export interface RenderedPage {
   parse: FakeParseServer;
   simulator: ReceiverSimulator;
   pathname(): string;
+  /** The shown route's params. */
+  params(): Record<string, string | string[]>;
   /** Moves the app's time on, inside act. */
   advance(ms: number): Promise<void>;
   /** Runs the role-and-label check on what is shown now. */
@@ -78,6 +80,7 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     parse,
     simulator,
     pathname: () => result.getPathname(),
+    params: () => result.getSearchParams(),
     advance: async (ms) => {
       await act(async () => {
         clock.advance(ms);
