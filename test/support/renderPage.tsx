@@ -59,6 +59,8 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     settings: { parseServerUrl: parse.url, parseApplicationId: parse.applicationId, parseClientKey: parse.clientKey, allowLoopbackReceivers: true },
     databaseName: ':memory:',
     parseTimeoutMs: 2000,
+    // As on the web, the shell opened at one of its children stays there.
+    initialPath: () => url.split('?')[0],
   });
   open.push(async () => {
     await module.dispose();
