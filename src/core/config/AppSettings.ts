@@ -28,10 +28,11 @@ export interface AppSettings {
   /** Radio directory. */
   radioBaseUrl: string;
   radioPartnerId: string;
-  /** Feedback mail. */
+  /** Feedback mail: server (implicit TLS), account name, its mail domain and password. */
   smtpHost: string;
   smtpPort: number;
   smtpUser: string;
+  smtpDomain: string;
   smtpPassword: string;
 }
 
@@ -53,7 +54,8 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   radioPartnerId: '',
   smtpHost: '',
   smtpPort: 465,
-  smtpUser: '',
+  smtpUser: 'quirasmart',
+  smtpDomain: '',
   smtpPassword: '',
 });
 
