@@ -1,3 +1,4 @@
+export * from './Base64';
 export * from './CustomException';
 export * from './DebugForm';
 export * from './HexCodec';
