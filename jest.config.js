@@ -8,7 +8,7 @@ module.exports = {
       displayName: 'core',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/test'],
+      roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/src/ui', '<rootDir>/test'],
       testMatch: ['**/*.test.ts'],
       transformIgnorePatterns,
     },

@@ -1,3 +1,4 @@
+import net, { type AddressInfo } from 'node:net';
 import { NodeTlsClient } from '../../platform/node/NodeTlsClient';
 import { systemClock } from '../../platform/SystemClock';
 import { closedPort } from '../../../test/support/closedPort';
@@ -89,6 +90,20 @@ describe('SmtpClient dialogue', () => {
     const client = new SmtpClient(new NodeTlsClient(), systemClock);
     await expect(client.send(settingsFor(server, { replyTimeoutMs: 200 }), envelope)).rejects.toThrow(message);
     await until(() => server.openConnections === 0, 'socket closed');
+  });
+
+  it('gives up a connection whose TLS handshake never completes', async () => {
+    const silent = net.createServer(() => undefined);
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const port = (silent.address() as AddressInfo).port;
+    try {
+      const started = Date.now();
+      const client = new SmtpClient(new NodeTlsClient(), systemClock);
+      await expect(client.send(settingsFor({ port, ca: '', serverName: 'receiver' }, { connectTimeoutMs: 200 }), envelope)).rejects.toBeInstanceOf(SmtpError);
+      expect(Date.now() - started).toBeLessThan(1500);
+    } finally {
+      silent.close();
+    }
   });
 
   it('fails on a closed port', async () => {
