@@ -34,6 +34,11 @@ export interface AppSettings {
   smtpUser: string;
   smtpDomain: string;
   smtpPassword: string;
+  /** Support contact of the settings screen: telephone number, https link form and e-mail address. */
+  supportPhoneNumber: string;
+  /** `{number}` and `{message}` are replaced by the encoded number and message. */
+  supportLinkForm: string;
+  supportEmail: string;
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -57,6 +62,9 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   smtpUser: 'quirasmart',
   smtpDomain: '',
   smtpPassword: '',
+  supportPhoneNumber: '',
+  supportLinkForm: 'https://wa.me/{number}?text={message}',
+  supportEmail: '',
 });
 
 let current: AppSettings = { ...defaultSettings };
