@@ -26,6 +26,8 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src/app', '<rootDir>/src/ui'],
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
+      // Plain .ts tests under src/ui (stores over real sockets) run in the node project.
+      testPathIgnorePatterns: ['/node_modules/', '/src/ui/.*\\.test\\.ts$'],
       transformIgnorePatterns,
       moduleNameMapper,
     },

@@ -47,6 +47,8 @@ export class FakeSmtpServer {
       key,
       cert,
       logger: false,
+      // No DNS query for the client's name: tests reach nothing but loopback.
+      disableReverseLookup: true,
       authMethods: this.options.authMethods ?? ['PLAIN', 'LOGIN'],
       onAuth: (auth, _session, callback) => {
         const accepted = auth.username === this.options.user && auth.password === this.options.password;

@@ -26,9 +26,8 @@ export function pointMailSettingsAt(server: MailServer, over: Partial<AppSetting
 /** A feedback store that trusts `server`'s certificate, with short time-outs. */
 export function feedbackStoreFor(server: MailServer, over: Partial<FeedbackStoreDeps> = {}): FeedbackStore {
   return new FeedbackStore({
-    tls: new NodeTlsClient(),
+    tls: new NodeTlsClient({ ca: server.ca, serverName: server.serverName }),
     clock: systemClock,
-    trust: { ca: server.ca, serverName: server.serverName },
     timeoutMs: 2000,
     ...over,
   });

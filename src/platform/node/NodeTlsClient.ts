@@ -4,9 +4,18 @@ import type { TlsClient, TlsConnectOptions } from '../ports/TlsClient';
 import { assertLoopback } from './loopbackGuard';
 import { openNodeSocket } from './NodeTcpClient';
 
+/** What a test's server is trusted by when a connection does not say: its CA and certificate name. */
+export interface NodeTlsDefaults {
+  ca?: string;
+  serverName?: string;
+}
+
 /** TLS over node:tls with chain and host-name checks; loopback destinations only. */
 export class NodeTlsClient implements TlsClient {
-  connect(options: TlsConnectOptions, handlers: TcpHandlers): Promise<TcpConnection> {
+  constructor(private readonly defaults: NodeTlsDefaults = {}) {}
+
+  connect(requested: TlsConnectOptions, handlers: TcpHandlers): Promise<TcpConnection> {
+    const options = { ...requested, ca: requested.ca ?? this.defaults.ca, serverName: requested.serverName ?? this.defaults.serverName };
     try {
       assertLoopback(options.host);
     } catch (e) {

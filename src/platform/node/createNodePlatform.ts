@@ -9,6 +9,7 @@ import { MemorySecureStore } from './MemorySecureStore';
 import { NodeAppLifecycle } from './NodeAppLifecycle';
 import { NodeHttpClient } from './NodeHttpClient';
 import { NodeTcpClient } from './NodeTcpClient';
+import { NodeTlsClient } from './NodeTlsClient';
 import { NodeUdpClient } from './NodeUdpClient';
 import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { RecordingOrientation } from './RecordingOrientation';
@@ -19,6 +20,7 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
   return {
     http: new NodeHttpClient(),
     tcp: new NodeTcpClient(),
+    tls: new NodeTlsClient(),
     udp: new NodeUdpClient(),
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),

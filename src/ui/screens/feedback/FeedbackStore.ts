@@ -15,8 +15,6 @@ export interface FeedbackStoreDeps {
   tls: TlsClient;
   clock: Clock;
   log?: DebugLog;
-  /** Extra trusted root and the name it carries (tests' own mail server). */
-  trust?: { ca: string; serverName: string };
   /** Connect and reply time-outs (tests scale them down). */
   timeoutMs?: number;
 }
@@ -29,6 +27,19 @@ function paragraph(label: string, value: string): string {
   return `<p><b>${label}</b>${escapeHtml(value).replace(/\r\n|\r|\n/g, '<br>')}</p>`;
 }
 
+/** What a text field shows, as typed (the store's value may be trimmed). */
+export class TextController {
+  text = '';
+
+  constructor() {
+    makeObservable(this, { text: observableRef, set: action });
+  }
+
+  set(text: string): void {
+    this.text = text;
+  }
+}
+
 /** The feedback form and its mail; a new store for every opening of the screen. */
 export class _FeedbackStoreBase {
   name: string | null = null;
@@ -39,6 +50,9 @@ export class _FeedbackStoreBase {
   sent = false;
   error: string | null = null;
 
+  readonly nameController = new TextController();
+  readonly emailController = new TextController();
+  readonly noteController = new TextController();
   private readonly client: SmtpClient;
 
   constructor(private readonly deps: FeedbackStoreDeps) {
@@ -117,11 +131,12 @@ export class _FeedbackStoreBase {
     this.showError = true;
   }
 
-  /** Empties the three fields. */
+  /** Empties the three values and the three text fields. */
   clear(): void {
     this.setName('');
     this.setEmail('');
     this.setNote('');
+    for (const c of [this.nameController, this.emailController, this.noteController]) c.set('');
   }
 
   /**
@@ -156,8 +171,6 @@ export class _FeedbackStoreBase {
         {
           host: s.smtpHost,
           port: s.smtpPort,
-          serverName: this.deps.trust?.serverName,
-          ca: this.deps.trust?.ca,
           clientName: s.smtpDomain,
           user: address,
           password: s.smtpPassword,
