@@ -17,7 +17,8 @@ describe('the role-and-label check of screen tests', () => {
     expect(inaccessibleControls(screen.root)).toEqual([
       'View#noLabel without label',
       'View#noRole without role',
-      'TextInput#fldName without role and label',
+      // A text field's role is its native one; it still needs a label.
+      'TextInput#fldName without label',
     ]);
   });
 });
