@@ -8,11 +8,15 @@ async function shown(page, testId, timeout = 15000) {
 }
 
 export const checks = {
-  'settings: both tabs, the ninth version tap opens the dialog with its title clear of the badge': async ({ page, baseUrl, expect, screensDir }) => {
+  'settings: demo environments listed, both tabs, the ninth version tap opens the dialog with its title clear of the badge': async ({ page, baseUrl, expect, screensDir }) => {
     await page.setViewportSize(PHONE);
-    await page.goto(`${baseUrl}start/settings?onBoarding=1`);
+    await page.goto(`${baseUrl}findDevice?onBoarding=1`);
+    await page.getByRole('button', { name: 'Modo demonstração' }).click();
+    await shown(page, 'startPageBottomNavigation');
+    await page.getByTestId('startPageBottomNavigation').getByRole('tab', { name: 'Configurações' }).click();
     await shown(page, 'settingsPage');
-    await shown(page, 'defaultTabController');
+    await shown(page, 'settingsDevicePageTap0');
+    expect((await page.getByTestId(/^settingsDevicePageTap\d+$/).count()) >= 4, 'a row per demo environment');
     await page.screenshot({ path: join(screensDir, 'settings-settings-environments.png') });
     await page.getByTestId('tabSettings').and(page.getByRole('tab', { name: 'Outros ajustes' })).click();
     await shown(page, 'settingsAppTap');
