@@ -18,7 +18,14 @@ export const checks = {
     await shown(page, 'settingsDevicePageTap0');
     expect((await page.getByTestId(/^settingsDevicePageTap\d+$/).count()) >= 4, 'a row per demo environment');
     await page.screenshot({ path: join(screensDir, 'settings-settings-environments.png') });
-    await page.getByTestId('tabSettings').and(page.getByRole('tab', { name: 'Outros ajustes' })).click();
+    const own = page.getByTestId('defaultTabController');
+    // A sideways swipe over the list turns to the other settings, a tap on the tab turns back.
+    await page.getByTestId('settingsDevicePageTap0').hover();
+    await page.mouse.wheel(400, 0);
+    await own.getByRole('tab', { name: 'Outros ajustes', selected: true }).waitFor({ timeout: 5000 });
+    await own.getByRole('tab', { name: 'Ambientes' }).click();
+    await own.getByRole('tab', { name: 'Ambientes', selected: true }).waitFor({ timeout: 5000 });
+    await own.getByRole('tab', { name: 'Outros ajustes' }).click();
     await shown(page, 'settingsAppTap');
     await page.screenshot({ path: join(screensDir, 'settings-settings-other.png') });
 
