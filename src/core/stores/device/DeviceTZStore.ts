@@ -21,7 +21,7 @@ import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
 import { FirmwareFlow } from './FirmwareFlow';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
-import { IDeviceStore, type Flow, type OnReceveid } from './IDeviceStore';
+import { IDeviceStore, type Flow, type OnReceveid, type VolumeOptions } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
@@ -584,15 +584,15 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   /**
    * Shows the volume at once and sends it, thinned: only a multiple of 5, or a value more than
-   * 5 away from the last accepted one, is sent. Values are clamped to 0..100 first.
+   * 5 away from the last accepted one, is sent; a final value always is. Values are clamped to 0..100 first.
    */
-  override async setVolume(volume: number, options: { send?: boolean } = {}): Promise<void> {
+  override async setVolume(volume: number, options: VolumeOptions = {}): Promise<void> {
     const send = options.send ?? true;
     const play = this.zonePlay();
     const value = clampVolume(volume);
     play.volume = String(value);
     this.volumeNew = value;
-    if (!VolumeRules.thinnedNear(value, this.volumeCurrent)) {
+    if (options.final || !VolumeRules.thinnedNear(value, this.volumeCurrent)) {
       this.volumeCurrent = value;
       if (send) {
         void this.sendVolume(value);

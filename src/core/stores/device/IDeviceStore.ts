@@ -17,6 +17,12 @@ import { StreamingApps } from './StreamingApps';
 import { LevelSteps, type SteppedLevel } from './LevelSteps';
 import { runFlow } from '../runFlow';
 
+/** How a volume is applied: `send` false only shows it; `final` skips the thinning. */
+export interface VolumeOptions {
+  send?: boolean;
+  final?: boolean;
+}
+
 /**
  * What the device list and the screens use of any device store (a receiver or an amplifier
  * zone), with the defaults of a family that has nothing to do, and the rules shared by all
@@ -159,7 +165,11 @@ export abstract class IDeviceStore {
 
   // ---- volume
   abstract volumeNew: number;
-  abstract setVolume(volume: number, options?: { send?: boolean }): Promise<void>;
+  /**
+   * Shows the volume at once; sends it unless `send` is false. Intermediate values of a drag
+   * are thinned by the family's rule; a `final` value (the released slider) is always sent.
+   */
+  abstract setVolume(volume: number, options?: VolumeOptions): Promise<void>;
   abstract setVolumeMedia(step: number): Promise<void>;
   /** The selected mode's input has a media volume. */
   get isVolumeMedia(): boolean {
