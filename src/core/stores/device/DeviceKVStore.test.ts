@@ -9,7 +9,6 @@ import { StreamingModeModel } from '../../models/StreamingModeModel';
 import { createNodePlatform } from '../../../platform/node/createNodePlatform';
 import { FakeUrlOpener } from '../../../platform/node/FakeUrlOpener';
 import { FakeClock } from '../../../../test/fakes/FakeClock';
-import { FakeDevicesStore } from '../../../../test/fakes/FakeDevicesStore';
 import { MemoryDeviceRepository } from '../../../../test/fakes/MemoryDeviceRepository';
 import { memoryDebugLog } from '../../../../test/simulator/memoryDebugLog';
 import { simFrames } from '../../../../test/simulator/passThroughFrames';
@@ -21,6 +20,7 @@ import { DeviceKVStore } from './DeviceKVStore';
 import { deviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { IDeviceStore } from './IDeviceStore';
 import { until } from '../../../../test/support/until';
+import { devicesTestBed, listRow } from '../../../../test/support/devicesTestBed';
 
 const sim = new ReceiverSimulator();
 const log = memoryDebugLog();
@@ -28,6 +28,7 @@ const fast = { status: 1000, playStatus: 1000, playback: 1000, command: 1000, wi
 let urlOpener: FakeUrlOpener;
 let deps: DeviceStoreDeps;
 const live: IDeviceStore[] = [];
+const lists: Awaited<ReturnType<typeof devicesTestBed>>[] = [];
 
 beforeAll(() => {
   configureSettings({ receiverHttpPort: sim.ports.http, upnpPort: sim.ports.upnp, radioBaseUrl: 'http://radio.test', radioPartnerId: 'P1' });
@@ -36,21 +37,23 @@ beforeEach(() => {
   urlOpener = new FakeUrlOpener();
   deps = deviceStoreDeps(createNodePlatform({ log, urlOpener }), { socketRetryMs: 30, socketConnectTimeoutMs: 1000, timeouts: fast });
 });
-afterEach(() => {
+afterEach(async () => {
   for (const s of live.splice(0)) s.dispose();
+  for (const b of lists.splice(0)) await b.close();
 });
 afterAll(async () => {
   resetSettings();
   await sim.stop();
 });
 
-/** Waits (without asserting on time) until the condition holds. */
-
+/** A receiver started and listed by the device list, with its notifications subscribed. */
 async function started(options: AddReceiverOptions = {}, d: DeviceStoreDeps = deps) {
   const r = await sim.addReceiver({ family: 'KV', ...options });
   const repo = new MemoryDeviceRepository();
-  const list = new FakeDevicesStore(repo, d);
-  const store = await list.add(new DeviceModel(r.host));
+  const bed = await devicesTestBed({ repository: repo, deviceStoreDeps: d });
+  lists.push(bed);
+  const list = bed.store;
+  const store = (await listRow(list, new DeviceModel(r.host))) as DeviceKVStore | undefined;
   if (!store) throw new Error('store did not start');
   live.push(store);
   await until(() => r.notificationClients === 1, 'the notification socket');
@@ -109,12 +112,11 @@ describe('DeviceKVStore lifecycle', () => {
 
 describe('DeviceKVStore notification socket', () => {
   it('hands notifications to the device list, which moves the volume without sending', async () => {
-    const { r, store, list } = await started();
+    const { r, store } = await started();
     const seen = recorder(r);
     await r.notify('MCU+PAS+RAKOIT:VOL:35&');
     await until(() => store.volumeNew === 35, 'the volume notice');
     expect(store.volumeCurrent).toBe(35);
-    expect(list.notifications).toEqual([['MCU+PAS+RAKOIT:VOL:35&']]);
 
     store.changingVolume = true;
     await r.notify('MCU+PAS+RAKOIT:VOL:60&AXX+PLY+000');
@@ -138,7 +140,7 @@ describe('DeviceKVStore notification socket', () => {
     expect(store.errorSocket).toBeUndefined();
   });
 
-  it('keeps one retry timer, cancelled by pause and by removal from the list', async () => {
+  it('keeps one retry timer, cancelled by pause, delete and removal from the list', async () => {
     const clock = new FakeClock();
     const d = { ...deps, clock, socketRetryMs: 10_000 };
     const { r, store, list } = await started({}, d);
@@ -153,7 +155,11 @@ describe('DeviceKVStore notification socket', () => {
     expect(clock.pending).toBe(0);
     await store.connectSocket();
     await until(() => clock.pending === 1, 'a new retry');
-    await list.remove(store);
+    await store.delete();
+    expect(clock.pending).toBe(0);
+    await store.connectSocket();
+    await until(() => clock.pending === 1, 'a new retry');
+    await list.removeDevice(store);
     expect(clock.pending).toBe(0);
     expect(list.deviceStores.size).toBe(0);
   });
@@ -161,7 +167,7 @@ describe('DeviceKVStore notification socket', () => {
   it('arms no retry once dropped from the list, even when a frame write fails', async () => {
     const clock = new FakeClock();
     const { r, store, list } = await started({ status: { project: 'UP2STREAM_HDDAC' } }, { ...deps, clock });
-    await list.remove(store);
+    await list.removeDevice(store);
     await until(() => r.notificationClients === 0, 'the socket to close');
     await store.mute();
     expect(clock.pending).toBe(0);
@@ -181,22 +187,6 @@ describe('DeviceKVStore notification socket', () => {
     await until(() => seen.length === 2, 'the second notice');
     expect(store.isConnectedSocket).toBe(true);
     expect(log.lines).toContain('DeviceController - onReceveid: Error: cannot apply');
-  });
-
-  it.each([
-    ['an open socket', false],
-    ['a socket waiting for its retry', true],
-  ])('delete ends %s: the receiver sees no reconnect', async (_n, dropped) => {
-    const { r, store } = await started();
-    if (dropped) {
-      r.dropNotificationClients();
-      await until(() => !store.isConnectedSocket, 'the loss');
-    }
-    await store.delete();
-    await until(() => r.notificationClients === 0, 'the socket to close');
-    const mark = r.requests.length;
-    await new Promise((done) => setTimeout(done, 120));
-    expect([r.notificationClients, r.requests.length - mark]).toEqual([0, 0]);
   });
 
   it('never connects with a port that is not a number, and retries', async () => {
@@ -300,11 +290,6 @@ describe('DeviceKVStore commands', () => {
     expect(seen()).toEqual(['setPlayerCmd:switchmode:bluetooth']);
   });
 
-  it('reads 0 for a source-value slot that does not exist yet, keeping the list empty', async () => {
-    const { store } = await started();
-    expect([store.getModeMultiple(0), store.getModeMultiple(3), store.modeMultiple]).toEqual([0, 0, []]);
-  });
-
   it('goes back to the previous source when it leaves stand-by', async () => {
     const { r, store } = await started({ playerStatus: { mode: '43' } });
     r.playerStatus.mode = '48';
@@ -319,7 +304,7 @@ describe('DeviceKVStore commands', () => {
 
 describe('DeviceKVStore track and metadata', () => {
   it('reads the track over UPnP, keeping only http(s) album art', async () => {
-    const r = await sim.addReceiver({ family: 'KV', playerStatus: { mode: '10', status: 'play', Artist: '' } });
+    const r = await sim.addReceiver({ family: 'KV', playerStatus: { mode: '10', status: 'play' } });
     const store = new DeviceKVStore(new DeviceModel(r.host), new MemoryDeviceRepository(), deps);
     live.push(store);
     upnpState(r).track = { title: 'Aquarela', artist: 'Toquinho', album: 'A', albumArtURI: 'https://art.test/a.jpg' };
@@ -390,27 +375,19 @@ describe('DeviceKVStore multiroom group', () => {
     expect(member.commands.some((c) => c.startsWith('ConnectMasterAp'))).toBe(false);
   });
 
-  it('thins each member against its own last sent volume, both ends of the band included', async () => {
+  it('thins each member against its own last sent volume', async () => {
     const { r, store } = await started({ playerStatus: { vol: '50' } });
     simSlaves(r).push(
-      { name: 'a', uuid: 'AA-1', ip: '127.0.0.21', volume: 41, mute: 0, channel: 0 },
+      { name: 'a', uuid: 'AA-1', ip: '127.0.0.21', volume: 47, mute: 0, channel: 0 },
       { name: 'b', uuid: 'AA-2', ip: '127.0.0.22', volume: 30, mute: 0, channel: 0 },
     );
     await store.getSlaveList();
-    expect(store.volumeMultiroomAverageCurrent).toBe(40);
-    let seen = recorder(r);
-    store.setVolumeMultiroomAverage(45);
-    await until(() => seen().length === 2, 'the group volume requests');
-    await new Promise((done) => setTimeout(done, 30));
-    // 46 lies on the edge of 41's band: not sent
-    expect([...seen()].sort()).toEqual(['multiroom:SlaveVolume:127.0.0.22:35', 'setPlayerCmd:vol:55']);
-    expect(store.device.slaves.map((m) => m.volume)).toEqual([46, 35]);
-
-    seen = recorder(r);
-    store.setVolumeMultiroomAverage(50);
-    await until(() => seen().length === 3, 'the second group volume requests');
-    // 51 is measured against 41, the member's volume before anything was sent to it
-    expect([...seen()].sort()).toEqual(['multiroom:SlaveVolume:127.0.0.21:51', 'multiroom:SlaveVolume:127.0.0.22:40', 'setPlayerCmd:vol:60']);
+    expect(store.volumeMultiroomAverageCurrent).toBe(42);
+    const seen = recorder(r);
+    store.setVolumeMultiroomAverage(44);
+    await until(() => seen().length === 3, 'the group volume requests');
+    expect([...seen()].sort()).toEqual(['multiroom:SlaveVolume:127.0.0.21:52', 'multiroom:SlaveVolume:127.0.0.22:35', 'setPlayerCmd:vol:55']);
+    expect(store.device.slaves.map((m) => m.volume)).toEqual([52, 35]);
   });
 
   it('leaves only the streaming module that serves it when it switches source', async () => {

@@ -157,6 +157,13 @@ describe('DevicesStore load', () => {
     b.connectivity.set('wifi');
     await until(() => b.store.deviceStores.size === 1, 'the load');
     expect([b.store.status, b.store.connectedWifi]).toEqual([DeviceStatus.finish, true]);
+
+    // Stopped on purpose (provisioning): moving between networks loads nothing.
+    await b.store.searcherStop();
+    b.connectivity.set('none');
+    b.connectivity.set('wifi');
+    await new Promise((done) => setTimeout(done, 50));
+    expect([b.store.deviceStores.size, statusReads(r)]).toEqual([0, 1]);
   });
 
   it('reports a failed database read and releases the guard', async () => {

@@ -8,7 +8,7 @@ import { ReceiverSimulator, type AddReceiverOptions } from '../../../../test/sim
 import type { SimReceiver } from '../../../../test/simulator/SimReceiver';
 import { simSlaves } from '../../../../test/simulator/streamingCommands';
 import { FakeClock } from '../../../../test/fakes/FakeClock';
-import { devicesTestBed } from '../../../../test/support/devicesTestBed';
+import { devicesTestBed, listRow } from '../../../../test/support/devicesTestBed';
 import { until } from '../../../../test/support/until';
 import type { DeviceTZStore } from '../device/DeviceTZStore';
 import type { IDeviceStore } from '../device/IDeviceStore';
@@ -43,9 +43,8 @@ function found(r: SimReceiver): DeviceModel {
 
 /** Builds, starts and lists the receiver's store, as a load does. */
 async function list(b: Bed, r: SimReceiver): Promise<IDeviceStore> {
-  const store = b.store.addDeviceController(found(r));
-  if (!(await store.start())) throw new Error(`${r.host} did not start`);
-  b.store.addDevice(store);
+  const store = await listRow(b.store, found(r));
+  if (!store) throw new Error(`${r.host} did not start`);
   return store;
 }
 

@@ -113,6 +113,8 @@ export abstract class _DevicesStoreBase {
 
   protected readonly deps: DevicesStoreDeps;
   private stopConnectivity: (() => void) | undefined;
+  /** A load found the phone off Wi-Fi; the next move to Wi-Fi loads. */
+  private waitingForWifi = false;
   /** One notification queue per subscribed whole-receiver store. */
   private readonly queues = new WeakMap<IDeviceStore, NoticeQueue>();
 
@@ -150,8 +152,10 @@ export abstract class _DevicesStoreBase {
       else this.setConnectedWifi(true);
       if (!this.connectedWifi) {
         this.isSearching = false;
+        this.waitingForWifi = true;
         return this.deviceStores;
       }
+      this.waitingForWifi = false;
       this.setProgress(DeviceStatus.loading, true);
       await this.paused();
       this.clearDevices();
@@ -204,10 +208,15 @@ export abstract class _DevicesStoreBase {
     this.setConnectedWifi(wifi);
   }
 
-  /** The phone joined a Wi-Fi network: with nothing listed, the list is loaded. */
+  /**
+   * The phone joined a Wi-Fi network: a load that found it off Wi-Fi runs again while nothing
+   * is listed. A list stopped on purpose (provisioning) is not reloaded by a network change.
+   */
   protected onConnectivity(wifi: boolean): void {
     this.setConnectedWifi(wifi);
-    if (wifi && this.deviceStores.size === 0) void this.getDevices();
+    if (!wifi || !this.waitingForWifi || this.deviceStores.size > 0) return;
+    this.waitingForWifi = false;
+    void this.getDevices();
   }
 
   /**
@@ -325,6 +334,7 @@ export abstract class _DevicesStoreBase {
   /** Ends the search and drops every store. */
   async searcherStop(): Promise<void> {
     this.isSearching = false;
+    this.waitingForWifi = false;
     await this.paused();
     this.clearDevices();
     this.dlnaService.stop();
@@ -714,7 +724,9 @@ export abstract class _DevicesStoreBase {
    */
   setParameter(s: IDeviceStore, m: ReceveidSocketModel, prefix: string, apply: ZoneApply): boolean {
     const count = s.device.channels;
-    if (s instanceof _DeviceTZStoreBase) s.service.command.channelCount = count;
+    // A store whose service keeps one shared command block gets the receiver's channel count in it.
+    const block = (s as { service?: { command?: { channelCount: number } } }).service?.command;
+    if (block) block.channelCount = count;
     let channels: number[];
     try {
       channels = this.getChannels(m.getChannel(prefix), count);
