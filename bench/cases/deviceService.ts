@@ -1,33 +1,40 @@
 import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceService } from '../../src/core/services/DeviceService';
+import { DeviceModel } from '../../src/core/models/DeviceModel';
+import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
 import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
+import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
+import { nodeHttpAgents } from '../../src/platform/node/NodeHttpClient';
+import { FakeDevicesStore } from '../../test/fakes/FakeDevicesStore';
+import { MemoryDeviceRepository } from '../../test/fakes/MemoryDeviceRepository';
 import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
-import { fmt, measure } from '../measure';
+import { bareGet, fmt, goal, sideBySide } from '../measure';
 
-export const name = 'DeviceService: volume command vs bare fetch';
+export const name = 'KV store: volume command from the store method to the reply vs bare node:http (same agent)';
 
 export default async function run(): Promise<string[]> {
   const sim = new ReceiverSimulator();
-  configureSettings({ receiverHttpPort: sim.ports.http });
+  configureSettings({ receiverHttpPort: sim.ports.http, upnpPort: sim.ports.upnp });
+  const list = new FakeDevicesStore(new MemoryDeviceRepository(), deviceStoreDeps(createNodePlatform({ log: silentLog })));
   try {
     const kv = await sim.addReceiver({ family: 'KV' });
-    const service = new DeviceService(false, kv.host, { http: new NodeHttpClient(), log: silentLog });
-    service.command.volume = 35;
+    const store = await list.add(new DeviceModel(kv.host));
+    if (!store) throw new Error('store did not start');
     const url = `${kv.baseUrl}/httpapi.asp?command=setPlayerCmd:vol:35`;
-    const viaService = await measure(async () => {
-      if (!(await service.setPlayerCmdVol())) throw new Error('volume refused');
-    }, 500, 50);
-    const bare = await measure(async () => {
-      if ((await (await fetch(url)).text()) !== 'OK') throw new Error('volume refused');
-    }, 500, 50);
-    const ratio = viaService.medianMs / bare.medianMs;
+    const connections = kv.connectionsAccepted;
+    const r = await sideBySide(
+      () => store.sendVolume(35),
+      async () => {
+        if ((await bareGet(url, nodeHttpAgents.http)) !== 'OK') throw new Error('volume refused');
+      },
+    );
     return [
-      `DeviceService.setPlayerCmdVol: median ${fmt(viaService.medianMs)}, p90 ${fmt(viaService.p90Ms)} (${viaService.runs} runs)`,
-      `bare fetch:                    median ${fmt(bare.medianMs)}, p90 ${fmt(bare.p90Ms)}`,
-      `ratio of medians (service / fetch): ${ratio.toFixed(2)} (goal: at most 1.2) ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
+      `store.sendVolume:     median ${fmt(r.a.medianMs)}, p90 ${fmt(r.a.p90Ms)} (${r.a.runs} runs, alternating blocks)`,
+      `bare node:http GET:   median ${fmt(r.b.medianMs)}, p90 ${fmt(r.b.p90Ms)}`,
+      `new connections over ${r.a.runs + r.b.runs + 40} requests: ${kv.connectionsAccepted - connections}`,
+      `ratio of medians (store / bare): ${goal(r.ratio, 1.2)}`,
     ];
   } finally {
+    list.disposeAll();
     resetSettings();
     await sim.stop();
   }

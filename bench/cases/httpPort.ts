@@ -1,21 +1,24 @@
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
+import { NodeHttpClient, nodeHttpAgents } from '../../src/platform/node/NodeHttpClient';
 import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
-import { fmt, measure } from '../measure';
+import { bareGet, fmt, goal, sideBySide } from '../measure';
 
-export const name = 'HTTP port: getStatusEx vs bare fetch';
+export const name = 'HTTP port: getStatusEx vs bare node:http (same agent)';
 
 export default async function run(): Promise<string[]> {
   const sim = new ReceiverSimulator();
   try {
-    const kv = await sim.addReceiver({ family: 'KV', host: '127.0.0.2' });
+    const kv = await sim.addReceiver({ family: 'KV' });
     const url = `${kv.baseUrl}/httpapi.asp?command=getStatusEx`;
     const client = new NodeHttpClient();
-    const port = await measure(async () => JSON.parse((await client.request({ url, timeoutMs: 5000 })).body), 500, 50);
-    const bare = await measure(async () => (await fetch(url)).json(), 500, 50);
+    const r = await sideBySide(
+      async () => JSON.parse((await client.request({ url, timeoutMs: 5000 })).body),
+      async () => JSON.parse(await bareGet(url, nodeHttpAgents.http)),
+    );
     return [
-      `app HTTP port: median ${fmt(port.medianMs)}, p90 ${fmt(port.p90Ms)} (${port.runs} runs)`,
-      `bare fetch:    median ${fmt(bare.medianMs)}, p90 ${fmt(bare.p90Ms)}`,
-      `ratio of medians (port / fetch): ${(port.medianMs / bare.medianMs).toFixed(2)}`,
+      `app HTTP port:      median ${fmt(r.a.medianMs)}, p90 ${fmt(r.a.p90Ms)} (${r.a.runs} runs, alternating blocks)`,
+      `bare node:http GET: median ${fmt(r.b.medianMs)}, p90 ${fmt(r.b.p90Ms)}`,
+      `connections accepted by the receiver: ${kv.connectionsAccepted}`,
+      `ratio of medians (port / bare): ${goal(r.ratio, 1.2)}`,
     ];
   } finally {
     await sim.stop();

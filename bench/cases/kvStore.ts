@@ -59,18 +59,15 @@ async function viaStore(r: SimReceiver, store: DeviceKVStore): Promise<Awaited<R
 
 /** The same round trips into the parser alone, on a bare connection. */
 async function viaParser(r: SimReceiver): Promise<Awaited<ReturnType<typeof measure>>> {
-  const parser = new ReceveidSocketModel(0, [], r.host);
   let resolve: (() => void) | undefined;
+  const parser = new ReceveidSocketModel(0, [], r.host, undefined, {
+    onMessages: (p) => {
+      if (p.isSetVolume) resolve?.();
+    },
+  });
   const connection = await new NodeTcpClient().connect(
     { host: r.host, port: r.ports.notification, timeoutMs: 2000 },
-    {
-      onData: (chunk) => {
-        parser.setCommand(chunk);
-        if (parser.isSetVolume) resolve?.();
-        parser.clear();
-      },
-      onClose: () => undefined,
-    },
+    { onData: (chunk) => parser.setCommand(chunk), onClose: () => undefined },
   );
   await waitFor(() => r.notificationClients === 1, 'the bare connection');
   let volume = 10;
@@ -101,7 +98,7 @@ export default async function run(): Promise<string[]> {
     await waitFor(() => kv.notificationClients === 1, 'the store socket');
     let parserOnly: Awaited<ReturnType<typeof measure>> | undefined;
     let store1: Awaited<ReturnType<typeof measure>> | undefined;
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < 5; round++) {
       const p = await viaParser(bare);
       await waitFor(() => bare.notificationClients === 0, 'the bare connection to close');
       const s = await viaStore(kv, store);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 export interface FakeRadioReply {
   json?: unknown;
   raw?: string;
-  /** Declared in Content-Type when set; none by default. */
+  /** Declared in Content-Type: utf-8 by default, as the real directory does; '' declares none. */
   charset?: string;
   /** How the body text becomes bytes (default UTF-8). */
   encoding?: 'utf8' | 'latin1';
@@ -137,7 +137,8 @@ export class FakeRadioDirectory {
     const send = () => {
       if (res.destroyed) return;
       const text = reply.raw ?? JSON.stringify(reply.json);
-      const type = reply.charset === undefined ? 'application/json' : `application/json; charset=${reply.charset}`;
+      const charset = reply.charset ?? 'utf-8';
+      const type = charset === '' ? 'application/json' : `application/json; charset=${charset}`;
       res.writeHead(reply.status ?? 200, { 'Content-Type': type });
       res.end(Buffer.from(text, reply.encoding ?? 'utf8'));
     };

@@ -143,7 +143,7 @@ describe('ReceiverSimulator', () => {
 
 describe('ReceiverSimulator over HTTPS', () => {
   const sim = new ReceiverSimulator();
-  const http = new NodeHttpClient();
+  const http = new NodeHttpClient({ loopbackIsLocal: true });
   afterAll(() => sim.stop());
 
   it("accepts the receiver's own certificate only on requests that ask for it", async () => {

@@ -1,11 +1,11 @@
 import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../src/platform/ports/HttpClient';
 
-/** The real loopback HTTP client, keeping a copy of every request it was handed. */
+/** The real loopback HTTP client (loopback counting as the home network), keeping a copy of every request it was handed. */
 export class RecordingHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
 
-  constructor(private readonly inner: HttpClient = new NodeHttpClient()) {}
+  constructor(private readonly inner: HttpClient = new NodeHttpClient({ loopbackIsLocal: true })) {}
 
   request(req: HttpRequest): Promise<HttpResponse> {
     this.requests.push({ ...req });

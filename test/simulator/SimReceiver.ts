@@ -47,6 +47,9 @@ export interface SimReceiverOptions {
 
 const JSON_TYPE = 'application/json';
 
+/** Idle time a receiver keeps an HTTP connection open ("Keep-Alive: timeout=5"). */
+export const KEEP_ALIVE_MS = 5000;
+
 /** One simulated receiver on its own loopback address. */
 export class SimReceiver {
   readonly family: SimFamily;
@@ -62,6 +65,8 @@ export class SimReceiver {
   readonly handlers: SimHandler[] = [];
   /** The receiver's own command handlers, tried after `handlers` and before the built-in ones. */
   readonly defaultHandlers: SimHandler[] = [];
+  /** HTTP connections accepted on all ports (a client that reuses its connections opens few). */
+  connectionsAccepted = 0;
   /** Free-form state that handlers keep. */
   readonly extra: Record<string, unknown> = {};
 
@@ -159,8 +164,10 @@ export class SimReceiver {
   private listenHttp(port: number, secure = false): Promise<http.Server> {
     const handler = (req: http.IncomingMessage, res: http.ServerResponse) => void this.serve(req, res);
     const server: http.Server = secure ? https.createServer(selfSignedCert(), handler) : http.createServer(handler);
-    server.keepAliveTimeout = 1000;
+    // Real receivers keep an idle connection for several seconds.
+    server.keepAliveTimeout = KEEP_ALIVE_MS;
     server.on('connection', (s) => {
+      this.connectionsAccepted++;
       this.httpSockets.add(s);
       s.on('close', () => this.httpSockets.delete(s));
     });

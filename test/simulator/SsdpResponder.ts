@@ -33,10 +33,18 @@ export interface SsdpReply {
   at: number;
 }
 
+export interface SsdpResponderOptions {
+  /** Every receiver answers at once (a burst), instead of at a random moment of the MX window. */
+  burst?: boolean;
+  /** Length of the window the answers are spread over, instead of the search's MX seconds. */
+  spreadMs?: number;
+}
+
 /**
  * Stands in for the multicast group on a loopback address: every M-SEARCH for the receivers'
  * target gets one unicast answer from each simulated receiver, sent from that receiver's own
- * address, with a LOCATION at its description.
+ * address, with a LOCATION at its description. As real receivers do, each answers at a random
+ * moment within the search's MX window (the answers spread evenly over it), unless told to burst.
  */
 export class SsdpResponder {
   readonly searches: SsdpSearch[] = [];
@@ -45,12 +53,16 @@ export class SsdpResponder {
   readonly options = new Map<string, SsdpReplyOptions>();
   /** performance.now() of the last answer sent. */
   lastReplyAt = 0;
+  /** performance.now() of the first answer sent since `resetTimes`. */
+  firstReplyAt = 0;
   private socket?: dgram.Socket;
   private readonly senders = new Map<string, dgram.Socket>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly sim: ReceiverSimulator,
     readonly host: string = nextLoopbackHost(),
+    readonly behaviour: SsdpResponderOptions = {},
   ) {}
 
   get port(): number {
@@ -62,6 +74,11 @@ export class SsdpResponder {
   /** The settings that point discovery at this responder. */
   settings(): { ssdpGroup: string; ssdpPort: number; allowLoopbackReceivers: boolean } {
     return { ssdpGroup: this.host, ssdpPort: this.port, allowLoopbackReceivers: true };
+  }
+
+  resetTimes(): void {
+    this.firstReplyAt = 0;
+    this.lastReplyAt = 0;
   }
 
   replyOptions(receiver: SimReceiver, options: SsdpReplyOptions): void {
@@ -80,6 +97,8 @@ export class SsdpResponder {
   }
 
   async stop(): Promise<void> {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     const all = [this.socket, ...this.senders.values()].filter((s): s is dgram.Socket => s !== undefined);
     this.socket = undefined;
     this.senders.clear();
@@ -106,18 +125,35 @@ export class SsdpResponder {
     if (!lines[0]?.startsWith('M-SEARCH ')) return;
     const st = lines.find((l) => /^ST:/i.test(l))?.slice(3).trim();
     if (st !== SIM_SEARCH_TARGET && st !== 'ssdp:all') return;
+    const mx = Number(lines.find((l) => /^MX:/i.test(l))?.slice(3).trim() ?? '1');
+    const windowMs = this.behaviour.spreadMs ?? (Number.isFinite(mx) && mx > 0 ? Math.min(mx, 5) * 1000 : 1000);
+    const receivers = [...this.sim.receivers];
     await Promise.all(
-      this.sim.receivers.map(async (r) => {
+      receivers.map(async (r, i) => {
         const o = this.options.get(r.host) ?? {};
         if (o.silent) return;
+        if (!this.behaviour.burst) await this.wait(((i + Math.random()) * windowMs) / receivers.length);
+        if (!this.socket) return;
         const reply = o.raw ?? SsdpResponder.answer(r, o.location, o.locationHeader);
         const fromHost = o.fromHost ?? r.host;
         const sender = await this.sender(fromHost);
         await new Promise<void>((resolve) => sender.send(Buffer.from(reply, 'latin1'), from.port, from.address, () => resolve()));
-        this.lastReplyAt = performance.now();
+        const now = performance.now();
+        if (this.firstReplyAt === 0 || now < this.firstReplyAt) this.firstReplyAt = now;
+        this.lastReplyAt = now;
         this.replies.push({ receiver: r.host, from: fromHost, text: reply, at: Date.now() });
       }),
     );
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
   }
 
   private async sender(host: string): Promise<dgram.Socket> {

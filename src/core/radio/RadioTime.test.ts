@@ -139,10 +139,10 @@ describe('RadioTime browse', () => {
   it('decodes by the declared charset with the bytes-capable adapter', async () => {
     const radio = client({ http: new FetchHttpClient() });
     const body = { Items: [{ Title: 'Rádio', Children: [{ Type: 'Station', Title: 'Rádio', Subtitle: 'Pará' }] }] };
-    const cases: [string | undefined, 'utf8' | 'latin1'][] = [
-      [undefined, 'utf8'],
+    const cases: [string, 'utf8' | 'latin1'][] = [
+      ['', 'utf8'],
       ['utf-8', 'utf8'],
-      [undefined, 'latin1'],
+      ['', 'latin1'],
       ['ISO-8859-1', 'latin1'],
     ];
     for (const [charset, encoding] of cases) {

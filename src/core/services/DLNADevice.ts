@@ -1,7 +1,7 @@
 import { appSettings } from '../config/AppSettings';
 import type { DebugLog } from '../../platform/ports/DebugLog';
 import type { HttpClient } from '../../platform/ports/HttpClient';
-import { DLNAHttp } from './DLNAHttp';
+import { bodyForMessage, DLNAHttp } from './DLNAHttp';
 import type { DeviceInfo } from './DeviceInfo';
 import { parseHttpUrl } from './HttpUrl';
 import { escapeXml } from './xml/escapeXml';
@@ -25,12 +25,17 @@ const DEFAULT_PATHS: Readonly<Record<UpnpServiceName, string>> = {
 
 /** The answer of an action carried a SOAP fault although its status was 200. */
 export class SoapFaultError extends Error {
+  /** The start of the answer; a long one is cut, as it ends up in a store's error text. */
+  readonly body: string;
+
   constructor(
     readonly url: string,
-    readonly body: string,
+    body: string,
   ) {
-    super(`request ${url} error , SOAP fault ${body}`);
+    const cut = bodyForMessage(body);
+    super(`request ${url} error , SOAP fault ${cut}`);
     this.name = 'SoapFaultError';
+    this.body = cut;
   }
 }
 
@@ -156,7 +161,7 @@ export class DLNADevice {
       'Content-Type': 'text/xml',
     };
     const url = this.controlURL(service);
-    this.deps.log.log(`DLNADevice - ${action}: ${url}`);
+    if (this.deps.log.enabled) this.deps.log.log(`DLNADevice - ${action}: ${url}`);
     if (this.info.isDemo) return 'demo';
     const answer = await this.transport.post(url, headers, body);
     if (isSoapFault(answer)) throw new SoapFaultError(url, answer);

@@ -8,6 +8,15 @@ export interface DLNAHttpGetOptions {
   maxBytes?: number;
 }
 
+/** Characters of a reply body an error message carries at most. */
+export const ERROR_BODY_CHARS = 300;
+
+/** A reply body shortened for an error message: its start, and how much was left out. */
+export function bodyForMessage(body: string, max = ERROR_BODY_CHARS): string {
+  if (body.length <= max) return body;
+  return `${body.slice(0, max)}... (${body.length - max} more characters)`;
+}
+
 /** Byte length of a text in UTF-8, without building the bytes. */
 export function utf8Length(text: string): number {
   let n = 0;
@@ -30,21 +39,14 @@ export function utf8Length(text: string): number {
 export class DLNAHttp {
   constructor(private readonly http: HttpClient) {}
 
-  /** The body of a GET; a status other than 200, or an oversize body, fails. */
+  /** The body of a GET; a status other than 200 fails, and so does a body past `maxBytes` (read no further). */
   async get(url: string, options: DLNAHttpGetOptions = {}): Promise<string> {
-    const res = await this.http.request({ url, method: 'GET', timeoutMs: DESCRIPTION_TIMEOUT_MS });
+    const res = await this.http.request({ url, method: 'GET', timeoutMs: DESCRIPTION_TIMEOUT_MS, maxBytes: options.maxBytes });
     if (res.status !== 200) throw new Error(`request ${url} error , status ${res.status}`);
-    const max = options.maxBytes;
-    if (max !== undefined) {
-      const declared = Number(res.headers['content-length'] ?? '0');
-      if (declared > max || res.body.length > max || utf8Length(res.body) > max) {
-        throw new Error(`request ${url} error , body larger than ${max} bytes`);
-      }
-    }
     return res.body;
   }
 
-  /** The body of a POST answered with 200; any other status fails with the status and body. */
+  /** The body of a POST answered with 200; any other status fails with the status and the body's start. */
   async post(url: string, headers: Record<string, string>, body: string): Promise<string> {
     const res = await this.http.request({
       url,
@@ -53,7 +55,7 @@ export class DLNAHttp {
       body,
       timeoutMs: ACTION_TIMEOUT_MS,
     });
-    if (res.status !== 200) throw new Error(`request ${url} error , status ${res.status} ${res.body}`);
+    if (res.status !== 200) throw new Error(`request ${url} error , status ${res.status} ${bodyForMessage(res.body)}`);
     return res.body;
   }
 }

@@ -9,6 +9,8 @@ export interface DLNAManagerDeps extends DeviceManagerDeps {
 
 export const SEARCH_TARGET = 'ssdp:wiimudevice';
 export const SEARCH_INTERVAL_MS = 10_000;
+/** Room for the answers of a few hundred receivers arriving at once. */
+export const RECEIVE_BUFFER_BYTES = 4 * 1024 * 1024;
 
 /** The M-SEARCH datagram for the receivers' search target. */
 export function searchDatagram(group: string, port: number): string {
@@ -45,12 +47,13 @@ export class DLNAManager {
     const manager = new DeviceManager(this.deps);
     this.deviceManager = manager;
     const { ssdpPort, ssdpBindPort } = appSettings();
-    const socket = await this.deps.udp.bind({ port: ssdpBindPort, broadcast: true, multicastTtl: 1 });
+    const socket = await this.deps.udp.bind({ port: ssdpBindPort, broadcast: true, multicastTtl: 1, receiveBufferBytes: RECEIVE_BUFFER_BYTES });
     if (gen !== this.generation) {
       socket.close();
       return manager;
     }
     this.socket = socket;
+    // Each datagram is handled in the listener's turn; nothing waits on a fetch, so the socket drains.
     socket.onMessage((data, from) => {
       manager.onMessage(latin1(data).trim(), from.address).catch((e: unknown) => this.deps.log.log(`DLNAManager - onMessage: ${String(e)}`));
     });

@@ -16,7 +16,7 @@ const descriptionGets = (r: SimReceiver) => r.requests.filter((q) => q.method ==
 
 describe('DlnaService discovery against the SSDP responder', () => {
   const sim = new ReceiverSimulator();
-  const responder = new SsdpResponder(sim);
+  const responder = new SsdpResponder(sim, undefined, { spreadMs: 200 });
   const lines: string[] = [];
   let clock: FakeClock;
   let service: DlnaService;
@@ -107,7 +107,7 @@ describe('DlnaService discovery against the SSDP responder', () => {
     ['an answer sent from another address', (bad) => responder.replyOptions(bad, { fromHost: nextLoopbackHost() }), /LOCATION .* ignored/],
     ['a LOCATION with user info', (bad) => responder.replyOptions(bad, { location: `http://x@${bad.host}:${bad.ports.upnp}/description.xml` }), /LOCATION .* ignored/],
     ['a URLBase naming another host', (bad) => void (upnpState(bad).urlBase = 'http://192.168.0.77:49152/'), /URLBase http:\/\/192\.168\.0\.77:49152\/ ignored/],
-    ['a description over 256 KB', (bad) => void (upnpState(bad).description = oversize(bad)), /body larger than 262144 bytes/],
+    ['a description over 256 KB', (bad) => void (upnpState(bad).description = oversize(bad)), /larger than 262144 bytes refused/],
     [
       'a description with a DOCTYPE entity',
       (bad) => void (upnpState(bad).description = `<!DOCTYPE root [<!ENTITY n "Evil">]>${descriptionXml(bad).replace(/^<\?xml[^>]*>/, '').replace(/<friendlyName>[^<]*/, '<friendlyName>&n;')}`),

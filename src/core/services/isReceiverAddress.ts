@@ -17,14 +17,24 @@ function octets(host: string): number[] | undefined {
  * 192.168/16) or link-local (169.254/16) IPv4 literal, or loopback (127/8) when allowed.
  */
 export function isReceiverAddress(host: string, allowLoopback: boolean): boolean {
+  if (isPrivateIpv4Literal(host, allowLoopback)) return true;
+  const o = octets(host);
+  return o !== undefined && o[0] === 169 && o[1] === 254;
+}
+
+/**
+ * Whether a URL host may be answered with a certificate that fails validation: only a private
+ * IPv4 literal (10/8, 172.16/12, 192.168/16), or a 127/8 literal when loopback counts as local
+ * (tests). Names, link-local, mapped IPv6 and every other form are refused.
+ */
+export function isPrivateIpv4Literal(host: string, loopbackIsLocal = false): boolean {
   const o = octets(host);
   if (!o) return false;
   const [a, b] = o as [number, number, number, number];
   if (a === 10) return true;
   if (a === 172 && b >= 16 && b <= 31) return true;
   if (a === 192 && b === 168) return true;
-  if (a === 169 && b === 254) return true;
-  return allowLoopback && a === 127;
+  return loopbackIsLocal && a === 127;
 }
 
 /** A datagram's sender as a plain IPv4 literal ("::ffff:192.168.0.5" gives "192.168.0.5"). */

@@ -1,11 +1,19 @@
 import fc from 'fast-check';
 
-import { MCU_MAX_LENGTH, PARSE_ERROR_MESSAGE, ReceveidSocketModel } from './ReceveidSocketModel';
+import { FakeClock } from '../../../test/fakes/FakeClock';
+import { DEFAULT_SPLIT_QUIET_MS, MCU_MAX_LENGTH, PARSE_ERROR_MESSAGE, ReceveidSocketModel } from './ReceveidSocketModel';
 
 const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
-function parse(channels: number, ...chunks: string[]): ReceveidSocketModel {
-  const p = new ReceveidSocketModel(channels, [], '127.0.0.1');
+/** A parser whose handed batches are collected in `seen`. */
+function collecting(channels: number, clock?: FakeClock): ReceveidSocketModel & { seen: string[] } {
+  const seen: string[] = [];
+  const p = new ReceveidSocketModel(channels, [], '127.0.0.1', undefined, { clock, onMessages: (q) => seen.push(...q.messages) });
+  return Object.assign(p, { seen });
+}
+
+function parse(channels: number, ...chunks: string[]): ReturnType<typeof collecting> {
+  const p = collecting(channels);
   for (const c of chunks) p.setCommand(bytes(c));
   return p;
 }
@@ -45,7 +53,7 @@ describe('ReceveidSocketModel', () => {
     [0, ['QZ7', 'AXX+MUT+001'], ['AXX+MUT+001']],
     [4, ['AXX+MUT+0', '01+', '0101AXX+V', 'OL+030+1111'], ['AXX+MUT+001+0101', 'AXX+VOL+030+1111']],
   ])('with %d channels, %j gives %j', (channels, chunks, messages) => {
-    expect(parse(channels, ...chunks).messages).toEqual(messages);
+    expect(parse(channels, ...chunks).seen).toEqual(messages);
   });
 
   it('a split message does not show before its end arrives, and clearing keeps it', () => {
@@ -63,17 +71,91 @@ describe('ReceveidSocketModel', () => {
   });
 
   it('keeps the split messages of two connections sharing one parser apart', () => {
-    const p = new ReceveidSocketModel(0);
+    const p = collecting(0);
     p.setCommand(bytes('AXX+VO'), '0');
     p.setCommand(bytes('MCU+PAS+RAK'), '1');
     p.setCommand(bytes('OIT:VOL:030&'), '1');
     p.setCommand(bytes('L+050'), '0');
-    expect(p.messages).toEqual(['MCU+PAS+RAKOIT:VOL:030&', 'AXX+VOL+050']);
+    expect(p.seen).toEqual(['MCU+PAS+RAKOIT:VOL:030&', 'AXX+VOL+050']);
     p.setCommand(bytes('AXX+MU'), '0');
     p.discardPending('0');
     p.setCommand(bytes('AXX+MU'), '1');
     p.setCommand(bytes('T+001'), '1');
-    expect(p.messages.slice(2)).toEqual(['AXX+MUT+001']);
+    expect(p.seen.slice(2)).toEqual(['AXX+MUT+001']);
+  });
+
+  it('hands each batch to the callback; the list holds that batch alone, uncleared by anyone', () => {
+    const batches: [string[], boolean, boolean][] = [];
+    const p = new ReceveidSocketModel(0, [], '', undefined, {
+      onMessages: (q) => batches.push([[...q.messages], q.isSetVolume, q.isCallMute]),
+    });
+    for (const c of ['AXX+VOL+050', 'AXX+MU', 'T+001', 'junk']) p.setCommand(bytes(c));
+    expect(batches).toEqual([
+      [['AXX+VOL+050'], true, false],
+      [['AXX+MUT+001'], false, true],
+    ]);
+    expect(p.messages).toEqual([]);
+  });
+
+  it('a callback that throws is logged, and the next chunk is still handed on', () => {
+    const lines: string[] = [];
+    let calls = 0;
+    const p = new ReceveidSocketModel(0, [], '', { enabled: true, log: (l) => lines.push(l) }, {
+      onMessages: () => {
+        calls++;
+        throw new Error('bad notice');
+      },
+    });
+    p.setCommand(bytes('AXX+VOL+050'));
+    p.setCommand(bytes('AXX+VOL+051'));
+    expect(calls).toBe(2);
+    expect(lines).toContain('ReceveidSocketModel - onMessages: Error: bad notice');
+  });
+
+  describe('a held message that no chunk completes', () => {
+    it('becomes the parse error after the quiet time, and its late end is dropped', () => {
+      const clock = new FakeClock();
+      const p = collecting(0, clock);
+      p.setCommand(bytes('AXX+MUT+001AXX+VO'));
+      clock.advance(DEFAULT_SPLIT_QUIET_MS - 1);
+      expect(p.seen).toEqual(['AXX+MUT+001']);
+      clock.advance(1);
+      expect([p.seen, p.isCallPlayerStatus]).toEqual([['AXX+MUT+001', PARSE_ERROR_MESSAGE], true]);
+      p.setCommand(bytes('L+050'));
+      expect(p.seen).toEqual(['AXX+MUT+001', PARSE_ERROR_MESSAGE]);
+    });
+
+    it.each([
+      ['a chunk within the quiet time completes it', ['AXX+VO', 'L+050'], ['AXX+VOL+050']],
+      ['an "MCU+" without its "&"', ['MCU+PAS+RAKOIT:VOL:3'], [PARSE_ERROR_MESSAGE]],
+      ['a mere prefix fragment is dropped quietly', ['AX'], []],
+    ])('%s', (_what, chunks, expected) => {
+      const clock = new FakeClock();
+      const p = collecting(0, clock);
+      for (const c of chunks) {
+        p.setCommand(bytes(c));
+        clock.advance(DEFAULT_SPLIT_QUIET_MS / 2);
+      }
+      clock.advance(DEFAULT_SPLIT_QUIET_MS * 5);
+      expect(p.seen).toEqual(expected);
+    });
+
+    it('takes its quiet time from the setting, per connection, and not after a discard', () => {
+      const clock = new FakeClock();
+      const seen: string[] = [];
+      const p = new ReceveidSocketModel(0, [], '', undefined, { clock, quietMs: 50, onMessages: (q) => seen.push(...q.messages) });
+      p.setCommand(bytes('AXX+VO'), 'a');
+      p.setCommand(bytes('AXX+MU'), 'b');
+      p.discardPending('b');
+      clock.advance(50);
+      expect(seen).toEqual([PARSE_ERROR_MESSAGE]);
+    });
+  });
+
+  it('cuts a 64 KiB chunk of short notices whole', () => {
+    const notices = Array.from({ length: 5958 }, (_, i) => `AXX+VOL+${String(i % 100).padStart(3, '0')}`);
+    const p = parse(0, notices.join(''));
+    expect(p.seen).toEqual(notices);
   });
 
   it.each([
@@ -160,17 +242,13 @@ describe('ReceveidSocketModel', () => {
             chunks.push(text.slice(from, at));
             from = at;
           }
-          const p = new ReceveidSocketModel(channels, [], '');
-          const seen: string[] = [];
+          const p = collecting(channels);
           for (const c of chunks) {
             p.setCommand(bytes(c));
-            if (clearEach) {
-              seen.push(...p.messages);
-              p.clear();
-            }
+            // An owner that still clears after each chunk changes nothing.
+            if (clearEach) p.clear();
           }
-          if (!clearEach) seen.push(...p.messages);
-          expect(seen).toEqual(messages);
+          expect(p.seen).toEqual(messages);
         }),
       );
     });

@@ -1,4 +1,4 @@
-import { decodeUtf8 } from './Utf8Codec';
+import { decodeUtf8, utf8PrefixLength } from './Utf8Codec';
 
 const DIACRITICS = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
 const PLAIN = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
@@ -42,21 +42,37 @@ export function isEmailValid(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
 
+/** Longest name field kept: no receiver names a zone, input or group at this length. */
+export const NAME_MAX_CHARS = 512;
+
 /**
  * Repairs a text that arrived as one character per byte: its characters are read as bytes
- * and decoded as strict UTF-8. Anything that is not such a text comes back unchanged.
+ * and decoded as strict UTF-8. Anything that is not such a text comes back unchanged. Texts
+ * longer than NAME_MAX_CHARS are cut first (never inside a character), so a hostile name
+ * costs no more than a real one.
  */
 export function toStringToUtf8(text: string): string;
 export function toStringToUtf8(text: string | null | undefined): string | undefined;
 export function toStringToUtf8(text: string | null | undefined): string | undefined {
   if (text == null) return undefined;
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) {
+  const capped = text.length > NAME_MAX_CHARS;
+  // One byte past the cap shows whether the cut falls inside a character.
+  const n = capped ? NAME_MAX_CHARS + 1 : text.length;
+  const bytes = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
     const code = text.charCodeAt(i);
-    if (code > 255) return text;
+    if (code > 255) return capChars(text);
     bytes[i] = code;
   }
-  return decodeUtf8(bytes) ?? text;
+  const end = capped ? utf8PrefixLength(bytes, NAME_MAX_CHARS) : n;
+  return decodeUtf8(bytes.subarray(0, end)) ?? capChars(text);
+}
+
+/** At most NAME_MAX_CHARS code units, a surrogate pair never split. */
+function capChars(text: string): string {
+  if (text.length <= NAME_MAX_CHARS) return text;
+  const last = text.charCodeAt(NAME_MAX_CHARS - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? NAME_MAX_CHARS - 1 : NAME_MAX_CHARS);
 }
 
 /** The first element for which the test holds; undefined when there is none. */

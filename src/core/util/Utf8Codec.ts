@@ -29,18 +29,29 @@ export function encodeUtf8(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
+/** Code units collected before they are turned into text at once. */
+const BLOCK = 8192;
+
 /**
  * Strict UTF-8 decoding: undefined for a truncated or invalid sequence, an overlong form,
- * a surrogate or a code point above U+10FFFF.
+ * a surrogate or a code point above U+10FFFF. Code units are gathered in blocks, so the cost
+ * is linear in the length.
  */
 export function decodeUtf8(bytes: ArrayLike<number>): string | undefined {
-  let out = '';
-  let i = 0;
   const n = bytes.length;
+  const units = new Uint16Array(Math.min(n, BLOCK) + 1);
+  const parts: string[] = [];
+  let u = 0;
+  let i = 0;
+  const flush = () => {
+    parts.push(String.fromCharCode.apply(null, units.subarray(0, u) as unknown as number[]));
+    u = 0;
+  };
   while (i < n) {
+    if (u >= BLOCK) flush();
     const b0 = bytes[i] as number;
     if (b0 < 0x80) {
-      out += String.fromCharCode(b0);
+      units[u++] = b0;
       i += 1;
       continue;
     }
@@ -69,8 +80,31 @@ export function decodeUtf8(bytes: ArrayLike<number>): string | undefined {
       cp = (cp << 6) | (b & 0x3f);
     }
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return undefined;
-    out += String.fromCodePoint(cp);
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units[u++] = 0xd800 + (cp >> 10);
+      units[u++] = 0xdc00 + (cp & 0x3ff);
+    } else {
+      units[u++] = cp;
+    }
     i += need + 1;
   }
-  return out;
+  if (u > 0 || parts.length === 0) flush();
+  return parts.length === 1 ? parts[0] : parts.join('');
+}
+
+/**
+ * The length of the longest start of `bytes`, at most `max` long, that does not end inside a
+ * UTF-8 sequence (so a capped text still decodes).
+ */
+export function utf8PrefixLength(bytes: ArrayLike<number>, max: number): number {
+  if (bytes.length <= max) return bytes.length;
+  let end = max;
+  // Step back over continuation bytes to the lead byte of the sequence cut by `max`.
+  let back = 0;
+  while (end > 0 && back < 3 && ((bytes[end] as number) & 0xc0) === 0x80) {
+    end--;
+    back++;
+  }
+  return end;
 }

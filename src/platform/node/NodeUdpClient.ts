@@ -45,7 +45,7 @@ export class NodeUdpClient implements UdpClient {
       return Promise.reject(e);
     }
     return new Promise((resolve, reject) => {
-      const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+      const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true, recvBufferSize: options.receiveBufferBytes });
       socket.once('error', reject);
       socket.bind(options.port ?? 0, address, () => {
         socket.off('error', reject);

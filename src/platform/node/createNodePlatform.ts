@@ -17,7 +17,8 @@ import { StaticLocaleProvider } from './StaticLocaleProvider';
 /** A platform for tests and tools: loopback networking, in-memory storage, SQLite in memory. */
 export function createNodePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
-    http: new NodeHttpClient(),
+    // Tests and tools reach simulated receivers on loopback, which count as the home network here.
+    http: new NodeHttpClient({ loopbackIsLocal: true }),
     tcp: new NodeTcpClient(),
     udp: new NodeUdpClient(),
     preferences: new MemoryKeyValueStore(),

@@ -8,6 +8,8 @@ export interface UdpBindOptions {
   address?: string;
   broadcast?: boolean;
   multicastTtl?: number;
+  /** Receive buffer to ask the system for, in bytes, where the adapter can set it. */
+  receiveBufferBytes?: number;
 }
 
 export interface UdpSocket {

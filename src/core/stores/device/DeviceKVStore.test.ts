@@ -140,7 +140,7 @@ describe('DeviceKVStore notification socket', () => {
     expect(store.errorSocket).toBeUndefined();
   });
 
-  it('keeps one retry timer, cancelled by pause, delete and removal from the list', async () => {
+  it('keeps one retry timer, cancelled by pause and by removal from the list', async () => {
     const clock = new FakeClock();
     const d = { ...deps, clock, socketRetryMs: 10_000 };
     const { r, store, list } = await started({}, d);
@@ -152,10 +152,6 @@ describe('DeviceKVStore notification socket', () => {
     expect(clock.pending).toBe(1);
 
     await store.paused();
-    expect(clock.pending).toBe(0);
-    await store.connectSocket();
-    await until(() => clock.pending === 1, 'a new retry');
-    await store.delete();
     expect(clock.pending).toBe(0);
     await store.connectSocket();
     await until(() => clock.pending === 1, 'a new retry');
@@ -187,6 +183,22 @@ describe('DeviceKVStore notification socket', () => {
     await until(() => seen.length === 2, 'the second notice');
     expect(store.isConnectedSocket).toBe(true);
     expect(log.lines).toContain('DeviceController - onReceveid: Error: cannot apply');
+  });
+
+  it.each([
+    ['an open socket', false],
+    ['a socket waiting for its retry', true],
+  ])('delete ends %s: the receiver sees no reconnect', async (_n, dropped) => {
+    const { r, store } = await started();
+    if (dropped) {
+      r.dropNotificationClients();
+      await until(() => !store.isConnectedSocket, 'the loss');
+    }
+    await store.delete();
+    await until(() => r.notificationClients === 0, 'the socket to close');
+    const mark = r.requests.length;
+    await new Promise((done) => setTimeout(done, 120));
+    expect([r.notificationClients, r.requests.length - mark]).toEqual([0, 0]);
   });
 
   it('never connects with a port that is not a number, and retries', async () => {
@@ -290,6 +302,11 @@ describe('DeviceKVStore commands', () => {
     expect(seen()).toEqual(['setPlayerCmd:switchmode:bluetooth']);
   });
 
+  it('reads 0 for a source-value slot that does not exist yet, keeping the list empty', async () => {
+    const { store } = await started();
+    expect([store.getModeMultiple(0), store.getModeMultiple(3), store.modeMultiple]).toEqual([0, 0, []]);
+  });
+
   it('goes back to the previous source when it leaves stand-by', async () => {
     const { r, store } = await started({ playerStatus: { mode: '43' } });
     r.playerStatus.mode = '48';
@@ -304,7 +321,7 @@ describe('DeviceKVStore commands', () => {
 
 describe('DeviceKVStore track and metadata', () => {
   it('reads the track over UPnP, keeping only http(s) album art', async () => {
-    const r = await sim.addReceiver({ family: 'KV', playerStatus: { mode: '10', status: 'play' } });
+    const r = await sim.addReceiver({ family: 'KV', playerStatus: { mode: '10', status: 'play', Artist: '' } });
     const store = new DeviceKVStore(new DeviceModel(r.host), new MemoryDeviceRepository(), deps);
     live.push(store);
     upnpState(r).track = { title: 'Aquarela', artist: 'Toquinho', album: 'A', albumArtURI: 'https://art.test/a.jpg' };
@@ -375,19 +392,27 @@ describe('DeviceKVStore multiroom group', () => {
     expect(member.commands.some((c) => c.startsWith('ConnectMasterAp'))).toBe(false);
   });
 
-  it('thins each member against its own last sent volume', async () => {
+  it('thins each member against its own last sent volume, both ends of the band included', async () => {
     const { r, store } = await started({ playerStatus: { vol: '50' } });
     simSlaves(r).push(
-      { name: 'a', uuid: 'AA-1', ip: '127.0.0.21', volume: 47, mute: 0, channel: 0 },
+      { name: 'a', uuid: 'AA-1', ip: '127.0.0.21', volume: 41, mute: 0, channel: 0 },
       { name: 'b', uuid: 'AA-2', ip: '127.0.0.22', volume: 30, mute: 0, channel: 0 },
     );
     await store.getSlaveList();
-    expect(store.volumeMultiroomAverageCurrent).toBe(42);
-    const seen = recorder(r);
-    store.setVolumeMultiroomAverage(44);
-    await until(() => seen().length === 3, 'the group volume requests');
-    expect([...seen()].sort()).toEqual(['multiroom:SlaveVolume:127.0.0.21:52', 'multiroom:SlaveVolume:127.0.0.22:35', 'setPlayerCmd:vol:55']);
-    expect(store.device.slaves.map((m) => m.volume)).toEqual([52, 35]);
+    expect(store.volumeMultiroomAverageCurrent).toBe(40);
+    let seen = recorder(r);
+    store.setVolumeMultiroomAverage(45);
+    await until(() => seen().length === 2, 'the group volume requests');
+    await new Promise((done) => setTimeout(done, 30));
+    // 46 lies on the edge of 41's band: not sent
+    expect([...seen()].sort()).toEqual(['multiroom:SlaveVolume:127.0.0.22:35', 'setPlayerCmd:vol:55']);
+    expect(store.device.slaves.map((m) => m.volume)).toEqual([46, 35]);
+
+    seen = recorder(r);
+    store.setVolumeMultiroomAverage(50);
+    await until(() => seen().length === 3, 'the second group volume requests');
+    // 51 is measured against 41, the member's volume before anything was sent to it
+    expect([...seen()].sort()).toEqual(['multiroom:SlaveVolume:127.0.0.21:51', 'multiroom:SlaveVolume:127.0.0.22:40', 'setPlayerCmd:vol:60']);
   });
 
   it('leaves only the streaming module that serves it when it switches source', async () => {

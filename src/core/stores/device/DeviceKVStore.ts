@@ -14,7 +14,7 @@ import { DeviceInfo } from '../../services/DeviceInfo';
 import { DeviceService } from '../../services/DeviceService';
 import { DLNADevice } from '../../services/DLNADevice';
 import { albumArtAddress, parseTrackMetaData } from '../../services/parseTrackMetaData';
-import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { utf8ToHex } from '../../util/HexCodec';
 import { clampVolume } from '../../util/clampVolume';
 import { errorText } from '../../util/errorText';
@@ -26,7 +26,7 @@ import { DeviceModes } from './DeviceModes';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 import { IDeviceStore, type Flow, type OnReceveid, type VolumeOptions } from './IDeviceStore';
-import { NotificationSocket, notificationPort } from './NotificationSocket';
+import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
@@ -103,7 +103,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     this.device = device;
     this.repository = repository;
     const ip = device.status.getIp;
-    this._receveidSocket = new ReceveidSocketModel(0, [], ip, deps.log);
+    this._receveidSocket = socketParser(0, ip, deps, (parser) => this._onMessages(parser));
     this.service = new DeviceService(device.isDemo, ip, { http: deps.http, log: deps.log, security: device.security, timeouts: deps.timeouts });
     this.pathImage = device.pathImage;
     this.dlnaDevice = new DLNADevice(DeviceInfo.forAddress(ip, device.isDemo), { http: deps.http, log: deps.log });
@@ -158,13 +158,15 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     const round = this._lifecycle;
     try {
       if (!((yield this.getStatusEx()) as boolean)) return false;
-      yield this.getPlayerStatus();
       const status = this.device.status;
-      if (status.isQuira && status.project !== BARE_MODULE) {
-        yield this.getSlaveList();
-        if (round === this._lifecycle) yield this.connectSocket();
-        return true;
-      }
+      const usable = status.isQuira && status.project !== BARE_MODULE;
+      // Play status, members and socket each need only the status: they run side by side.
+      yield Promise.all([
+        this.getPlayerStatus(),
+        usable ? this.getSlaveList() : undefined,
+        usable && round === this._lifecycle ? this.connectSocket() : undefined,
+      ]);
+      if (usable) return true;
       this.debug(`getStatusEx: ${status.project}`);
       return false;
     } catch (e) {
@@ -219,6 +221,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   async closeSocket(): Promise<void> {
     this.socket.close();
+    this._receveidSocket.discardPending();
     return Promise.resolve();
   }
 
@@ -236,9 +239,13 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     });
   }
 
+  /** The parser hands each chunk's messages on to `onReceveid`. */
   private _dataHandler(chunk: Uint8Array): void {
     this._receveidSocket.setCommand(chunk);
-    this.notifyReceveid(this._receveidSocket, LOG);
+  }
+
+  private _onMessages(parser: ReceveidSocketModel): void {
+    this.notifyReceveid(parser, LOG);
   }
 
   /** The receiver closed the connection, or a write failed: reconnect. */
@@ -896,7 +903,7 @@ export const KV_STORE_SCHEME: StoreScheme = {
   observables: deviceStoreObservables({ afterPassword: ['title', 'artist', 'titleAndArtist', 'albumArtURI', 'curpos', 'percentageMusic'] }),
   computeds: ['lengthSlaves'],
   textTail: ['lengthSlaves'],
-  actions: [...DEVICE_STORE_ACTIONS, 'incCurpos'],
+  actions: [...DEVICE_STORE_ACTIONS, 'incCurpos', 'setVolume'],
   flows: [...DEVICE_STORE_FLOWS, 'getSlaveList', 'getSelectedStreaming'],
   secrets: ['password'],
 };

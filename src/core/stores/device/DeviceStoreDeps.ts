@@ -16,6 +16,8 @@ export interface DeviceStoreDeps {
   socketRetryMs: number;
   /** Connect time-out of the notification socket. */
   socketConnectTimeoutMs: number;
+  /** Quiet time after which a notification split over reads counts as damaged (200 ms when absent). */
+  splitQuietMs?: number;
   /** Period of the track-position timer (1 s). */
   trackTickMs: number;
   /** Time-outs of the device services; the services' defaults when absent. */

@@ -14,7 +14,7 @@ import { DeviceInfo } from '../../services/DeviceInfo';
 import { DeviceService } from '../../services/DeviceService';
 import { DLNADevice } from '../../services/DLNADevice';
 import { parseTrackMetaData } from '../../services/parseTrackMetaData';
-import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { errorText } from '../../util/errorText';
 import { parseInteger } from '../../util/parseInteger';
 import { isMacAddressValid } from '../../util/StringExtension';
@@ -33,7 +33,7 @@ import { MultiroomJoin, type JoinAddresses } from './MultiroomJoin';
 import { zoneCommand } from './ZoneGroup';
 import { ZoneNames } from './ZoneNames';
 import { IDeviceStore, type Flow } from './IDeviceStore';
-import { NotificationSocket, notificationPort } from './NotificationSocket';
+import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
@@ -66,7 +66,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps(), zone?: TZPZoneSpec) {
     super(device, repository, deps, zone);
     this.kvDevice = zone?.kvDevice ?? [];
-    if (!zone) this._kvReceveidSocket = new ReceveidSocketModel(0, [], '', deps.log);
+    if (!zone) this._kvReceveidSocket = socketParser(0, '', deps, (parser) => this.notifyReceveid(parser, this.family));
     this.loadingSlave.length = 0;
     this.modeMultiple = [];
     this.modeMultipleMode = [];
@@ -421,6 +421,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   override closeSocket(): void {
     super.closeSocket();
     for (const s of this.kvSockets) s?.close();
+    this._kvReceveidSocket?.discardPending();
   }
 
   /**
@@ -451,7 +452,6 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     const parser = this._kvReceveidSocket;
     if (!parser) return;
     parser.setCommand(bytes, String(module));
-    this.notifyReceveid(parser, this.family);
   }
 
   // ---- zone commands ------------------------------------------------------------------------

@@ -17,12 +17,12 @@ import { clampVolume } from '../../util/clampVolume';
 import { parseDecimal } from '../../util/parseDecimal';
 import { parseInteger, requireInteger } from '../../util/parseInteger';
 import { removeDiacritics } from '../../util/StringExtension';
-import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
 import { FirmwareFlow } from './FirmwareFlow';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import { IDeviceStore, type Flow, type OnReceveid, type VolumeOptions } from './IDeviceStore';
-import { NotificationSocket, notificationPort } from './NotificationSocket';
+import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
 import { ZoneGroup, zoneCommand, type ZoneTarget } from './ZoneGroup';
@@ -104,7 +104,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     if (zone) {
       this.initZone(device, zone.index, zone.modes);
     } else {
-      this._receveidSocket = new ReceveidSocketModel(device.channels, [], device.status.getIp, deps.log);
+      this._receveidSocket = socketParser(device.channels, device.status.getIp, deps, (parser) => this.notifyReceveid(parser, this.family));
       this.pathImage = device.pathImage;
     }
   }
@@ -374,6 +374,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   closeSocket(): void {
     this._socket?.close();
+    this._receveidSocket?.discardPending();
   }
 
   /** The store's one pending retry: pause, then resume. */
@@ -393,7 +394,6 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const parser = this._receveidSocket;
     if (!parser) return;
     parser.setCommand(chunk);
-    this.notifyReceveid(parser, this.family);
   }
 
   *getStatusExFlow(): Flow<boolean> {

@@ -1,5 +1,7 @@
 import type { DebugLog } from '../../../platform/ports/DebugLog';
 import type { TcpClient, TcpConnection } from '../../../platform/ports/TcpClient';
+import { ReceveidSocketModel, type OnSocketMessages } from '../../socket/ReceveidSocketModel';
+import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import { frameHex, passThroughFrame } from './PassThroughFrame';
 
 export interface NotificationSocketOptions {
@@ -12,6 +14,16 @@ export interface NotificationSocketOptions {
   onData(chunk: Uint8Array): void;
   /** The open connection was lost: closed by the receiver, or a write failed. */
   onLost(): void;
+}
+
+/** A store's notification parser, handing each batch of messages to `onMessages`. */
+export function socketParser(
+  channels: number,
+  ip: string,
+  deps: Pick<DeviceStoreDeps, 'log' | 'clock' | 'splitQuietMs'>,
+  onMessages: OnSocketMessages,
+): ReceveidSocketModel {
+  return new ReceveidSocketModel(channels, [], ip, deps.log, { clock: deps.clock, quietMs: deps.splitQuietMs, onMessages });
 }
 
 export type SocketOutcome = 'open' | 'failed' | 'superseded';

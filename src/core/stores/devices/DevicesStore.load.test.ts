@@ -15,7 +15,7 @@ import { DeviceTZStore } from '../device/DeviceTZStore';
 import { DeviceStatus } from './DeviceStatus';
 
 const sim = new ReceiverSimulator();
-const responder = new SsdpResponder(sim);
+const responder = new SsdpResponder(sim, undefined, { spreadMs: 200 });
 type Bed = Awaited<ReturnType<typeof devicesTestBed>>;
 const beds: Bed[] = [];
 let clock: FakeClock;
@@ -116,6 +116,29 @@ describe('DevicesStore load', () => {
     const store = [...b.store.deviceStores][0]!;
     expect([store.device.pathImage, store.device.password]).toEqual(['/photos/sala.jpg', '{"1":"segredo"}']);
     expect((await b.repository.queryRow(r.uuid))?.pathImage).toBe('/photos/sala.jpg');
+  });
+
+  it('neither lists nor reports a found receiver whose save fails; the next search lists it with its picture', async () => {
+    const r = await sim.addReceiver({ family: 'KV' });
+    r.faults.closeConnection = true;
+    responder.replyOptions(r, { silent: true });
+    const b = await bed({ rows: [row(r, { pathImage: '/photos/sala.jpg' })] });
+    const added: DeviceModel[] = [];
+    b.store.onDeviceAdded = (d) => added.push(d);
+    await until(() => responder.searches.length === 1, 'the first search');
+    const save = b.repository.save.bind(b.repository);
+    b.repository.save = () => Promise.reject(new Error('disk full'));
+    r.faults.closeConnection = false;
+    responder.options.clear();
+    clock.advance(10_000);
+    await until(() => b.log.lines.some((l) => l.startsWith('insert - error: ')), 'the failed save');
+    await until(() => !b.store.loading, 'the end of its handling');
+    expect([b.store.deviceStores.size, added.length]).toEqual([0, 0]);
+
+    b.repository.save = save;
+    clock.advance(10_000);
+    await until(() => b.store.deviceStores.size === 1, 'the receiver on the next search');
+    expect([[...b.store.deviceStores][0]!.device.pathImage, added.length]).toEqual(['/photos/sala.jpg', 1]);
   });
 
   it('brings a deleted receiver back through discovery', async () => {

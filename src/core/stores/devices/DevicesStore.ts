@@ -235,9 +235,14 @@ export abstract class _DevicesStoreBase {
       }
       const store = this.addDeviceController(found);
       this.setLoading(true);
+      // Not listed: discovery reports it again, and its saved row still gives it its picture.
+      const giveUp = () => {
+        if (row) row.isOnline = false;
+        if (![...this.deviceStores].some((s) => uuidOf(s) === uuid)) this.forget(uuid);
+      };
       if (!(await store.start()) || found.status.getIp === '') {
         store.dispose();
-        this.forget(uuid);
+        giveUp();
         this.setLoading(false);
         return;
       }
@@ -253,7 +258,7 @@ export abstract class _DevicesStoreBase {
       }
       if (!listed) {
         this.disposeStore(store);
-        if (![...this.deviceStores].some((s) => uuidOf(s) === uuid)) this.forget(uuid);
+        giveUp();
       }
       this.afterFound();
       if (listed) this.onDeviceAdded?.(found);
@@ -293,9 +298,11 @@ export abstract class _DevicesStoreBase {
     this.connectedWifi = value;
   }
 
+  /** A failed load or discovery step: its text and the error state; nothing is loading any more. */
   setFailure(text: string): void {
     this.error = text;
     this.status = DeviceStatus.error;
+    this.loading = false;
   }
 
   /** The whole-receiver store of the record's family; neither started nor listed. */

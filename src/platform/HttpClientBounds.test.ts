@@ -1,0 +1,85 @@
+import { configureSettings, resetSettings } from '../core/config/AppSettings';
+import { DeviceService } from '../core/services/DeviceService';
+import { HostileHttpServer, type HostileOptions } from '../../test/fakes/HostileHttpServer';
+import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
+import { FetchHttpClient } from './FetchHttpClient';
+import { NodeHttpClient } from './node/NodeHttpClient';
+import { DEFAULT_MAX_RESPONSE_BYTES, HttpTooLargeError, type HttpClient } from './ports/HttpClient';
+
+const adapters: [string, () => HttpClient][] = [
+  ['node', () => new NodeHttpClient()],
+  ['fetch', () => new FetchHttpClient()],
+];
+
+async function withPeer<T>(o: HostileOptions, fn: (peer: HostileHttpServer) => Promise<T>): Promise<T> {
+  const peer = new HostileHttpServer(o);
+  await peer.start();
+  try {
+    return await fn(peer);
+  } finally {
+    await peer.stop();
+  }
+}
+
+describe.each(adapters)('%s adapter bounds a reply', (_name, make) => {
+  it('aborts an endless reply past the limit, long before the time-out, and keeps working', async () => {
+    await withPeer({ mode: 'endless' }, async (peer) => {
+      const client = make();
+      const started = Date.now();
+      await expect(client.request({ url: peer.url, timeoutMs: 5000 })).rejects.toBeInstanceOf(HttpTooLargeError);
+      expect(Date.now() - started).toBeLessThan(4000);
+      // The peer could push only what the socket buffers held past the limit.
+      expect(peer.bytesSent).toBeLessThan(DEFAULT_MAX_RESPONSE_BYTES + 16 * 1024 * 1024);
+      await withPeer({ mode: 'sized', bodyBytes: 10 }, async (ok) => {
+        expect((await client.request({ url: ok.url, timeoutMs: 2000 })).body).toBe('B'.repeat(10));
+      });
+    });
+  });
+
+  it('refuses an announced length above the limit at once', async () => {
+    await withPeer({ mode: 'hugeLength' }, async (peer) => {
+      const started = Date.now();
+      await expect(make().request({ url: peer.url, timeoutMs: 5000 })).rejects.toThrow(/larger than 1048576 bytes/);
+      expect(Date.now() - started).toBeLessThan(1500);
+    });
+  });
+
+  it.each([
+    [1000, true],
+    [1001, false],
+  ])('with maxBytes 1000 a body of %i bytes is accepted: %s', async (size, accepted) => {
+    await withPeer({ mode: 'sized', bodyBytes: size }, async (peer) => {
+      const pending = make().request({ url: peer.url, timeoutMs: 2000, maxBytes: 1000 });
+      if (accepted) expect((await pending).body.length).toBe(size);
+      else await expect(pending).rejects.toBeInstanceOf(HttpTooLargeError);
+    });
+  });
+});
+
+describe('node adapter: certificates and connections', () => {
+  it.each([
+    ['a receiver request with loopback taken as local', { loopbackIsLocal: true }, true, true],
+    ['a receiver request whose host is not a private address', {}, true, false],
+    ['a request that does not ask for leniency', { loopbackIsLocal: true }, false, false],
+  ])('a self-signed certificate on %s is accepted: %s', async (_what, options, acceptSelfSigned, accepted) => {
+    await withPeer({ mode: 'sized', bodyBytes: 2, secure: true }, async (peer) => {
+      const pending = new NodeHttpClient(options).request({ url: peer.url, timeoutMs: 2000, acceptSelfSigned });
+      if (accepted) expect((await pending).body).toBe('BB');
+      else await expect(pending).rejects.toThrow(/certificate/);
+    });
+  });
+
+  it('reuses one connection for a series of receiver requests', async () => {
+    const sim = new ReceiverSimulator();
+    configureSettings({ receiverHttpPort: sim.ports.http });
+    try {
+      const r = await sim.addReceiver();
+      const service = new DeviceService(false, r.host, { http: new NodeHttpClient(), log: { enabled: false, log: () => undefined } });
+      for (let i = 0; i < 20; i++) await service.getStatusEx();
+      expect(r.connectionsAccepted).toBe(1);
+    } finally {
+      resetSettings();
+      await sim.stop();
+    }
+  });
+});
