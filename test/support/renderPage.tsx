@@ -27,6 +27,8 @@ export interface RenderedPage {
   parse: FakeParseServer;
   simulator: ReceiverSimulator;
   pathname(): string;
+  /** The shown route's params. */
+  params(): Record<string, string | string[]>;
   /** Moves the app's time on, inside act. */
   advance(ms: number): Promise<void>;
   /** Runs the role-and-label check on what is shown now. */
@@ -57,6 +59,8 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     settings: { parseServerUrl: parse.url, parseApplicationId: parse.applicationId, parseClientKey: parse.clientKey, allowLoopbackReceivers: true },
     databaseName: ':memory:',
     parseTimeoutMs: 2000,
+    // As on the web, the shell opened at one of its children stays there.
+    initialPath: () => url.split('?')[0],
   });
   open.push(async () => {
     await module.dispose();
@@ -78,6 +82,7 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     parse,
     simulator,
     pathname: () => result.getPathname(),
+    params: () => result.getSearchParams(),
     advance: async (ms) => {
       await act(async () => {
         clock.advance(ms);

@@ -2,6 +2,8 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { DialogHost } from '../../components/DialogHost';
+import { ToastHost } from '../../components/ToastHost';
 import type { AppModule } from '../../module/AppModule';
 import { StoreProvider, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
@@ -24,6 +26,8 @@ const ThemedApp = observer(function ThemedApp() {
       <View testID="AppWidget" style={styles.root}>
         <ResponsiveWrapper>
           <RootStack />
+          <DialogHost />
+          <ToastHost />
         </ResponsiveWrapper>
       </View>
     </ThemeProvider>
