@@ -1,9 +1,27 @@
+import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { observer } from 'mobx-react-lite';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomContainer } from '../../components/CustomContainer';
+import { CustomScaffold } from '../../components/CustomScaffold';
 import { useS } from '../../components/useS';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { goBack } from '../../module/navigation';
+import { Routes } from '../../module/routes';
+import { useStore } from '../../module/StoreContext';
+import { ThemeChoiceList } from './ThemeChoiceList';
 
-/** Placeholder until its screen is built. */
+/** The app settings: the theme of the whole application. */
 export const SettingsAppPage = observer(function SettingsAppPage() {
   const s = useS();
-  return <PlaceholderPage title={s.settingsAppTitle} testID="settingsAppPage" />;
+  const store = useStore(SettingsAppStore);
+  return (
+    <CustomScaffold
+      testID="settingsAppPage"
+      appBar={<CustomAppBar title={s.settingsAppTitle} titleSize={28} onBack={() => goBack(Routes.settings)} />}
+      body={
+        <CustomContainer topMargin={8}>
+          <ThemeChoiceList store={store} />
+        </CustomContainer>
+      }
+    />
+  );
 });
