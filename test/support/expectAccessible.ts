@@ -4,6 +4,9 @@ type Props = Record<string, unknown>;
 
 const INPUT_TYPES = new Set(['TextInput', 'RCTSwitch', 'AndroidSwitch', 'RCTSlider']);
 
+/** Controls whose role is their kind: React Native has no role value for an editable text field. */
+const IMPLICIT_ROLE = new Set(['TextInput']);
+
 /** A host element the user can act on: a press target, a text field, a switch or a slider. */
 function isControl(node: ReactTestInstance): boolean {
   if (typeof node.type !== 'string') return false;
@@ -22,7 +25,7 @@ export function inaccessibleControls(root: ReactTestInstance): string[] {
   const faults: string[] = [];
   for (const node of root.findAll(isControl, { deep: true })) {
     const p = node.props as Props;
-    const role = p.accessibilityRole ?? p.role;
+    const role = p.accessibilityRole ?? p.role ?? (IMPLICIT_ROLE.has(String(node.type)) ? 'textbox' : undefined);
     const label = p.accessibilityLabel ?? p['aria-label'];
     const missing = [role ? '' : 'role', typeof label === 'string' && label.trim() !== '' ? '' : 'label'].filter(Boolean);
     if (missing.length > 0) faults.push(`${describe(node)} without ${missing.join(' and ')}`);

@@ -17,7 +17,8 @@ describe('the role-and-label check of screen tests', () => {
     expect(inaccessibleControls(screen.root)).toEqual([
       'View#noLabel without label',
       'View#noRole without role',
-      'TextInput#fldName without role and label',
+      // a text field's role is its kind (there is no role value for one): it needs its label
+      'TextInput#fldName without label',
     ]);
   });
 });
