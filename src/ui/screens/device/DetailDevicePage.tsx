@@ -117,6 +117,7 @@ export const DetailDevicePage = observer(function DetailDevicePage({ uuid }: { u
             ) : (
               <Text style={[theme.text.titleSmall, styles.gone, { color: theme.iconColor }]}>{s.device_not_found}</Text>
             )}
+            <View style={styles.below} />
           </CustomContainer>
         </ScrollView>
       }
@@ -125,7 +126,8 @@ export const DetailDevicePage = observer(function DetailDevicePage({ uuid }: { u
 });
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, paddingBottom: 120 },
+  scroll: { flexGrow: 1 },
+  below: { height: 120 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   headerTexts: { flex: 1 },
   small: { fontSize: 13 },

@@ -18,27 +18,37 @@ export const InputTwoRow = observer(function InputTwoRow({ store, input, k }: { 
   const label1 = input.values[1]?.name ?? '';
   return (
     <View style={styles.row}>
-      <CustomTextField
-        testID={`fldInput1${n}`}
-        label={label0}
-        value={store[first]}
-        errorText={store[`${first}Error` as `${NameField}Error`]}
-        returnKeyType="next"
-        opacity={on ? 0.4 : 1}
-        onChangeText={(text) => store.setName(first, text)}
-      />
-      <CustomSwitch testID={`swtInput${n}`} label={`${label0} / ${label1}`} value={on} onChanged={(value) => store.setSourceBool(k, value)} />
-      <CustomTextField
-        testID={`fldInput2${n}`}
-        label={label1}
-        value={store[second]}
-        errorText={store[`${second}Error` as `${NameField}Error`]}
-        returnKeyType="next"
-        opacity={on ? 1 : 0.4}
-        onChangeText={(text) => store.setName(second, text)}
-      />
+      <View style={styles.field}>
+        <CustomTextField
+          testID={`fldInput1${n}`}
+          label={label0}
+          value={store[first]}
+          errorText={store[`${first}Error` as `${NameField}Error`]}
+          returnKeyType="next"
+          opacity={on ? 0.4 : 1}
+          onChangeText={(text) => store.setName(first, text)}
+        />
+      </View>
+      <View style={styles.switch}>
+        <CustomSwitch testID={`swtInput${n}`} label={`${label0} / ${label1}`} value={on} onChanged={(value) => store.setSourceBool(k, value)} />
+      </View>
+      <View style={styles.field}>
+        <CustomTextField
+          testID={`fldInput2${n}`}
+          label={label1}
+          value={store[second]}
+          errorText={store[`${second}Error` as `${NameField}Error`]}
+          returnKeyType="next"
+          opacity={on ? 1 : 0.4}
+          onChangeText={(text) => store.setName(second, text)}
+        />
+      </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({ row: { paddingBottom: 12 } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 8 },
+  field: { flex: 1 },
+  switch: { width: 56, paddingTop: 40, alignItems: 'center' },
+});
