@@ -316,6 +316,17 @@ describe('detail screen: audio link', () => {
     expect(links(bed, 0)).toEqual([a1, '10']);
   });
 
+  it('sends a receiver-supplied uuid encoded', async () => {
+    const bed = await start(['TZ', 'TZ']);
+    const uuid = 'A1&group=5 #x';
+    storeOf(bed, 0).device.status.uuid = uuid;
+    openDetail(bed, 0);
+    openTab('Audio Link');
+    await choose(bed, [1]);
+    expect(linkQueries(bed.amplifiers[1]!)[0]).toBe(`channel=1111&audio_link=${encodeURIComponent(uuid)}&audio_link_id=20`);
+    expect(bed.amplifiers[1]!.status.audio_link).toBe(uuid);
+  });
+
   it('a TZP amplifier takes no part: its save ends with the error and sends nothing', async () => {
     const bed = await start(['TZP']);
     openDetail(bed, 0);
