@@ -59,6 +59,7 @@ export default async function run(): Promise<string[]> {
       environments.push(await coldStart(browser, `${base}start/environments?onBoarding=1`, 'environmentsPage'));
     }
     return [
+      `web build from dist/ (BENCH_WEB_EXPORT=1 exports it anew); fresh browser context per load, 360 x 740`,
       `to the splash ("/"): median ${median(splash).toFixed(0)} ms over ${RUNS} cold loads`,
       `to "/start/environments" (onboarding skipped): median ${median(environments).toFixed(0)} ms over ${RUNS} cold loads`,
     ];

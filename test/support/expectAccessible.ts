@@ -4,9 +4,6 @@ type Props = Record<string, unknown>;
 
 const INPUT_TYPES = new Set(['TextInput', 'RCTSwitch', 'AndroidSwitch', 'RCTSlider']);
 
-/** Controls whose role is their kind: React Native has no role value for an editable text field. */
-const IMPLICIT_ROLE = new Set(['TextInput']);
-
 /** A host element the user can act on: a press target, a text field, a switch or a slider. */
 function isControl(node: ReactTestInstance): boolean {
   if (typeof node.type !== 'string') return false;
@@ -25,7 +22,8 @@ export function inaccessibleControls(root: ReactTestInstance): string[] {
   const faults: string[] = [];
   for (const node of root.findAll(isControl, { deep: true })) {
     const p = node.props as Props;
-    const role = p.accessibilityRole ?? p.role ?? (IMPLICIT_ROLE.has(String(node.type)) ? 'textbox' : undefined);
+    // A text field's role is its native element's (React Native has no text-box role to set).
+    const role = p.accessibilityRole ?? p.role ?? (String(node.type) === 'TextInput' ? 'textbox' : undefined);
     const label = p.accessibilityLabel ?? p['aria-label'];
     const missing = [role ? '' : 'role', typeof label === 'string' && label.trim() !== '' ? '' : 'label'].filter(Boolean);
     if (missing.length > 0) faults.push(`${describe(node)} without ${missing.join(' and ')}`);

@@ -34,10 +34,11 @@ export interface AppSettings {
   radioPartnerId: string;
   /** "lat,lon" sent with every station search. */
   radioSearchLocation: string;
-  /** Feedback mail. */
+  /** Feedback mail: server (implicit TLS), account name, its mail domain and password. */
   smtpHost: string;
   smtpPort: number;
   smtpUser: string;
+  smtpDomain: string;
   smtpPassword: string;
   /** Support contact of the settings screen: telephone number, https link form and e-mail address. */
   supportPhoneNumber: string;
@@ -68,7 +69,8 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   radioSearchLocation: '-26.28250,-48.90512',
   smtpHost: '',
   smtpPort: 465,
-  smtpUser: '',
+  smtpUser: 'quirasmart',
+  smtpDomain: '',
   smtpPassword: '',
   supportPhoneNumber: '',
   supportLinkForm: 'https://wa.me/{number}?text={message}',

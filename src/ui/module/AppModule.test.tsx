@@ -7,7 +7,7 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act } from '@testing-library/react-native';
-import { FeedbackStore } from '../screens/account/FeedbackStore';
+import { FeedbackStore } from '../screens/feedback/FeedbackStore';
 import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
 import { SplashStore } from '../screens/shell/SplashStore';
 import { StartStore } from '../screens/shell/StartStore';

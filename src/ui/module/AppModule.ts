@@ -14,7 +14,7 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
 import { Geolocation } from '@core/util/Geolocation';
 import type { Platform } from '@platform/ports/Platform';
-import { FeedbackStore } from '../screens/account/FeedbackStore';
+import { FeedbackStore } from '../screens/feedback/FeedbackStore';
 import { AccountStore } from '../screens/account/AccountStore';
 import { EditAccountStore } from '../screens/account/EditAccountStore';
 import { AddDeviceStore } from '../screens/adding/AddDeviceStore';
@@ -90,7 +90,7 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
   return [
     bind(SettingsAppRepository, lazy, (i) => new SettingsAppRepository(app(i).database)),
     bind(SettingsAppStore, lazy, (i) => new SettingsAppStore(i.get(SettingsAppRepository), platform.log)),
-    bind(FeedbackStore, 'factory', () => new FeedbackStore()),
+    bind(FeedbackStore, 'factory', () => new FeedbackStore({ tls: platform.tls, clock: platform.clock, log: platform.log })),
     bind(DlnaService, lazy, () => new DlnaService({ http: platform.http, udp: platform.udp, clock: platform.clock, log: platform.log })),
     bind(DeviceLocalRepository, lazy, (i) => new DeviceLocalRepository({ secureStore: platform.secureStore, database: app(i).database })),
     bind(DeviceParseRepository, lazy, (i) => new DeviceParseRepository(app(i).parseClient)),

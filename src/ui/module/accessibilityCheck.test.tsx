@@ -17,7 +17,7 @@ describe('the role-and-label check of screen tests', () => {
     expect(inaccessibleControls(screen.root)).toEqual([
       'View#noLabel without label',
       'View#noRole without role',
-      // a text field's role is its kind (there is no role value for one): it needs its label
+      // A text field's role is its native one; it still needs a label.
       'TextInput#fldName without label',
     ]);
   });
