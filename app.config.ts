@@ -32,6 +32,9 @@ const config: ExpoConfig = {
     smtpUser: env.QUIRA_SMTP_USER ?? '',
     smtpDomain: env.QUIRA_SMTP_DOMAIN ?? '',
     smtpPassword: withMail ? (env.QUIRA_SMTP_PASSWORD ?? '') : '',
+    supportPhoneNumber: env.QUIRA_SUPPORT_PHONE ?? '',
+    supportLinkForm: env.QUIRA_SUPPORT_LINK_FORM ?? '',
+    supportEmail: env.QUIRA_SUPPORT_EMAIL ?? '',
     debugLog: env.QUIRA_DEBUG_LOG === '1',
     // Test settings in the launch address are honoured in development and in test builds only.
     testBuild: env.QUIRA_TEST_BUILD === '1',

@@ -13,6 +13,10 @@ export function buildSettings(): Partial<AppSettings> {
     radioBaseUrl: text('radioBaseUrl'),
     radioPartnerId: text('radioPartnerId'),
     ...mailSettingsFromExtra(extra),
+    supportPhoneNumber: text('supportPhoneNumber'),
+    supportEmail: text('supportEmail'),
   };
+  // The link form keeps its default unless the build gives one; it must be an https form.
+  if (text('supportLinkForm') !== '') settings.supportLinkForm = text('supportLinkForm');
   return settings;
 }

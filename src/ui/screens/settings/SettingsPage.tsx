@@ -10,6 +10,7 @@ import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } 
 import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { showDialog } from '../../components/DialogService';
+import { SwipePages } from '../../components/SwipePages';
 import { useS } from '../../components/useS';
 import { push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
@@ -81,18 +82,21 @@ export const SettingsPage = observer(function SettingsPage() {
           ) : (
             <ScrollView>
               <SettingsTabBar selected={tab} onSelect={setTab} />
-              <View style={[styles.page, { height: height / 2, backgroundColor: theme.colorScheme.surface }]}>
-                {tab === 0 ? (
-                  <SettingsEnvironmentList stores={[...devices.allEnvironmentStores]} onOpen={openDevice} onUnlock={unlock} />
-                ) : (
+              <SwipePages
+                selected={tab}
+                onSelect={setTab}
+                style={[styles.page, { height: height / 2, backgroundColor: theme.colorScheme.surface }]}
+                pages={[
+                  <SettingsEnvironmentList key="environments" stores={[...devices.allEnvironmentStores]} onOpen={openDevice} onUnlock={unlock} />,
                   <SettingsOtherList
+                    key="other"
                     onAppSettings={() => push(Routes.settingsApp)}
                     onTalkUs={() => void talkUs()}
                     onFeedback={() => push(Routes.feedback)}
                     onManageDevices={() => push(Routes.manageDevices)}
-                  />
-                )}
-              </View>
+                  />,
+                ]}
+              />
               <VersionLine version={devices.version} onTap={tapVersion} />
             </ScrollView>
           )}

@@ -32,6 +32,7 @@ export function SettingsTabBar({ selected, onSelect, tabs: given }: { selected: 
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onSelect(index)}
             style={[styles.tab, chosen ? { backgroundColor: theme.colorScheme.surface } : null]}
           >
