@@ -127,7 +127,7 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
     bind(EditDeviceStore, lazy, () => new EditDeviceStore()),
     bind(EditDeviceEqualizerStore, lazy, () => new EditDeviceEqualizerStore()),
     bind(EnvironmentsStore, lazy, () => new EnvironmentsStore()),
-    bind(DetailDeviceStore, lazy, () => new DetailDeviceStore()),
+    bind(DetailDeviceStore, lazy, () => new DetailDeviceStore({ http: platform.http, log: platform.log })),
     bind(UpdateDeviceStore, lazy, () => new UpdateDeviceStore()),
     bind(UserRepository, lazy, (i) => new UserRepository(app(i).parseClient, platform.log)),
     bind(UserStore, lazy, (i) => new UserStore(i.get(UserRepository))),

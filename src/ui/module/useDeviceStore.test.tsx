@@ -16,7 +16,7 @@ describe('a page opened with a receiver uuid', () => {
     const store = [...devices.deviceStores][0]!;
     act(() => push(Routes.detailDevice, { uuid: store.getUuid }));
     expect(page.params().uuid).toBe(store.getUuid);
-    expect(screen.getByTestId('txtDeviceName').props.children).toBe(store.deviceName);
+    expect(screen.getByTestId('txtDetailProject').props.children).toBe(store.device.status.project);
     act(() => devices.clearDevices());
     expect(screen.getByText('Dispositivo não encontrado!')).toBeTruthy();
     page.checkAccessible();
