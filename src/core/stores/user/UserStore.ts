@@ -1,7 +1,7 @@
 import { configure, flow, flowResult, makeObservable, observableRef } from 'mobx';
-import type { UserModel } from '../models/UserModel';
-import type { UserRepository } from '../repositories/UserRepository';
-import { errorText } from '../repositories/ParseClient';
+import type { UserModel } from '../../models/UserModel';
+import type { UserRepository } from '../../repositories/UserRepository';
+import { errorText } from '../../repositories/ParseClient';
 
 configure({ enforceActions: 'never' });
 
