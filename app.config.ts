@@ -24,6 +24,7 @@ const config: ExpoConfig = {
     smtpPort: env.QUIRA_SMTP_PORT ?? '',
     smtpUser: env.QUIRA_SMTP_USER ?? '',
     smtpPassword: env.QUIRA_SMTP_PASSWORD ?? '',
+    privacyPolicyUrl: env.QUIRA_PRIVACY_POLICY_URL ?? '',
     debugLog: env.QUIRA_DEBUG_LOG === '1',
   },
 };

@@ -15,7 +15,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      roots: ['<rootDir>/src/app'],
+      roots: ['<rootDir>/src/app', '<rootDir>/src/ui'],
       testMatch: ['**/*.test.tsx', '**/*.test.ts'],
       transformIgnorePatterns,
     },

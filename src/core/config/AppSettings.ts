@@ -33,6 +33,8 @@ export interface AppSettings {
   smtpPort: number;
   smtpUser: string;
   smtpPassword: string;
+  /** The privacy-policy page, opened from the account screens. */
+  privacyPolicyUrl: string;
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -55,6 +57,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   smtpPort: 465,
   smtpUser: '',
   smtpPassword: '',
+  privacyPolicyUrl: '',
 });
 
 let current: AppSettings = { ...defaultSettings };
