@@ -5,11 +5,3 @@ export interface AccountNavigation {
   /** Closes the current screen, handing `result` to the screen that opened it. */
   pop(result?: unknown): void;
 }
-
-export const accountRoutes = {
-  login: '/login',
-  signup: '/login/signup',
-  recoverPassword: '/login/recoverpassword',
-  linkDevices: '/login/linkDevices',
-  editAccount: '/start/editAccount',
-} as const;

@@ -7,7 +7,8 @@ import { greetings } from '../../../core/util/Utils';
 import type { AppInfo } from '../../../platform/ports/AppInfo';
 import type { Clock } from '../../../platform/ports/Clock';
 import type { UrlOpener } from '../../../platform/ports/UrlOpener';
-import { accountRoutes, type AccountNavigation } from './AccountNavigation';
+import { Routes } from '../../module/routes';
+import type { AccountNavigation } from './AccountNavigation';
 import { openPrivacyPolicy } from './openPrivacyPolicy';
 
 export interface AccountStoreDeps {
@@ -90,8 +91,8 @@ class _AccountStoreBase {
   *login(): Step {
     this.loadingLogOut = true;
     try {
-      yield this.deps.navigation.push(accountRoutes.login);
-      if (this.user.user !== null) yield this.deps.navigation.push(accountRoutes.linkDevices);
+      yield this.deps.navigation.push(Routes.login);
+      if (this.user.user !== null) yield this.deps.navigation.push(Routes.linkDevices);
     } finally {
       this.loadingLogOut = false;
     }
@@ -123,7 +124,7 @@ class _AccountStoreBase {
 
   /** Opens the edit-profile screen; a record it closes with becomes the signed-in user. */
   *editAccount(): Step {
-    const record = (yield this.deps.navigation.push<UserModel>(accountRoutes.editAccount)) as UserModel | undefined;
+    const record = (yield this.deps.navigation.push<UserModel>(Routes.editAccount)) as UserModel | undefined;
     if (record !== undefined && record !== null) this.user.user = record;
   }
 

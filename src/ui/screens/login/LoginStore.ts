@@ -3,7 +3,8 @@ import { errorText } from '../../../core/repositories/ParseClient';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
-import { accountRoutes, type AccountNavigation } from '../account/AccountNavigation';
+import { Routes } from '../../module/routes';
+import type { AccountNavigation } from '../account/AccountNavigation';
 import { emailFieldError, emailFieldValid, normalizeEmail, passwordFieldError, passwordFieldValid } from './formText';
 
 /** Keys of the remembered log-in. */
@@ -92,12 +93,12 @@ export class LoginStoreBase {
 
   get signUpPressed(): (() => void) | null {
     if (this.loading) return null;
-    return () => void this.deps.navigation.push(accountRoutes.signup);
+    return () => void this.deps.navigation.push(Routes.signup);
   }
 
   get recoverPasswordPressed(): (() => void) | null {
     if (this.loading) return null;
-    return () => void this.deps.navigation.push(accountRoutes.recoverPassword);
+    return () => void this.deps.navigation.push(Routes.recoverPassword);
   }
 
   setEmail(text: string): void {
