@@ -1,4 +1,4 @@
-import { createAppPlatform } from '@platform/createAppPlatform';
+import type { Platform } from '@platform/ports/Platform';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
@@ -19,7 +19,7 @@ function currentPath(): string | undefined {
 }
 
 /** Runs start-up once, then shows the root view; the splash colour stands until then. */
-export function AppRoot() {
+export function AppRoot({ createPlatform }: { createPlatform: () => Platform }) {
   const [module, setModule] = useState<AppModule | null>(null);
   const fontsReady = useAppFonts();
   useEffect(() => {
@@ -27,7 +27,7 @@ export function AppRoot() {
     let gone = false;
     void (async () => {
       const url = testSettingsAllowed() ? await Linking.getInitialURL().catch(() => null) : null;
-      const m = await startApp(createAppPlatform(), {
+      const m = await startApp(createPlatform(), {
         args: testSettingsOfUrl(url),
         settings: buildSettings(),
         keepLog: Constants.expoConfig?.extra?.debugLog === true,
@@ -44,7 +44,7 @@ export function AppRoot() {
       gone = true;
       void started?.dispose();
     };
-  }, []);
+  }, [createPlatform]);
   if (module === null || !fontsReady) return <View testID="appStarting" style={{ flex: 1, backgroundColor: '#172C67' }} />;
   return <AppWidget module={module} />;
 }

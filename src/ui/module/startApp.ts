@@ -4,7 +4,7 @@ import { DeviceModel } from '@core/models/DeviceModel';
 import { ParseClient } from '@core/repositories/ParseClient';
 import { ParseRepository } from '@core/repositories/ParseRepository';
 import { configureDeviceStores, deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { silentLog } from '@platform/ConsoleDebugLog';
+import type { DebugLog } from '@platform/ports/DebugLog';
 import type { Platform } from '@platform/ports/Platform';
 import { AppModule } from './AppModule';
 import { DeviceTestSingleton } from './DeviceTestSingleton';
@@ -31,6 +31,8 @@ export interface StartOptions {
   deviceStoreDeps?: (platform: Platform) => DeviceStoreDeps;
   initialPath?: () => string | undefined;
 }
+
+const silentLog: DebugLog = { enabled: false, log: () => undefined };
 
 /** The receiver records of the "findDevice" test setting; anything else gives none. */
 function testDevices(value: unknown): DeviceModel[] | undefined {
