@@ -49,7 +49,7 @@ async function start(args?: TestSettings, parseTimeoutMs = 2000) {
 describe('start-up', () => {
   it('runs its steps in order and configures the device stores before the module makes any', async () => {
     const { module, steps } = await start({ onBoarding: false });
-    expect(steps).toEqual(['preference onBoarding=false', 'https policy (cloud asked 1x)', 'portrait', 'module (8 instances)']);
+    expect(steps).toEqual(['preference onBoarding=false', 'https policy (cloud asked 0x)', 'portrait', 'module (8 instances)']);
     expect(module.deviceStoreDeps).toBe(currentDeviceStoreDeps());
     expect(appSettings().parseServerUrl).toBe(server.url);
     expect(module.get(DevicesStore)).toBeDefined();

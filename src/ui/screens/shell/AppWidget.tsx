@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { AppModule } from '../../module/AppModule';
 import { StoreProvider, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
+import { DialogHost } from '../../components/DialogHost';
+import { ToastHost } from '../../components/ToastHost';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
 
 /** The root stack; the log-in pages come without a transition. */
@@ -24,6 +26,8 @@ const ThemedApp = observer(function ThemedApp() {
       <View testID="AppWidget" style={styles.root}>
         <ResponsiveWrapper>
           <RootStack />
+          <DialogHost />
+          <ToastHost />
         </ResponsiveWrapper>
       </View>
     </ThemeProvider>
