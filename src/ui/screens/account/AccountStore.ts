@@ -1,7 +1,7 @@
+import { failureText } from './failureText';
 import { computed, flow, makeObservable, observableRef } from 'mobx';
 import { S } from '../../../core/i18n';
 import type { UserModel } from '../../../core/models/UserModel';
-import { errorText } from '../../../core/repositories/ParseClient';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import { greetings } from '../../../core/util/Utils';
 import type { AppInfo } from '../../../platform/ports/AppInfo';
@@ -116,7 +116,7 @@ class _AccountStoreBase {
     try {
       yield this.user.delete();
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     } finally {
       this.loadingDelete = false;
     }

@@ -1,7 +1,7 @@
+import { failureText } from './failureText';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import { S } from '../../../core/i18n';
 import { UserModel } from '../../../core/models/UserModel';
-import { errorText } from '../../../core/repositories/ParseClient';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import { emailFieldError, emailFieldValid, normalizeEmail } from '../login/formText';
 import { phoneMask, PHONE_LENGTHS } from './phoneMask';
@@ -126,7 +126,7 @@ class _EditAccountStoreBase {
       yield flowResult(this.user.update(edited));
       this.saved = true;
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     } finally {
       this.loading = false;
     }

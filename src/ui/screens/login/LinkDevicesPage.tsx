@@ -41,7 +41,7 @@ export const LinkDevicesPage = observer(function LinkDevicesPage() {
         <CustomTextButton
           testID="btnExit"
           text={s.buttonBackUpperCase}
-          type={CustomTextButtonType.THIRD}
+          type={CustomTextButtonType.SECOND}
           enabled={!store.loading}
           onPressed={() => goBack()}
           onTap={() => undefined}

@@ -79,7 +79,7 @@ describe('LinkDevicesStore', () => {
     bed.parse.server.setFault('html500', '/parse/functions/findAllDeviceByUser');
     const store = await newStore();
     expect(store.loading).toBe(false);
-    expect(store.error).toMatch(/\S/);
+    expect(store.error).toBe('Falha de conexão com o servidor (ConnectionFailed)');
     expect(store.devices.map((d) => d.status)).toEqual(['']);
   });
 });

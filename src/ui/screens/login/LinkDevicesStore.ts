@@ -1,9 +1,9 @@
+import { failureText } from '../account/failureText';
 import { flow, flowResult, makeObservable, observableRef } from 'mobx';
 import { S } from '../../../core/i18n';
 import type { DeviceModel } from '../../../core/models/DeviceModel';
 import type { DeviceLocalRepository } from '../../../core/repositories/DeviceLocalRepository';
 import type { DeviceParseRepository } from '../../../core/repositories/DeviceParseRepository';
-import { errorText } from '../../../core/repositories/ParseClient';
 import type { DebugLog } from '../../../platform/ports/DebugLog';
 import { LinkDeviceStore } from './LinkDeviceStore';
 
@@ -43,7 +43,7 @@ class _LinkDevicesStoreBase {
       try {
         linked = (yield this.parse.findAllByUser()) as DeviceModel[];
       } catch (e) {
-        this.error = errorText(e);
+        this.error = failureText(e);
       }
       const linkedIds = new Set(linked.map((d) => d.status.uuid));
       const saved = (yield this.local.queryAllRows()) as DeviceModel[];
@@ -51,7 +51,7 @@ class _LinkDevicesStoreBase {
         (device) => new LinkDeviceStore(device, linkedIds.has(device.status.uuid) ? S.current.linkDeviceYourAccount : ''),
       );
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     } finally {
       this.loading = false;
     }
@@ -71,7 +71,7 @@ class _LinkDevicesStoreBase {
             row.setStatus(S.current.linkDeviceSuccess);
           }
         } catch (e) {
-          const text = errorText(e);
+          const text = failureText(e);
           this.log?.log(`LinkDevicesStore - createLink - Error: ${text}`);
           row.setStatus(text);
           row.error = text;

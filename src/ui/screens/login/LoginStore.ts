@@ -1,5 +1,5 @@
+import { failureText } from '../account/failureText';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
-import { errorText } from '../../../core/repositories/ParseClient';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
@@ -156,7 +156,7 @@ export class LoginStoreBase {
         this.deps.navigation.pop();
       }
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     } finally {
       this.loading = false;
     }

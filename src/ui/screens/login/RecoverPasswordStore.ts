@@ -1,5 +1,5 @@
+import { failureText } from '../account/failureText';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
-import { errorText } from '../../../core/repositories/ParseClient';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import { emailFieldError, emailFieldValid, normalizeEmail } from './formText';
 
@@ -74,7 +74,7 @@ export class RecoverPasswordStoreBase {
       yield flowResult(this.user.requestPasswordReset(this.email ?? ''));
       this.send = true;
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     } finally {
       this.loading = false;
     }

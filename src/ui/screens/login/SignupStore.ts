@@ -1,7 +1,7 @@
+import { failureText } from '../account/failureText';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import { S } from '../../../core/i18n';
 import { UserModel } from '../../../core/models/UserModel';
-import { errorText } from '../../../core/repositories/ParseClient';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
 import type { UrlOpener } from '../../../platform/ports/UrlOpener';
@@ -179,7 +179,7 @@ export class SignupStoreBase {
         this.created = true;
       }
     } catch (e) {
-      this.error = errorText(e);
+      this.error = failureText(e);
     } finally {
       this.loading = false;
     }
