@@ -14,6 +14,7 @@ export function buildSettings(): Partial<AppSettings> {
     smtpHost: text('smtpHost'),
     smtpUser: text('smtpUser'),
     smtpPassword: text('smtpPassword'),
+    privacyPolicyUrl: text('privacyPolicyUrl'),
   };
   const port = Number.parseInt(text('smtpPort'), 10);
   if (Number.isFinite(port)) settings.smtpPort = port;
