@@ -2,11 +2,11 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { DialogHost } from '../../components/DialogHost';
+import { ToastHost } from '../../components/ToastHost';
 import type { AppModule } from '../../module/AppModule';
 import { StoreProvider, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
-import { DialogHost } from '../../components/DialogHost';
-import { ToastHost } from '../../components/ToastHost';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
 
 /** The root stack; the log-in pages come without a transition. */
