@@ -130,6 +130,22 @@ describe('AccountPage', () => {
     expect(text('txtName')).toBe(ANA.name);
   });
 
+  it('a second opening of the edit screen starts again from the signed-in record', async () => {
+    const page = await openAccountTab();
+    await logInByTaps(page);
+    press('btnEditAccount');
+    await waitFor(() => expect(page.pathname()).toBe(Routes.editAccount));
+    type('fldName', '');
+    press('btnSave');
+    expect(screen.getByText('Nome é obrigatório.')).toBeTruthy();
+    press('btnBack');
+    await waitFor(() => expect(page.pathname()).toBe(Routes.account));
+    press('btnEditAccount');
+    await waitFor(() => expect(page.pathname()).toBe(Routes.editAccount));
+    expect(screen.getByTestId('fldName').props.value).toBe(ANA.name);
+    expect(screen.queryByText('Nome é obrigatório.')).toBeNull();
+  });
+
   it('opens the privacy policy through the URL opener', async () => {
     const page = await openAccountTab();
     configureSettings({ privacyPolicyUrl: 'https://example.com/privacy' });

@@ -1,7 +1,8 @@
 import { UserStore } from '@core/stores/user/UserStore';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomContainer } from '../../components/CustomContainer';
@@ -12,8 +13,8 @@ import { CustomTextField } from '../../components/CustomTextField';
 import { LowerCaseTextFormatter } from '../../components/LowerCaseTextFormatter';
 import { notificationsService } from '../../components/NotificationsService';
 import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
-import { useStore } from '../../module/StoreContext';
+import { goBack, settleResult } from '../../module/navigation';
+import { useAppModule, useStore } from '../../module/StoreContext';
 import { useScreenResult } from '../../module/useScreenResult';
 import { EditAccountStore } from './EditAccountStore';
 
@@ -22,10 +23,21 @@ const lowerCase = [new LowerCaseTextFormatter()];
 /** "/start/editAccount": name, e-mail and phone; a saved profile is handed back to the account tab. */
 export const EditAccountPage = observer(function EditAccountPage() {
   const s = useS();
-  // A store of its own for this visit.
-  const store = useStore(EditAccountStore);
+  const module = useAppModule();
   const user = useStore(UserStore);
   const close = useScreenResult<unknown>();
+  const { resultId } = useLocalSearchParams<{ resultId?: string }>();
+  // Each opening gets a store of its own: the tab keeps this screen mounted between openings.
+  const [store, setStore] = useState(() => module.get(EditAccountStore));
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) setStore(module.get(EditAccountStore));
+      shownBefore.current = true;
+      // Leaving without saving hands nothing back.
+      return () => settleResult(resultId, undefined);
+    }, [module, resultId]),
+  );
   const closeRef = useRef(close);
   closeRef.current = close;
   useEffect(
