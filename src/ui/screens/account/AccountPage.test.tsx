@@ -98,6 +98,7 @@ describe('AccountPage', () => {
     press('btnEditAccount');
     await waitFor(() => expect(page.pathname()).toBe(Routes.editAccount));
     expect(screen.getByTestId('fldName').props.value).toBe(ANA.name);
+    page.checkAccessible();
     type('fldName', '');
     type('fldPhone', '1123456');
     press('btnSave');

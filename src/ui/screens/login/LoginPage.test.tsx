@@ -108,6 +108,7 @@ describe('LoginPage', () => {
     page.parse.addUser(ANA);
     press('btnRecoverPassword');
     expect(page.pathname()).toBe(Routes.recoverPassword);
+    page.checkAccessible();
     press('btnSave');
     expect(screen.getByText('Email é obrigatório.')).toBeTruthy();
     type('fldEmail', '  ANA@example.com ');
