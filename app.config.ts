@@ -35,6 +35,7 @@ const config: ExpoConfig = {
     supportPhoneNumber: env.QUIRA_SUPPORT_PHONE ?? '',
     supportLinkForm: env.QUIRA_SUPPORT_LINK_FORM ?? '',
     supportEmail: env.QUIRA_SUPPORT_EMAIL ?? '',
+    privacyPolicyUrl: env.QUIRA_PRIVACY_POLICY_URL ?? '',
     debugLog: env.QUIRA_DEBUG_LOG === '1',
     // Test settings in the launch address are honoured in development and in test builds only.
     testBuild: env.QUIRA_TEST_BUILD === '1',

@@ -45,6 +45,8 @@ export interface AppSettings {
   /** `{number}` and `{message}` are replaced by the encoded number and message. */
   supportLinkForm: string;
   supportEmail: string;
+  /** The privacy-policy page, opened from the account screens. */
+  privacyPolicyUrl: string;
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -75,6 +77,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   supportPhoneNumber: '',
   supportLinkForm: 'https://wa.me/{number}?text={message}',
   supportEmail: '',
+  privacyPolicyUrl: '',
 });
 
 let current: AppSettings = { ...defaultSettings };

@@ -15,6 +15,7 @@ export function buildSettings(): Partial<AppSettings> {
     ...mailSettingsFromExtra(extra),
     supportPhoneNumber: text('supportPhoneNumber'),
     supportEmail: text('supportEmail'),
+    privacyPolicyUrl: text('privacyPolicyUrl'),
   };
   // The link form keeps its default unless the build gives one; it must be an https form.
   if (text('supportLinkForm') !== '') settings.supportLinkForm = text('supportLinkForm');
