@@ -1,8 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-/** The single kind of toast; its look does not depend on it. */
+/** The kinds of toast: a success (green, ticked) or a failure (red). */
 export enum NotificationType {
   success = 'success',
+  error = 'error',
 }
 
 export interface Toast {
