@@ -1,8 +1,7 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { addAmplifier, type SimAmplifier } from '@test/simulator/amplifier';
 import { closePages } from '@test/support/renderPage';
-import { renderWithSavedReceivers, rowOf, type SavedReceiversPage } from '@test/support/savedReceivers';
-import { until } from '@test/support/until';
+import { renderWithSavedReceivers, rowOf, untilRendered as until, type SavedReceiversPage } from '@test/support/savedReceivers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, jump, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
