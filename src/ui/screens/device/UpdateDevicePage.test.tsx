@@ -118,6 +118,19 @@ describe('UpdateDevicePage', () => {
     expect(bed.page.pathname()).toBe('/updateDevice');
   });
 
+  it('a request the receiver refuses is no failure by itself: the wait goes on until a result', async () => {
+    const bed = await listedAmplifier('none');
+    bed.amp.refuse.add('upgrade');
+    open(bed);
+    await started(bed);
+    await seconds(bed.page, 2);
+    expect([bed.store.stageCurrent, bed.store.text]).toEqual([2, '02:57']);
+    await bed.amp.notice('UPG', 'ERR', [1]);
+    await until(() => bed.zone.newVersionFirmwareUpgrade === false, 'the failure notice');
+    await seconds(bed.page, 1);
+    expect(bed.store.stageCurrent).toBe(-5);
+  });
+
   it('a screen closed within its first second starts no run', async () => {
     const bed = await listedAmplifier('success');
     open(bed);
