@@ -13,7 +13,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'br.com.quira.smart', supportsTablet: true },
   android: { package: 'br.com.quira.smart' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-localization', 'expo-secure-store', 'expo-sqlite'],
+  scheme: 'quirasmart',
+  plugins: ['expo-router', 'expo-localization', 'expo-secure-store', 'expo-sqlite'],
   extra: {
     parseServerUrl: env.QUIRA_PARSE_SERVER_URL ?? '',
     parseApplicationId: env.QUIRA_PARSE_APP_ID ?? '',
@@ -25,6 +26,8 @@ const config: ExpoConfig = {
     smtpUser: env.QUIRA_SMTP_USER ?? '',
     smtpPassword: env.QUIRA_SMTP_PASSWORD ?? '',
     debugLog: env.QUIRA_DEBUG_LOG === '1',
+    // Test settings in the launch address are honoured in development and in test builds only.
+    testBuild: env.QUIRA_TEST_BUILD === '1',
   },
 };
 

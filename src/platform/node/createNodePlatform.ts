@@ -2,12 +2,17 @@ import { consoleDebugLog } from '../ConsoleDebugLog';
 import type { Platform } from '../ports/Platform';
 import { systemClock } from '../SystemClock';
 import { BetterSqliteFactory } from './BetterSqliteDatabase';
+import { FakePositionProvider } from './FakePositionProvider';
 import { FakeUrlOpener } from './FakeUrlOpener';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { MemorySecureStore } from './MemorySecureStore';
+import { NodeAppLifecycle } from './NodeAppLifecycle';
 import { NodeHttpClient } from './NodeHttpClient';
 import { NodeTcpClient } from './NodeTcpClient';
 import { NodeUdpClient } from './NodeUdpClient';
+import { ScriptedConnectivity } from './ScriptedConnectivity';
+import { RecordingOrientation } from './RecordingOrientation';
+import { StaticLocaleProvider } from './StaticLocaleProvider';
 
 /** A platform for tests and tools: loopback networking, in-memory storage, SQLite in memory. */
 export function createNodePlatform(overrides: Partial<Platform> = {}): Platform {
@@ -22,6 +27,11 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     log: consoleDebugLog(process.env.QUIRA_DEBUG_LOG === '1'),
     appInfo: { version: () => '1.0.0' },
     urlOpener: new FakeUrlOpener(),
+    lifecycle: new NodeAppLifecycle(),
+    orientation: new RecordingOrientation(),
+    locale: new StaticLocaleProvider(),
+    position: new FakePositionProvider(),
+    connectivity: new ScriptedConnectivity('wifi'),
     ...overrides,
   };
 }

@@ -1,8 +1,13 @@
 import type { AppInfo } from './AppInfo';
+import type { AppLifecycle } from './AppLifecycle';
 import type { Clock } from './Clock';
+import type { Connectivity } from './Connectivity';
 import type { DebugLog } from './DebugLog';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
+import type { LocaleProvider } from './LocaleProvider';
+import type { Orientation } from './Orientation';
+import type { PositionProvider } from './PositionProvider';
 import type { SecureStore } from './SecureStore';
 import type { SqlDatabaseFactory } from './SqlDatabase';
 import type { TcpClient } from './TcpClient';
@@ -21,4 +26,9 @@ export interface Platform {
   log: DebugLog;
   appInfo: AppInfo;
   urlOpener: UrlOpener;
+  lifecycle: AppLifecycle;
+  orientation: Orientation;
+  locale: LocaleProvider;
+  position: PositionProvider;
+  connectivity: Connectivity;
 }

@@ -11,3 +11,6 @@ export * from './UrlOpener';
 export * from './Platform';
 export * from './LocaleProvider';
 export * from './PositionProvider';
+export * from './AppLifecycle';
+export * from './Orientation';
+export * from './Connectivity';

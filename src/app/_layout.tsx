@@ -1,0 +1,5 @@
+import { AppRoot } from '@ui/module/AppRoot';
+
+export default function RootLayout() {
+  return <AppRoot />;
+}

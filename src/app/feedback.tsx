@@ -1,0 +1,3 @@
+import { FeedbackPage } from '@ui/screens/account/FeedbackPage';
+
+export default FeedbackPage;

@@ -1,0 +1,3 @@
+import { FindDevicePage } from '@ui/screens/adding/FindDevicePage';
+
+export default FindDevicePage;

@@ -1,0 +1,3 @@
+import { SplashPage } from '@ui/screens/shell/SplashPage';
+
+export default SplashPage;

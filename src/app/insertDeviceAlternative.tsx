@@ -1,0 +1,3 @@
+import { InsertDeviceAlternativePage } from '@ui/screens/adding/InsertDeviceAlternativePage';
+
+export default InsertDeviceAlternativePage;

@@ -1,0 +1,3 @@
+import { LoginLayout } from '@ui/screens/login/LoginLayout';
+
+export default LoginLayout;

@@ -1,0 +1,3 @@
+import { LoginPage } from '@ui/screens/login/LoginPage';
+
+export default LoginPage;

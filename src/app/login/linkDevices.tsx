@@ -1,0 +1,3 @@
+import { LinkDevicesPage } from '@ui/screens/login/LinkDevicesPage';
+
+export default LinkDevicesPage;

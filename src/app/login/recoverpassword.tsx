@@ -1,0 +1,3 @@
+import { RecoverPasswordPage } from '@ui/screens/login/RecoverPasswordPage';
+
+export default RecoverPasswordPage;

@@ -1,0 +1,3 @@
+import { SignupPage } from '@ui/screens/login/SignupPage';
+
+export default SignupPage;

@@ -1,0 +1,3 @@
+import { NowPlayingPage } from '@ui/screens/device/NowPlayingPage';
+
+export default NowPlayingPage;

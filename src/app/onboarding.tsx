@@ -1,0 +1,3 @@
+import { OnboardingPage } from '@ui/screens/shell/OnboardingPage';
+
+export default OnboardingPage;

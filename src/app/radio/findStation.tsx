@@ -1,0 +1,3 @@
+import { FindStationPage } from '@ui/screens/radio/FindStationPage';
+
+export default FindStationPage;

@@ -1,0 +1,3 @@
+import { MyStationPage } from '@ui/screens/radio/MyStationPage';
+
+export default MyStationPage;

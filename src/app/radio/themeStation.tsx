@@ -1,0 +1,3 @@
+import { ThemeStationPage } from '@ui/screens/radio/ThemeStationPage';
+
+export default ThemeStationPage;

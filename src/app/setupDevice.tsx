@@ -1,0 +1,7 @@
+import { SetupDevicePage } from '@ui/screens/device/SetupDevicePage';
+import { useLocalSearchParams } from 'expo-router';
+
+export default function Route() {
+  const { origin } = useLocalSearchParams<{ origin?: string }>();
+  return <SetupDevicePage origin={origin ?? ''} />;
+}

@@ -1,0 +1,3 @@
+import { StartPage } from '@ui/screens/shell/StartPage';
+
+export default StartPage;

@@ -1,0 +1,3 @@
+import { AccountPage } from '@ui/screens/account/AccountPage';
+
+export default AccountPage;

@@ -1,0 +1,3 @@
+import { AddDevicePage } from '@ui/screens/adding/AddDevicePage';
+
+export default AddDevicePage;

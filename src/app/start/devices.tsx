@@ -1,0 +1,3 @@
+import { DevicesPage } from '@ui/screens/devices/DevicesPage';
+
+export default DevicesPage;

@@ -1,0 +1,3 @@
+import { EditAccountPage } from '@ui/screens/account/EditAccountPage';
+
+export default EditAccountPage;

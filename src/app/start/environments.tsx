@@ -1,0 +1,3 @@
+import { EnvironmentsPage } from '@ui/screens/environments/EnvironmentsPage';
+
+export default EnvironmentsPage;

@@ -1,0 +1,3 @@
+import { ManageDevicesPage } from '@ui/screens/devices/ManageDevicesPage';
+
+export default ManageDevicesPage;

@@ -1,0 +1,3 @@
+import { SettingsPage } from '@ui/screens/settings/SettingsPage';
+
+export default SettingsPage;

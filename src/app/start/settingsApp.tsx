@@ -1,0 +1,3 @@
+import { SettingsAppPage } from '@ui/screens/settings/SettingsAppPage';
+
+export default SettingsAppPage;

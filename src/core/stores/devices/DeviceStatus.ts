@@ -1,0 +1,8 @@
+/** Progress of the device list: loading, receivers found, load finished, nothing found, failure. */
+export enum DeviceStatus {
+  loading = 'loading',
+  find = 'find',
+  finish = 'finish',
+  add = 'add',
+  error = 'error',
+}

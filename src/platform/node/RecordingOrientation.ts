@@ -1,0 +1,10 @@
+import type { Orientation } from '../ports/Orientation';
+
+/** Records the orientation requests instead of making them. */
+export class RecordingOrientation implements Orientation {
+  readonly calls: string[] = [];
+
+  async lockPortrait(): Promise<void> {
+    this.calls.push('lockPortrait');
+  }
+}

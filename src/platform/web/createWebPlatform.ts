@@ -1,0 +1,36 @@
+import Constants from 'expo-constants';
+import { appStateLifecycle } from '../AppStateLifecycle';
+import { consoleDebugLog } from '../ConsoleDebugLog';
+import { FetchHttpClient } from '../FetchHttpClient';
+import { ExpoPositionProvider } from '../native/ExpoPositionProvider';
+import { expoAppInfo, expoUrlOpener } from '../native/NativeAppServices';
+import { MemorySecureStore } from '../node/MemorySecureStore';
+import type { Platform } from '../ports/Platform';
+import { systemClock } from '../SystemClock';
+import { BrowserLocaleProvider } from './BrowserLocaleProvider';
+import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { noWifiConnectivity } from './NoWifiConnectivity';
+import { SqlJsFactory } from './SqlJsDatabase';
+import { webOrientation } from './WebOrientation';
+import { unavailableTcp, unavailableUdp } from './WebSockets';
+
+/** The browser's platform: no sockets, localStorage preferences, secrets in memory only, SQLite in wasm. */
+export function createWebPlatform(): Platform {
+  return {
+    http: new FetchHttpClient(),
+    tcp: unavailableTcp,
+    udp: unavailableUdp,
+    preferences: new LocalStoragePreferences(),
+    secureStore: new MemorySecureStore(),
+    sql: new SqlJsFactory(),
+    clock: systemClock,
+    log: consoleDebugLog(Constants.expoConfig?.extra?.debugLog === true),
+    appInfo: { version: () => expoAppInfo.version() || String(Constants.expoConfig?.version ?? '') },
+    urlOpener: expoUrlOpener,
+    lifecycle: appStateLifecycle,
+    orientation: webOrientation,
+    locale: new BrowserLocaleProvider(),
+    position: new ExpoPositionProvider(),
+    connectivity: noWifiConnectivity,
+  };
+}

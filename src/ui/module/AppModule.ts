@@ -1,0 +1,149 @@
+import { flowResult } from 'mobx';
+import { DatabaseRepository } from '@core/repositories/DatabaseRepository';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
+import { DeviceParseRepository } from '@core/repositories/DeviceParseRepository';
+import { EnvironmentRepository } from '@core/repositories/EnvironmentRepository';
+import { ParseClient } from '@core/repositories/ParseClient';
+import { SettingsAppRepository } from '@core/repositories/SettingsAppRepository';
+import { SpeakerRepository } from '@core/repositories/SpeakerRepository';
+import { UserRepository } from '@core/repositories/UserRepository';
+import { DlnaService } from '@core/services/DlnaService';
+import { deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
+import { UserStore } from '@core/user/UserStore';
+import { Geolocation } from '@core/util/Geolocation';
+import type { Platform } from '@platform/ports/Platform';
+import { FeedbackStore } from '../screens/account/FeedbackStore';
+import { AccountStore } from '../screens/account/AccountStore';
+import { EditAccountStore } from '../screens/account/EditAccountStore';
+import { AddDeviceStore } from '../screens/adding/AddDeviceStore';
+import { FindDeviceStore } from '../screens/adding/FindDeviceStore';
+import { InsertDeviceAlternativeStore } from '../screens/adding/InsertDeviceAlternativeStore';
+import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
+import { DetailDeviceStore } from '../screens/device/DetailDeviceStore';
+import { EditDeviceEqualizerStore } from '../screens/device/EditDeviceEqualizerStore';
+import { EditDeviceStore } from '../screens/device/EditDeviceStore';
+import { UpdateDeviceStore } from '../screens/device/UpdateDeviceStore';
+import { ManageDevicesStore } from '../screens/devices/ManageDevicesStore';
+import { EnvironmentsStore } from '../screens/environments/EnvironmentsStore';
+import { DetailThemeStationStore } from '../screens/radio/DetailThemeStationStore';
+import { FindStationStore } from '../screens/radio/FindStationStore';
+import { MyStationStore } from '../screens/radio/MyStationStore';
+import { PlayStationStore } from '../screens/radio/PlayStationStore';
+import { RadioTime } from '../screens/radio/RadioTime';
+import { ThemeStationStore } from '../screens/radio/ThemeStationStore';
+import { SplashStore } from '../screens/shell/SplashStore';
+import { StartStore } from '../screens/shell/StartStore';
+import { bind, Injector, type Binding } from './Injector';
+import { LoginModule } from './LoginModule';
+import { jump } from './navigation';
+
+export interface AppModuleOptions {
+  /** The cloud client start-up initialised; a fresh one when absent. */
+  parseClient?: ParseClient;
+  /** The local database's name (':memory:' in tests). */
+  databaseName?: string;
+  /** What device stores reach the world through; the platform's with production timings when absent. */
+  deviceStoreDeps?: DeviceStoreDeps;
+  /** The route the shell first opens on (its URL on the web). */
+  initialPath?: () => string | undefined;
+}
+
+/** The app's composition root: 32 bindings by class over one platform. Only this module makes stores. */
+export class AppModule extends Injector {
+  readonly parseClient: ParseClient;
+  readonly database: DatabaseRepository;
+  readonly deviceStoreDeps: DeviceStoreDeps;
+  readonly loginModule: LoginModule;
+
+  constructor(
+    readonly platform: Platform,
+    options: AppModuleOptions = {},
+  ) {
+    super(appBindings(platform, options));
+    this.parseClient =
+      options.parseClient ?? new ParseClient({ http: platform.http, sessionStorage: platform.secureStore, log: platform.log });
+    this.database = new DatabaseRepository({ sql: platform.sql, log: platform.log, name: options.databaseName });
+    this.deviceStoreDeps = options.deviceStoreDeps ?? deviceStoreDeps(platform);
+    this.loginModule = new LoginModule(this);
+  }
+
+  /** Stops discovery (every device store paused and dropped) before the instances are released. */
+  async dispose(): Promise<void> {
+    const devices = this.peek(DevicesStore);
+    try {
+      await devices?.searcherStop();
+    } catch (e) {
+      this.platform.log.log(`AppModule - dispose: ${String(e)}`);
+    }
+    this.loginModule.dispose();
+    this.disposeInstances();
+    await this.database.close().catch(() => undefined);
+  }
+}
+
+/** The bindings in declaration order. */
+function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
+  const app = (i: Injector) => i as AppModule;
+  const lazy = 'lazySingleton' as const;
+  return [
+    bind(SettingsAppRepository, lazy, (i) => new SettingsAppRepository(app(i).database)),
+    bind(SettingsAppStore, lazy, (i) => new SettingsAppStore(i.get(SettingsAppRepository), platform.log)),
+    bind(FeedbackStore, 'factory', () => new FeedbackStore()),
+    bind(DlnaService, lazy, () => new DlnaService({ http: platform.http, udp: platform.udp, clock: platform.clock, log: platform.log })),
+    bind(DeviceLocalRepository, lazy, (i) => new DeviceLocalRepository({ secureStore: platform.secureStore, database: app(i).database })),
+    bind(DeviceParseRepository, lazy, (i) => new DeviceParseRepository(app(i).parseClient)),
+    bind(EnvironmentRepository, lazy, () => new EnvironmentRepository()),
+    bind(SpeakerRepository, lazy, () => new SpeakerRepository()),
+    bind(DevicesStore, 'moduleSingleton', (i) => {
+      // Looked up in this order: local repository, discovery, app settings.
+      const deviceRepository = i.get(DeviceLocalRepository);
+      const dlnaService = i.get(DlnaService);
+      const settings = i.get(SettingsAppStore);
+      return new DevicesStore({
+        deviceRepository,
+        dlnaService,
+        settingsAppStore: {
+          get countUpgradeShow() {
+            return settings.countUpgradeShow;
+          },
+          upgrade: () => flowResult(settings.upgrade()),
+        },
+        appInfo: platform.appInfo,
+        connectivity: platform.connectivity,
+        deviceStoreDeps: app(i).deviceStoreDeps,
+        log: platform.log,
+      });
+    }),
+    bind(SplashStore, 'moduleSingleton', (i) => {
+      const userStore = i.get(UserStore);
+      return new SplashStore(userStore, i.get(DevicesStore), platform);
+    }),
+    bind(FindDeviceStore, lazy, () => new FindDeviceStore()),
+    bind(InsertDeviceStore, lazy, () => new InsertDeviceStore()),
+    bind(InsertDeviceAlternativeStore, lazy, (i) => new InsertDeviceAlternativeStore(i.get(DevicesStore))),
+    bind(StartStore, lazy, () => new StartStore({ openTab: (path) => jump(path), initialPath: options.initialPath })),
+    bind(EditDeviceStore, lazy, () => new EditDeviceStore()),
+    bind(EditDeviceEqualizerStore, lazy, () => new EditDeviceEqualizerStore()),
+    bind(EnvironmentsStore, lazy, () => new EnvironmentsStore()),
+    bind(DetailDeviceStore, lazy, () => new DetailDeviceStore()),
+    bind(UpdateDeviceStore, lazy, () => new UpdateDeviceStore()),
+    bind(UserRepository, lazy, (i) => new UserRepository(app(i).parseClient, platform.log)),
+    bind(UserStore, lazy, (i) => new UserStore(i.get(UserRepository))),
+    bind(AccountStore, lazy, (i) => new AccountStore(i.get(UserStore))),
+    bind(EditAccountStore, lazy, (i) => new EditAccountStore(i.get(UserStore))),
+    bind(Geolocation, lazy, () => new Geolocation(platform.position)),
+    bind(RadioTime, lazy, (i) => new RadioTime(i.get(Geolocation))),
+    bind(MyStationStore, lazy, (i) => new MyStationStore(i.get(RadioTime))),
+    bind(PlayStationStore, lazy, () => new PlayStationStore()),
+    bind(FindStationStore, lazy, (i) => new FindStationStore(i.get(RadioTime))),
+    bind(ThemeStationStore, lazy, (i) => new ThemeStationStore(i.get(RadioTime))),
+    bind(DetailThemeStationStore, lazy, (i) => new DetailThemeStationStore(i.get(RadioTime))),
+    bind(ManageDevicesStore, lazy, (i) => {
+      const deviceRepository = i.get(DeviceLocalRepository);
+      return new ManageDevicesStore(deviceRepository, i.get(DevicesStore));
+    }),
+    bind(AddDeviceStore, lazy, (i) => new AddDeviceStore(i.get(DeviceLocalRepository))),
+  ];
+}

@@ -1,0 +1,48 @@
+import { createAppPlatform } from '@platform/createAppPlatform';
+import Constants from 'expo-constants';
+import * as Linking from 'expo-linking';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { AppWidget } from '../screens/shell/AppWidget';
+import { buildSettings } from './buildSettings';
+import type { AppModule } from './AppModule';
+import { startApp, testSettingsOfUrl } from './startApp';
+
+/** Test settings come from the launch address only in development and test builds. */
+function testSettingsAllowed(): boolean {
+  return __DEV__ || Constants.expoConfig?.extra?.testBuild === true;
+}
+
+function currentPath(): string | undefined {
+  return typeof window !== 'undefined' && window.location ? window.location.pathname : undefined;
+}
+
+/** Runs start-up once, then shows the root view; the splash colour stands until then. */
+export function AppRoot() {
+  const [module, setModule] = useState<AppModule | null>(null);
+  useEffect(() => {
+    let started: AppModule | undefined;
+    let gone = false;
+    void (async () => {
+      const url = testSettingsAllowed() ? await Linking.getInitialURL().catch(() => null) : null;
+      const m = await startApp(createAppPlatform(), {
+        args: testSettingsOfUrl(url),
+        settings: buildSettings(),
+        keepLog: Constants.expoConfig?.extra?.debugLog === true,
+        initialPath: currentPath,
+      });
+      if (gone) {
+        void m.dispose();
+        return;
+      }
+      started = m;
+      setModule(m);
+    })();
+    return () => {
+      gone = true;
+      void started?.dispose();
+    };
+  }, []);
+  if (module === null) return <View testID="appStarting" style={{ flex: 1, backgroundColor: '#172C67' }} />;
+  return <AppWidget module={module} />;
+}

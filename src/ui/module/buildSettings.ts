@@ -1,0 +1,21 @@
+import type { AppSettings } from '@core/config/AppSettings';
+import Constants from 'expo-constants';
+
+/** The settings the build was made with (app.config.ts reads them from the environment). */
+export function buildSettings(): Partial<AppSettings> {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const text = (key: string) => (typeof extra[key] === 'string' ? (extra[key] as string) : '');
+  const settings: Partial<AppSettings> = {
+    parseServerUrl: text('parseServerUrl'),
+    parseApplicationId: text('parseApplicationId'),
+    parseClientKey: text('parseClientKey'),
+    radioBaseUrl: text('radioBaseUrl'),
+    radioPartnerId: text('radioPartnerId'),
+    smtpHost: text('smtpHost'),
+    smtpUser: text('smtpUser'),
+    smtpPassword: text('smtpPassword'),
+  };
+  const port = Number.parseInt(text('smtpPort'), 10);
+  if (Number.isFinite(port)) settings.smtpPort = port;
+  return settings;
+}

@@ -1,0 +1,97 @@
+import { appSettings, configureSettings, type AppSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { ParseClient } from '@core/repositories/ParseClient';
+import { ParseRepository } from '@core/repositories/ParseRepository';
+import { configureDeviceStores, deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import type { Platform } from '@platform/ports/Platform';
+import { AppModule } from './AppModule';
+import { DeviceTestSingleton } from './DeviceTestSingleton';
+import { ONBOARDING_KEY } from '../screens/shell/SplashStore';
+
+/** Test settings of the entry point; only the presence of "onBoarding" counts. */
+export interface TestSettings {
+  onBoarding?: unknown;
+  findDevice?: unknown;
+}
+
+export interface StartOptions {
+  /** Honoured only in development and test builds (the caller decides). */
+  args?: TestSettings;
+  /** Addresses, ports and keys in force (from the build's configuration, or a test's fakes). */
+  settings?: Partial<AppSettings>;
+  /** Keep the platform's debug log (development builds that asked for it). */
+  keepLog?: boolean;
+  /** Bound of the cloud start (10 s). */
+  parseTimeoutMs?: number;
+  /** Runs where the platform has a process-wide HTTPS policy to install. */
+  installHttpsPolicy?: () => void;
+  databaseName?: string;
+  deviceStoreDeps?: (platform: Platform) => DeviceStoreDeps;
+  initialPath?: () => string | undefined;
+}
+
+/** The receiver records of the "findDevice" test setting; anything else gives none. */
+function testDevices(value: unknown): DeviceModel[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((d): d is DeviceModel => d instanceof DeviceModel);
+}
+
+/**
+ * Brings the app from a cold start to its root module, strictly in this order: log silenced, test
+ * settings, cloud start (bounded, never failing), HTTPS policy, portrait lock, device stores
+ * configured with the platform, then the module with its two start-up stores.
+ */
+export async function startApp(assembled: Platform, options: StartOptions = {}): Promise<AppModule> {
+  const platform: Platform = { ...assembled, log: options.keepLog ? assembled.log : silentLog };
+  const args = options.args;
+  if (args !== undefined) {
+    if ('onBoarding' in args) await platform.preferences.setItem(ONBOARDING_KEY, 'false');
+    const devices = 'findDevice' in args ? testDevices(args.findDevice) : undefined;
+    if (devices !== undefined) {
+      const list = DeviceTestSingleton.instance.devices;
+      list.splice(0, list.length, ...devices);
+    }
+  }
+  if (options.settings) configureSettings(options.settings);
+
+  const parseClient = new ParseClient({ http: platform.http, sessionStorage: platform.secureStore, log: platform.log });
+  await new ParseRepository(parseClient, { log: platform.log, settings: appSettings, timeoutMs: options.parseTimeoutMs }).initialize();
+
+  options.installHttpsPolicy?.();
+
+  try {
+    await platform.orientation.lockPortrait();
+  } catch (e) {
+    platform.log.log(`main - orientation: ${String(e)}`);
+  }
+
+  const deps = options.deviceStoreDeps?.(platform) ?? deviceStoreDeps(platform);
+  configureDeviceStores(deps);
+
+  const module = new AppModule(platform, { parseClient, databaseName: options.databaseName, deviceStoreDeps: deps, initialPath: options.initialPath });
+  module.start();
+  return module;
+}
+
+/** The test settings of a launch address ("?onBoarding" and "?findDevice=ip,ip"). */
+export function testSettingsOfUrl(url: string | null | undefined): TestSettings | undefined {
+  if (!url) return undefined;
+  let query: URLSearchParams;
+  try {
+    query = new URL(url).searchParams;
+  } catch {
+    return undefined;
+  }
+  const args: TestSettings = {};
+  if (query.has('onBoarding')) args.onBoarding = query.get('onBoarding');
+  const find = query.get('findDevice');
+  if (find !== null) {
+    args.findDevice = find
+      .split(',')
+      .map((ip) => ip.trim())
+      .filter((ip) => ip.length > 0)
+      .map((ip) => new DeviceModel(ip));
+  }
+  return Object.keys(args).length > 0 ? args : undefined;
+}

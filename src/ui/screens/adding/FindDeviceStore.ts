@@ -1,0 +1,3 @@
+/** The first-run search screen's store. Placeholder until its screen is built. */
+export class FindDeviceStore {
+}

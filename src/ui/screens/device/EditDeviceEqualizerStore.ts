@@ -1,0 +1,3 @@
+/** Bound, but no screen looks it up. Placeholder until its screen is built. */
+export class EditDeviceEqualizerStore {
+}

@@ -1,0 +1,3 @@
+/** The firmware update screen's store. Placeholder until its screen is built. */
+export class UpdateDeviceStore {
+}

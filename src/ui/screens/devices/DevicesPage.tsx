@@ -1,0 +1,8 @@
+import { S } from '@core/i18n/S';
+import { observer } from 'mobx-react-lite';
+import { PlaceholderPage } from '../shell/PlaceholderPage';
+
+/** Placeholder until its screen is built. */
+export const DevicesPage = observer(function DevicesPage() {
+  return <PlaceholderPage title={S.current.devicesTitle} testID="devicesPage" />;
+});

@@ -1,0 +1,3 @@
+/** The environments screen's store. Placeholder until its screen is built. */
+export class EnvironmentsStore {
+}

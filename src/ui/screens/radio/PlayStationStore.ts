@@ -1,0 +1,3 @@
+/** The station page's store. Placeholder until its screen is built. */
+export class PlayStationStore {
+}

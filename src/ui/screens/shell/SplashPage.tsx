@@ -1,0 +1,90 @@
+import { S } from '@core/i18n/S';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { DeviceStatus } from '@core/stores/devices/DeviceStatus';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { navigate } from '../../module/navigation';
+import { Routes } from '../../module/routes';
+import { useStore } from '../../module/StoreContext';
+import { SplashStore } from './SplashStore';
+
+const BACKGROUND = '#172C67';
+
+type SplashRoute = typeof Routes.onboarding | typeof Routes.findDevice | typeof Routes.environments;
+
+/** Where the splash leads for a decision; nowhere for add and error. */
+export function splashRoute(store: Pick<SplashStore, 'onBoarding' | 'status'>): SplashRoute | undefined {
+  if (store.onBoarding) return Routes.onboarding;
+  if (store.status === DeviceStatus.find) return Routes.findDevice;
+  if (store.status === DeviceStatus.finish) return Routes.environments;
+  return undefined;
+}
+
+/** The screen of "/": logo, spinner or error, version; routes once the splash store has decided. */
+export const SplashPage = observer(function SplashPage() {
+  const store = useStore(SplashStore);
+  const devices = useStore(DevicesStore);
+
+  useEffect(() => {
+    // A later visit of "/" decides again from the device list as it is now.
+    if (store.decided) store.revisit();
+    return reaction(
+      () => store.status,
+      (status) => {
+        if (status === DeviceStatus.loading) return;
+        const route = splashRoute(store);
+        if (route === undefined) return;
+        navigate(route);
+        if (route === Routes.onboarding) store.setOnBoarding(false);
+      },
+      { fireImmediately: true },
+    );
+  }, [store]);
+
+  const stuck = store.status === DeviceStatus.add || store.status === DeviceStatus.error;
+  return (
+    <View testID="splashPage" style={styles.page}>
+      <View style={[styles.patch, styles.topLeft]} />
+      <View style={[styles.patch, styles.bottomRight]} />
+      <View style={styles.upper}>
+        <Text testID="txtAppName" style={styles.logo}>
+          Quira Smart
+        </Text>
+        {store.error === undefined ? (
+          <ActivityIndicator testID="splashProgress" accessibilityLabel={S.current.findDevice} color="#ffffff" size="large" />
+        ) : (
+          <View testID="splashError" accessibilityRole="alert" style={styles.errorBox}>
+            <Text style={styles.errorText}>{store.error}</Text>
+          </View>
+        )}
+        {stuck && (
+          <Pressable testID="btnFindDevice" accessibilityRole="button" accessibilityLabel={S.current.findDeviceAdd} onPress={() => navigate(Routes.findDevice)} style={styles.way}>
+            <Text style={styles.wayText}>{S.current.findDeviceAdd}</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.lower}>
+        <Text testID="txtVersion" style={styles.version}>
+          {devices.version}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden' },
+  patch: { position: 'absolute', width: '50%', height: '50%', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 200, opacity: 0.5 },
+  topLeft: { top: 0, left: 0 },
+  bottomRight: { bottom: 0, right: 0 },
+  upper: { flex: 6, alignItems: 'center', justifyContent: 'center', paddingTop: 20, gap: 30 },
+  logo: { color: '#ffffff', fontSize: 32, fontWeight: '700', letterSpacing: 2 },
+  errorBox: { marginHorizontal: 24, padding: 12, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.9)' },
+  errorText: { color: '#B00020', textAlign: 'center' },
+  way: { paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8, borderWidth: 1, borderColor: '#ffffff' },
+  wayText: { color: '#ffffff', fontWeight: '600' },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  version: { color: '#ffffff', fontSize: 14 },
+});

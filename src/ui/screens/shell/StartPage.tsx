@@ -1,0 +1,44 @@
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { Tabs } from 'expo-router';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useAppModule, useStore } from '../../module/StoreContext';
+import { LifecycleForwarder } from './LifecycleForwarder';
+import { StartStore } from './StartStore';
+import { StartTabBar } from './StartTabBar';
+
+/** The children of "/start" in declaration order; the bar shows only the four tabs. */
+const CHILDREN = ['environments', 'account', 'editAccount', 'devices', 'settings', 'settingsApp', 'manageDevices', 'addDevice'] as const;
+
+/** The start shell: the current child above the tab bar; forwards pause and resume to the device list. */
+export const StartPage = observer(function StartPage() {
+  const module = useAppModule();
+  const devices = useStore(DevicesStore);
+  const store = useStore(StartStore);
+
+  useEffect(() => {
+    const forwarder = new LifecycleForwarder(devices, (e) => module.platform.log.log(`StartPage - lifecycle: ${String(e)}`));
+    return module.platform.lifecycle.subscribe((state) => forwarder.onChange(state));
+  }, [devices, module]);
+
+  useEffect(
+    () =>
+      reaction(
+        () => store.changed,
+        (changed) => {
+          if (changed) store.setChanged(false);
+        },
+        { fireImmediately: true },
+      ),
+    [store],
+  );
+
+  return (
+    <Tabs screenOptions={{ headerShown: false }} tabBar={() => <StartTabBar />} backBehavior="history">
+      {CHILDREN.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
+  );
+});

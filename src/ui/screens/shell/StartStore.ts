@@ -1,0 +1,42 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { TAB_ROUTES, type TabRoute } from '../../module/routes';
+
+export interface StartStoreDeps {
+  /** Moves to a tab's route. */
+  openTab: (path: TabRoute) => void;
+  /** The route the shell opens on (a tab's URL keeps its tab). */
+  initialPath?: () => string | undefined;
+}
+
+/** The selected tab of the start shell. */
+export class _StartStoreBase {
+  currentIndex = -1;
+  changed = false;
+
+  constructor(private readonly deps: StartStoreDeps) {
+    makeObservable<_StartStoreBase>(
+      this,
+      { currentIndex: observableRef, changed: observableRef, setCurrentIndex: action('_StartStoreBase.setCurrentIndex'), setChanged: action },
+      { name: '_StartStoreBase' },
+    );
+    const opened = TAB_ROUTES.indexOf(deps.initialPath?.() as TabRoute);
+    if (opened > 0) this.currentIndex = opened;
+    else this.setCurrentIndex(0, { changed: true });
+  }
+
+  /** Selects a tab and opens its route; the selected tab again does nothing. */
+  setCurrentIndex(index: number, { changed = false }: { changed?: boolean } = {}): void {
+    if (index === this.currentIndex) return;
+    const route = TAB_ROUTES[index];
+    if (route === undefined) return;
+    this.deps.openTab(route);
+    this.currentIndex = index;
+    this.changed = changed;
+  }
+
+  setChanged(value: boolean): void {
+    this.changed = value;
+  }
+}
+
+export class StartStore extends _StartStoreBase {}

@@ -1,0 +1,91 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { resetSettings } from '../../src/core/config/AppSettings';
+import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
+import type { Platform } from '../../src/platform/ports/Platform';
+import type { AppModule } from '../../src/ui/module/AppModule';
+import { startApp, type TestSettings } from '../../src/ui/module/startApp';
+import { AppWidget } from '../../src/ui/screens/shell/AppWidget';
+import { FakeClock } from '../fakes/FakeClock';
+import { FakeParseServer } from '../fakes/FakeParseServer';
+import { ReceiverSimulator } from '../simulator/ReceiverSimulator';
+import { expectAccessible } from './expectAccessible';
+
+export interface RenderPageOptions {
+  /** Platform parts to replace (a slow repository's database, a scripted lifecycle, ...). */
+  platform?: Partial<Platform>;
+  /** Start-up test settings; by default the onboarding counts as shown. */
+  args?: TestSettings;
+  /** Run the role-and-label check on the first screen (default true). */
+  checkAccessibility?: boolean;
+}
+
+export interface RenderedPage {
+  module: AppModule;
+  platform: Platform;
+  /** Drives every timer of the app (the splash decision, toasts, discovery). */
+  clock: FakeClock;
+  parse: FakeParseServer;
+  simulator: ReceiverSimulator;
+  pathname(): string;
+  /** Moves the app's time on, inside act. */
+  advance(ms: number): Promise<void>;
+  /** Runs the role-and-label check on what is shown now. */
+  checkAccessible(): void;
+}
+
+const open: (() => Promise<void>)[] = [];
+
+/** Tears down what `renderPage` started; call it in afterEach. */
+export async function closePages(): Promise<void> {
+  for (const close of open.splice(0)) await close();
+  resetSettings();
+}
+
+/**
+ * Renders the app at `url` over the real root module on the Node platform, with the receiver
+ * simulator and the fake cloud server on loopback; theme, router and stores are the app's own.
+ * Runs the role-and-label check on the first screen and returns the module.
+ */
+export async function renderPage(url: string, options: RenderPageOptions = {}): Promise<RenderedPage> {
+  const parse = new FakeParseServer();
+  await parse.start();
+  const simulator = new ReceiverSimulator();
+  const clock = new FakeClock();
+  const platform = createNodePlatform({ clock, ...options.platform });
+  const module = await startApp(platform, {
+    args: options.args ?? { onBoarding: true },
+    settings: { parseServerUrl: parse.url, parseApplicationId: parse.applicationId, parseClientKey: parse.clientKey, allowLoopbackReceivers: true },
+    databaseName: ':memory:',
+    parseTimeoutMs: 2000,
+  });
+  open.push(async () => {
+    await module.dispose();
+    await simulator.stop();
+    await parse.stop();
+  });
+  const Root = () => <AppWidget module={module} />;
+  const result = renderRouter({ appDir: 'src/app', overrides: { _layout: Root } }, { initialUrl: url });
+  // renderRouter turns Jest's fake timers on; the app's own timers run on `clock`, the sockets on real time.
+  jest.useRealTimers();
+  // Let the icon font and the first effects settle.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  const page: RenderedPage = {
+    module,
+    platform,
+    clock,
+    parse,
+    simulator,
+    pathname: () => result.getPathname(),
+    advance: async (ms) => {
+      await act(async () => {
+        clock.advance(ms);
+        await new Promise((r) => setImmediate(r));
+      });
+    },
+    checkAccessible: () => expectAccessible(screen.root),
+  };
+  if (options.checkAccessibility !== false) page.checkAccessible();
+  return page;
+}
