@@ -33,6 +33,11 @@ export interface AppSettings {
   smtpPort: number;
   smtpUser: string;
   smtpPassword: string;
+  /** Support contact of the settings screen: telephone number, https link form and e-mail address. */
+  supportPhoneNumber: string;
+  /** `{number}` and `{message}` are replaced by the encoded number and message. */
+  supportLinkForm: string;
+  supportEmail: string;
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -55,6 +60,9 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   smtpPort: 465,
   smtpUser: '',
   smtpPassword: '',
+  supportPhoneNumber: '',
+  supportLinkForm: 'https://wa.me/{number}?text={message}',
+  supportEmail: '',
 });
 
 let current: AppSettings = { ...defaultSettings };

@@ -126,6 +126,16 @@ describe('loading a locale', () => {
     expect(S.current.settingsOther).toBe('Other settings');
   });
 
+  it('tells subscribers after each load until they stop', () => {
+    const seen: string[] = [];
+    const stop = S.subscribe(() => seen.push(S.current.settingsTitle));
+    S.load(es);
+    S.load(en);
+    stop();
+    S.load(pt);
+    expect(seen).toEqual(['Ajustes', 'Settings']);
+  });
+
   it('serves the delegate for supported languages of any country', () => {
     const delegate = new AppLocalizationDelegate();
     expect(delegate.isSupported({ languageCode: 'pt', countryCode: 'PT' })).toBe(true);

@@ -18,6 +18,7 @@ export interface S extends Messages {}
 
 export class S {
   private static currentAccessor: S = new S();
+  private static readonly listeners = new Set<() => void>();
 
   /** The accessor made by the last load (a Portuguese one before any load). */
   static get current(): S {
@@ -30,7 +31,16 @@ export class S {
     initializeMessages(name);
     messageRegistry.currentLocaleName = name;
     S.currentAccessor = new S();
+    for (const listener of [...S.listeners]) listener();
     return S.currentAccessor;
+  }
+
+  /** Calls `listener` after every load (a language change); gives the function that stops it. */
+  static subscribe(listener: () => void): () => void {
+    S.listeners.add(listener);
+    return () => {
+      S.listeners.delete(listener);
+    };
   }
 
   /** Loads the supported language that best fits the phone's preferred languages. */

@@ -42,6 +42,8 @@ export interface AppTheme {
   /** Icons, texts of list rows, frames of check boxes, icon buttons. */
   readonly iconColor: string;
   readonly divider: { readonly color: string; readonly thickness: number };
+  /** Text that sets no colour of its own. */
+  readonly textColor: string;
   /** Text cursor, selection and selection handles. */
   readonly cursorColor: string;
   readonly buttonColor: string;

@@ -1,0 +1,56 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from '../theme';
+import { withOpacity } from '../theme/palette';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A square icon button, outlined or filled with its frame colour. */
+export function DeviceIconButton({
+  testID,
+  label,
+  icon,
+  onTap,
+  frameColor,
+  iconColor,
+  outlined = false,
+  size,
+  alignment = 'center',
+}: {
+  testID: string;
+  label: string;
+  icon: IconName;
+  onTap?: () => void;
+  frameColor: string;
+  iconColor?: string;
+  outlined?: boolean;
+  size: number;
+  alignment?: 'center' | 'topCenter';
+}) {
+  const theme = useTheme();
+  const color = iconColor ?? (outlined ? frameColor : onTap === undefined ? withOpacity(theme.iconColor, 0.3) : theme.iconColor);
+  return (
+    <View style={[styles.space, { justifyContent: alignment === 'center' ? 'center' : 'flex-start' }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: onTap === undefined }}
+        onPress={onTap}
+        style={[
+          styles.box,
+          { width: size, height: size },
+          outlined ? { borderWidth: 2, borderColor: frameColor, borderRadius: 5 } : { backgroundColor: frameColor, borderRadius: 3 },
+        ]}
+      >
+        <MaterialIcons name={icon} size={28} color={color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { alignItems: 'center' },
+  box: { marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,51 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+/** The single kind of toast; its look does not depend on it. */
+export enum NotificationType {
+  success = 'success',
+}
+
+export interface Toast {
+  readonly id: number;
+  readonly message: string;
+  readonly type: NotificationType;
+}
+
+/** Success toasts, one at a time: a new toast replaces the one still shown. */
+export class NotificationsService {
+  current: Toast | null = null;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeObservable(this, { current: observableRef, show: action, dismissAll: action });
+  }
+
+  /** Shows `message` for `timeout` whole seconds (3 by default). */
+  show(message: string, options: { timeout?: number; type?: NotificationType } = {}): void {
+    this.clearTimer();
+    const toast: Toast = { id: this.nextId++, message, type: options.type ?? NotificationType.success };
+    this.current = toast;
+    this.timer = setTimeout(
+      action(() => {
+        this.timer = null;
+        if (this.current?.id === toast.id) this.current = null;
+      }),
+      (options.timeout ?? 3) * 1000,
+    );
+  }
+
+  /** Removes every toast at once (a tap on the toast). */
+  dismissAll(): void {
+    this.clearTimer();
+    this.current = null;
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The application's toasts, shown by the root view's `ToastHost`. */
+export const notificationsService = new NotificationsService();
