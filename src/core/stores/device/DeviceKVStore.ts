@@ -21,7 +21,7 @@ import { HttpTimeoutError, HttpTransportError } from '../../../platform/ports/Ht
 import { DeviceModes } from './DeviceModes';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
-import { IDeviceStore, type OnReceveid } from './IDeviceStore';
+import { IDeviceStore, type OnReceveid, type VolumeOptions } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { getSelectedStreaming } from './SelectedStreaming';
@@ -508,11 +508,11 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   // ---- volume ----------------------------------------------------------------------------------
 
   /** Shows the volume at once and sends it unless the KV rule thins it; 0 to 100 only. */
-  setVolume(volume: number, options?: { send?: boolean }): Promise<void> {
+  setVolume(volume: number, options?: VolumeOptions): Promise<void> {
     // Synchronous on purpose: the volume of a notification shows in the same turn.
     this.device.playStatus.vol = String(Math.abs(volume));
     this.volumeNew = volume;
-    if (thinned(volume, this.volumeCurrent) || volume < 0 || volume > 100) return DONE;
+    if (volume < 0 || volume > 100 || (!options?.final && thinned(volume, this.volumeCurrent))) return DONE;
     this.volumeCurrent = volume;
     if (options?.send ?? true) {
       void this.sendVolume(volume);

@@ -19,7 +19,7 @@ import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
-import { IDeviceStore, type OnReceveid } from './IDeviceStore';
+import { IDeviceStore, type OnReceveid, type VolumeOptions } from './IDeviceStore';
 import { NotificationSocket, notificationPort } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
@@ -656,15 +656,15 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   /**
    * Shows the volume at once and sends it, thinned: only a multiple of 5, or a value more than
-   * 5 away from the last accepted one, is sent. Values are clamped to 0..100 first.
+   * 5 away from the last accepted one, is sent; a final value always is. Values are clamped to 0..100 first.
    */
-  override async setVolume(volume: number, options: { send?: boolean } = {}): Promise<void> {
+  override async setVolume(volume: number, options: VolumeOptions = {}): Promise<void> {
     const send = options.send ?? true;
     const play = this.zonePlay();
     const value = clampLevel(volume);
     play.volume = String(value);
     this.volumeNew = value;
-    if (value % 5 === 0 || value > this.volumeCurrent + 5 || value < this.volumeCurrent - 5) {
+    if (options.final || value % 5 === 0 || Math.abs(value - this.volumeCurrent) > 5) {
       this.volumeCurrent = value;
       if (send) {
         void this.sendVolume(value);

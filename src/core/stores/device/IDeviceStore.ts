@@ -14,6 +14,12 @@ import { FirmwareVersion } from './FirmwareVersion';
 import { RetryTimer } from './RetryTimer';
 import { StreamingApps } from './StreamingApps';
 
+/** How a volume is applied: `send` false only shows it; `final` skips the thinning. */
+export interface VolumeOptions {
+  send?: boolean;
+  final?: boolean;
+}
+
 /** The callback the device list installs; called with the parser after every received chunk. */
 export type OnReceveid = (socket: ReceveidSocketModel) => void;
 
@@ -129,7 +135,11 @@ export abstract class IDeviceStore {
 
   // ---- volume
   abstract volumeNew: number;
-  abstract setVolume(volume: number, options?: { send?: boolean }): Promise<void>;
+  /**
+   * Shows the volume at once; sends it unless `send` is false. Intermediate values of a drag
+   * are thinned by the family's rule; a `final` value (the released slider) is always sent.
+   */
+  abstract setVolume(volume: number, options?: VolumeOptions): Promise<void>;
   abstract setVolumeMedia(step: number): Promise<void>;
   /** The selected mode's input has a media volume. */
   get isVolumeMedia(): boolean {

@@ -6,33 +6,32 @@
  * Construction: `new DevicesStore(deps)` with a `DevicesStoreDeps` object:
  * - `deviceRepository`: the local table of saved receivers (`DeviceLocalRepository`);
  * - `dlnaService`: UPnP discovery (`DlnaService`);
- * - `settingsAppStore`: the app settings (`SettingsAppStore`; only its app-start counter and
- *   `upgrade()` are used);
+ * - `settingsAppStore`: the app settings (`SettingsAppStore`; its app-start counter and
+ *   `upgrade()`);
  * - `appInfo`: the platform's version text;
  * - `connectivity`: the phone's Wi-Fi state;
  * - `deviceStoreDeps`: what the device stores it builds reach the world through;
  * - `log`: the debug log.
  * The constructor at once starts the first load, the version line and the counter's advance.
  */
-import { action, makeObservable, observable, observableRef, type ObservableSet } from 'mobx';
+import { action, flowResult, makeObservable, observable, observableRef, type ObservableSet } from 'mobx';
 import { S } from '../../i18n/S';
 import type { DeviceModel } from '../../models/DeviceModel';
 import type { DlnaService } from '../../services/DlnaService';
 import type { AppInfo } from '../../../platform/ports/AppInfo';
 import type { Connectivity } from '../../../platform/ports/Connectivity';
 import type { DebugLog } from '../../../platform/ports/DebugLog';
+import { DeviceKVStore } from '../device/DeviceKVStore';
 import type { DeviceStoreDeps } from '../device/DeviceStoreDeps';
-import type { TZStoreRepository } from '../device/DeviceTZStore';
+import { DeviceTZPStore } from '../device/DeviceTZPStore';
+import { _DeviceTZStoreBase, DeviceTZStore, type TZStoreRepository } from '../device/DeviceTZStore';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { DeviceStatus } from './DeviceStatus';
+import { EnvironmentOrder } from './EnvironmentOrder';
+import type { SettingsAppStore } from '../settings/SettingsAppStore';
 
-/** What the device list uses of the app settings store. */
-export interface AppStartCounter {
-  /** The app-start counter; an upgrade prompt is offered only while it is 0. */
-  readonly countUpgradeShow: number;
-  /** Advances the counter and saves it (once per application start). */
-  upgrade(): Promise<void>;
-}
+/** What the device list uses of the app settings: the app-start counter and its advance. */
+export type AppStartCounter = Pick<SettingsAppStore, 'countUpgradeShow' | 'upgrade'>;
 
 /** The saved receivers, as the device list and its stores use them. */
 export interface DevicesRepository extends TZStoreRepository {
@@ -49,8 +48,29 @@ export interface DevicesStoreDeps {
   log: DebugLog;
 }
 
+/** What an all-zone command hands back: the stores that failed, and a text for a toast. */
+export interface AllZoneResult {
+  failed: IDeviceStore[];
+  /** Undefined when every store acted. */
+  error: string | undefined;
+}
+
 function newStoreSet(): ObservableSet<IDeviceStore> {
   return observable.set<IDeviceStore>([], { deep: false });
+}
+
+/** A receiver's identity: the uuid of its record ("" when absent). */
+function uuidOf(store: IDeviceStore): string {
+  return store.device.status.uuid;
+}
+
+/** The environment's name as its record holds it (a password already split off). */
+function nameOf(store: IDeviceStore): string {
+  return store.device.status.deviceName;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 export abstract class _DevicesStoreBase {
@@ -86,12 +106,18 @@ export abstract class _DevicesStoreBase {
     this.settingsAppStore = deps.settingsAppStore;
   }
 
+  protected debug(line: string): void {
+    if (this.deps.log.enabled) this.deps.log.log(line);
+  }
+
   /** Starts the first load, the version line and the counter's advance (none waited for). */
   protected boot(): void {
     void this.getDevices({ checkConnectivity: !this.isDemo });
     void this.getVersion();
-    this.settingsAppStore.upgrade().catch((e: unknown) => this.deps.log.log(`DevicesStore - upgrade: ${String(e)}`));
+    flowResult(this.settingsAppStore.upgrade()).catch((e: unknown) => this.debug(`DevicesStore - upgrade: ${String(e)}`));
   }
+
+  // ---- load -------------------------------------------------------------------------------------
 
   /** Loads the saved and discovered receivers; completes with `deviceStores`. */
   async getDevices(_options: { checkConnectivity?: boolean } = {}): Promise<ObservableSet<IDeviceStore>> {
@@ -99,6 +125,17 @@ export abstract class _DevicesStoreBase {
     this.isSearching = true;
     return this.deviceStores;
   }
+
+  /** The whole-receiver store of the record's family; neither started nor listed. */
+  addDeviceController(device: DeviceModel): IDeviceStore {
+    const status = device.status;
+    const deps = this.deps.deviceStoreDeps;
+    if (!status.isNational) return new DeviceKVStore(device, this.deviceRepository, deps);
+    if (status.isQuiraTZP) return new DeviceTZPStore(device, this.deviceRepository, deps);
+    return new DeviceTZStore(device, this.deviceRepository, deps);
+  }
+
+  // ---- version and lifecycle --------------------------------------------------------------------
 
   async getVersion(): Promise<void> {
     try {
@@ -130,11 +167,14 @@ export abstract class _DevicesStoreBase {
     this.dlnaService.stop();
   }
 
+  /** Empties the four sets; every store dropped is stopped for good. */
   clearDevices(): void {
+    const dropped = new Set([...this.deviceStores, ...this.pendingSlaveStores, ...this.environmentStores, ...this.allEnvironmentStores]);
     this.deviceStores.clear();
     this.pendingSlaveStores.clear();
     this.environmentStores.clear();
     this.allEnvironmentStores.clear();
+    for (const store of dropped) this.disposeStore(store);
   }
 
   /** Lists the four sample receivers, without discovery or sockets. */
@@ -143,6 +183,411 @@ export abstract class _DevicesStoreBase {
     this.isSearching = false;
     await this.searcherStop();
     await this.getDevices({ checkConnectivity: false });
+  }
+
+  /** A store that leaves the list: no handler, no socket, no timer. */
+  protected disposeStore(store: IDeviceStore): void {
+    store.onReceveid = undefined;
+    store.dispose();
+  }
+
+  // ---- environments and grouping ----------------------------------------------------------------
+
+  /**
+   * Lists a started whole-receiver store and its environments. A store whose uuid is already
+   * listed is refused and stopped; the result tells whether it was listed.
+   */
+  addDevice(store: IDeviceStore): boolean {
+    const uuid = uuidOf(store);
+    for (const s of this.deviceStores) {
+      if (uuidOf(s) === uuid) {
+        if (s !== store) this.disposeStore(store);
+        return false;
+      }
+    }
+    this.deviceStores.add(store);
+    this.addEnvironment(store);
+    return true;
+  }
+
+  addEnvironment(store: IDeviceStore): void {
+    if (store.device.status.isNational) this.addEnvironmentNational(store);
+    else this.addEnvironmentImported(store);
+  }
+
+  /** A KV receiver as an environment, then the multiroom pass. */
+  addEnvironmentImported(store: IDeviceStore): void {
+    this.environmentStores.add(store);
+    this.allEnvironmentStores.add(store);
+    this._updateDevicesSlaveImported();
+  }
+
+  /** Moves every listed KV receiver that a listed receiver names as its member under it. */
+  _updateDevicesSlaveImported(): void {
+    const listed = [...this.environmentStores];
+    for (const leader of listed) {
+      for (const entry of leader.device.slaves) {
+        const member = listed.find((s) => uuidOf(s) === entry.uuid);
+        if (!member) continue;
+        // The set only: the leader's record already names the member.
+        leader.slaves.add(member);
+        this.pendingSlaveStores.add(member);
+        this.movedSlaveStores.push(member);
+      }
+    }
+    for (const s of this.movedSlaveStores) this.environmentStores.delete(s);
+    this.movedSlaveStores = [];
+  }
+
+  private amplifier(store: IDeviceStore): _DeviceTZStoreBase {
+    if (!(store instanceof _DeviceTZStoreBase)) throw new TypeError('not an amplifier store');
+    return store;
+  }
+
+  /** The zone store of the amplifier's channel entry at `index`, of the amplifier's family. */
+  private buildZone(amp: _DeviceTZStoreBase, index: number): _DeviceTZStoreBase {
+    const deps = this.deps.deviceStoreDeps;
+    const zone =
+      amp instanceof DeviceTZPStore
+        ? DeviceTZPStore.channel(amp.device, amp.kvDevice, index, amp.modes, this.deviceRepository, deps)
+        : DeviceTZStore.channel(amp.device, index, amp.modes, this.deviceRepository, deps);
+    zone.isConnectedSocket = amp.isConnectedSocket;
+    zone.error = amp.error;
+    zone.modeMultiple = [...amp.modeMultiple];
+    return zone;
+  }
+
+  /** The first listed zone of an amplifier offers its firmware upgrade. */
+  private takeFirmware(zone: IDeviceStore, amp: IDeviceStore): void {
+    zone.countUpgradeShow = amp.countUpgradeShow;
+    zone.newVersionFirmware = amp.newVersionFirmware;
+    zone.newVersionFirmwareChecked = amp.newVersionFirmwareChecked;
+    zone.newVersionFirmwareUpgrade = amp.newVersionFirmwareUpgrade;
+  }
+
+  /**
+   * Builds a zone store per channel entry of the amplifier and hands each to `place`; the first
+   * ungrouped zone takes the firmware fields. Then the pending zones meet their masters. A
+   * failure stops the pass where it is (debug log only).
+   */
+  private eachZone(store: IDeviceStore, refresh: boolean, place: (zone: _DeviceTZStoreBase) => void): void {
+    try {
+      store.countUpgradeShow = this.settingsAppStore.countUpgradeShow;
+      const amp = this.amplifier(store);
+      let first = true;
+      for (let i = 0; i < amp.device.status.channels.length; i++) {
+        const zone = this.buildZone(amp, i);
+        if (first && zone.groupSlave === '0') {
+          this.takeFirmware(zone, store);
+          first = false;
+        }
+        place(zone);
+      }
+      this.masterPass(refresh);
+    } catch (e) {
+      this.movedSlaveStores = [];
+      this.debug(`${refresh ? 'updateEnvironmentNational' : 'addEnvironmentNational'} - error: ${String(e)}`);
+    }
+  }
+
+  /** The zones of a newly listed amplifier: ungrouped ones listed, grouped ones under their master. */
+  addEnvironmentNational(store: IDeviceStore): void {
+    this.eachZone(store, false, (zone) => {
+      zone.updateState();
+      this.allEnvironmentStores.add(zone);
+      if (zone.groupSlave === '0') {
+        this.environmentStores.add(zone);
+        this._setSelectedDeviceSocket(zone);
+      } else {
+        this.pendingSlaveStores.add(zone);
+      }
+    });
+  }
+
+  /**
+   * The zones of an amplifier whose status was read again. Listed zones stay the same objects
+   * (with the user's picture and passwords) and take the new state.
+   */
+  updateEnvironmentNational(store: IDeviceStore): void {
+    this.eachZone(store, true, (zone) => {
+      const uuid = uuidOf(zone);
+      if (zone.groupSlave !== '0') {
+        for (const s of [...this.environmentStores]) if (uuidOf(s) === uuid) this.environmentStores.delete(s);
+        this.pendingSlaveStores.add(zone);
+        return;
+      }
+      for (const holder of this.environmentStores) this.dropMember(holder, uuid);
+      const listed = [...this.environmentStores].find((s) => uuidOf(s) === uuid);
+      if (!listed) {
+        zone.updateState();
+        this.environmentStores.add(zone);
+        this._setSelectedDeviceSocket(zone);
+        return;
+      }
+      zone.device.pathImage = listed.device.pathImage;
+      zone.device.password = listed.device.password;
+      for (const member of listed.slaves) zone.addSlave(member);
+      listed.update(zone);
+      this._setSelectedDeviceSocket(listed);
+      this.disposeStore(zone);
+    });
+  }
+
+  /** Takes every store carrying `uuid` out of the holder's members, record entry included. */
+  private dropMember(holder: IDeviceStore, uuid: string): void {
+    for (const member of [...holder.slaves]) {
+      if (uuidOf(member) !== uuid) continue;
+      if (holder instanceof _DeviceTZStoreBase) holder.removeSlave(member);
+      else holder.slaves.delete(member);
+    }
+  }
+
+  /**
+   * Attaches each pending store to the first listed environment that leads its group. In a
+   * refresh a master that already holds the zone keeps its member object, which takes the new
+   * state, and the fresh copy is dropped.
+   */
+  private masterPass(refresh: boolean): void {
+    const listed = [...this.environmentStores];
+    for (const pending of this.pendingSlaveStores) {
+      const master = listed.find((m) => this.isGroupMaster(m, pending));
+      if (!master) continue;
+      const held = refresh ? [...master.slaves].find((s) => uuidOf(s) === uuidOf(pending)) : undefined;
+      if (held) {
+        held.update(pending);
+        this.disposeStore(pending);
+      } else {
+        master.addSlave(pending);
+      }
+      this.movedSlaveStores.push(pending);
+    }
+    for (const s of this.movedSlaveStores) this.pendingSlaveStores.delete(s);
+    this.movedSlaveStores = [];
+  }
+
+  /** `m` leads the group of the pending store `p`. */
+  isGroupMaster(m: IDeviceStore, p: IDeviceStore): boolean {
+    if (m.group !== p.groupSlave) return false;
+    if (p.device.status.isNational && m.uuidMaster === p.uuidMaster) return true;
+    const link = p.device.status.audioLink;
+    return link !== '' && m.device.status.audioLink === link;
+  }
+
+  /**
+   * Deletes a receiver's row and drops its store, with an amplifier's zone stores, from every
+   * set and group; each dropped store is stopped. A failed delete changes nothing.
+   */
+  async removeDevice(store: IDeviceStore): Promise<void> {
+    await store.delete();
+    this._unlist(store);
+  }
+
+  _unlist(store: IDeviceStore): void {
+    const uuid = uuidOf(store);
+    const leaves = (s: IDeviceStore) => s === store || uuidOf(s) === uuid || (uuid !== '' && s.uuidMaster === uuid);
+    const dropped = new Set<IDeviceStore>([store]);
+    for (const set of [this.deviceStores, this.environmentStores, this.allEnvironmentStores, this.pendingSlaveStores]) {
+      for (const s of [...set]) {
+        if (!leaves(s)) continue;
+        set.delete(s);
+        dropped.add(s);
+      }
+    }
+    for (const s of new Set([...this.environmentStores, ...this.allEnvironmentStores])) {
+      for (const member of [...s.slaves]) if (dropped.has(member)) s.slaves.delete(member);
+    }
+    for (const s of dropped) this.disposeStore(s);
+  }
+
+  /** Re-sorts the listed environments and clears `sortChanged`. */
+  sort(): void {
+    this._sort();
+    this.sortChanged = false;
+  }
+
+  _sort(): void {
+    const sorted = EnvironmentOrder.sorted(this.environmentStores);
+    this.environmentStores.clear();
+    for (const s of sorted) this.environmentStores.add(s);
+  }
+
+  // ---- group queries ----------------------------------------------------------------------------
+
+  /** KV receivers that may join the multiroom group of `master`, in `deviceStores` order. */
+  allSlavesByDevice(master: IDeviceStore): IDeviceStore[] {
+    this.selectedDevice = master;
+    this.debug(`allSlavesByDevice: ${EnvironmentOrder.loggable(nameOf(master))}`);
+    if (EnvironmentOrder.isInactive(nameOf(master))) return [];
+    const uuid = uuidOf(master);
+    return [...this.deviceStores].filter(
+      (c) =>
+        uuidOf(c) !== uuid &&
+        c.device.status.channels.length === 0 &&
+        c.device.slaves.length === 0 &&
+        !this.isSlaveAnotherDevice(master, c),
+    );
+  }
+
+  /** Another receiver than `master` names `candidate` among its multiroom members. */
+  isSlaveAnotherDevice(master: IDeviceStore, candidate: IDeviceStore): boolean {
+    const masterUuid = uuidOf(master);
+    const uuid = uuidOf(candidate);
+    for (const s of this.deviceStores) {
+      if (uuidOf(s) === masterUuid) continue;
+      if (s.device.slaves.some((e) => e.uuid === uuid)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Zones that may be grouped with `zone`, sorted by name: free, unlocked zones of its amplifier
+   * or of one joined by its audio link, then its present members. A locked member is left out:
+   * it is ungrouped only once its password was given.
+   */
+  allSlavesByEnvironment(zone: IDeviceStore): IDeviceStore[] {
+    this.selectedDevice = zone;
+    this.debug(`allSlavesByEnvironment: ${EnvironmentOrder.loggable(nameOf(zone))}`);
+    const uuid = uuidOf(zone);
+    const ip = zone.device.status.getIp;
+    const link = zone.device.status.audioLink;
+    const list = [...this.environmentStores].filter(
+      (c) =>
+        !EnvironmentOrder.isInactive(nameOf(c)) &&
+        c.isPermission &&
+        uuidOf(c) !== uuid &&
+        c.slaves.size === 0 &&
+        (c.device.status.getIp === ip || (link !== '' && c.device.status.audioLink === link)),
+    );
+    for (const member of zone.slaves) {
+      if (member.isPermission && !list.some((c) => uuidOf(c) === uuidOf(member))) list.push(member);
+    }
+    return EnvironmentOrder.sorted(list);
+  }
+
+  /** Receivers that may lead the multiroom group of a streaming zone: KV7 receivers and other TZP amplifiers. */
+  allMasterByDevice(store: IDeviceStore): IDeviceStore[] {
+    this.selectedDevice = store;
+    const holder = store.uuidMaster;
+    return [...this.deviceStores].filter((m) => uuidOf(m) !== holder && (m.device.status.isQuiraKV7 || m.device.status.isQuiraTZP));
+  }
+
+  // ---- all-zone flags and commands --------------------------------------------------------------
+
+  _getAllMute(): boolean {
+    return [...this.environmentStores].every((s) => s.isMute);
+  }
+
+  _getAllStandByMode(): boolean {
+    return [...this.environmentStores].every((s) => s.getStandBy());
+  }
+
+  _getAllPermission(): boolean {
+    return [...this.environmentStores].every((s) => s.isPermission);
+  }
+
+  _onVerify(): void {
+    this.allMute = this._getAllMute();
+    this.allStandBy = this._getAllStandByMode();
+    this.allPermission = this._getAllPermission();
+  }
+
+  /** Recounts the flags; only demo receivers need it (real ones notify their new states). */
+  onVerify(): void {
+    if (this.isDemo) this._onVerify();
+  }
+
+  setAllPermission(): void {
+    this.allPermission = this._getAllPermission();
+  }
+
+  setAllMuteFlag(value: boolean): void {
+    this.allMute = value;
+  }
+
+  setAllStandByFlag(value: boolean): void {
+    this.allStandBy = value;
+  }
+
+  /** A locked environment refuses the all-zone commands: nothing is sent. */
+  private lockedResult(): AllZoneResult | undefined {
+    this.setAllPermission();
+    if (this.allPermission) return undefined;
+    const names = [...this.environmentStores].filter((s) => !s.isPermission).map(nameOf);
+    return { failed: [], error: S.current.environmentsDisabled(names.join(', ')) };
+  }
+
+  /** Commands every store, whatever the others do, and collects the failures. */
+  private async commandAll(stores: IDeviceStore[], command: (s: IDeviceStore) => Promise<unknown>): Promise<IDeviceStore[]> {
+    const results = await Promise.allSettled(stores.map((s) => command(s)));
+    const failed: IDeviceStore[] = [];
+    results.forEach((r, i) => {
+      if (r.status === 'rejected') {
+        failed.push(stores[i]!);
+        this.debug(`all-zone command: ${EnvironmentOrder.loggable(nameOf(stores[i]!))} - ${errorText(r.reason)}`);
+      }
+    });
+    return failed;
+  }
+
+  private result(failed: IDeviceStore[]): AllZoneResult {
+    return { failed, error: failed.length > 0 ? S.current.messageException : undefined };
+  }
+
+  /** Unmutes everything when every environment is muted, else mutes every receiver. */
+  async setAllMute(): Promise<AllZoneResult> {
+    const locked = this.lockedResult();
+    if (locked) return locked;
+    const muted = this._getAllMute();
+    const failed = await this.commandAll([...this.deviceStores], (s) => (muted ? s.muteNot() : s.mute()));
+    this.setAllMuteFlag(this._getAllMute());
+    return this.result(failed);
+  }
+
+  /** Wakes everything when every environment is in stand-by, else puts everything in stand-by. */
+  async setAllStandBy(): Promise<AllZoneResult> {
+    const locked = this.lockedResult();
+    if (locked) return locked;
+    const s = this._getAllStandByMode();
+    if (this.isDemo) {
+      const failed = await this.commandAll([...this.environmentStores], (e) => e.standByMode({ find: s }));
+      this.setAllStandByFlag(!this.allStandBy);
+      return this.result(failed);
+    }
+    const amplifiers = [...this.deviceStores].filter((d) => d.device.status.isNational);
+    const receivers = [...this.environmentStores].filter((e) => !e.device.status.isNational);
+    const failed = [
+      ...(await this.commandAll(amplifiers, (a) => a.standByModeAll(s))),
+      ...(await this.commandAll(receivers, (r) => r.standByMode({ find: s }))),
+    ];
+    this.setAllStandByFlag(this._getAllStandByMode());
+    return this.result(failed);
+  }
+
+  // ---- selection --------------------------------------------------------------------------------
+
+  setSelectedDevice(store: IDeviceStore | undefined): void {
+    this.selectedDevice = store;
+  }
+
+  /** The environment after the selected one, wrapping to the first. */
+  selectedDeviceNext(): void {
+    const list = [...this.environmentStores];
+    if (list.length === 0) return;
+    const i = this.selectedDevice ? list.indexOf(this.selectedDevice) : -1;
+    this.selectedDevice = i >= 0 && i < list.length - 1 ? list[i + 1] : list[0];
+  }
+
+  /** The environment before the selected one, wrapping to the last. */
+  selectedDevicePrevious(): void {
+    const list = [...this.environmentStores];
+    if (list.length === 0) return;
+    const i = this.selectedDevice ? list.indexOf(this.selectedDevice) : -1;
+    this.selectedDevice = i > 0 ? list[i - 1] : list[list.length - 1];
+  }
+
+  /** The selection moves to `store` when it carries the selected receiver's or zone's uuid. */
+  _setSelectedDeviceSocket(store: IDeviceStore): void {
+    if (this.selectedDevice && uuidOf(this.selectedDevice) === uuidOf(store)) this.selectedDevice = store;
   }
 }
 
@@ -160,7 +605,28 @@ const OBSERVABLES = [
   'easterEgg',
 ] as const;
 
-const ACTIONS = ['setVersion', 'clearDevices'] as const;
+const ACTIONS = [
+  'setVersion',
+  'clearDevices',
+  'addDevice',
+  'addEnvironment',
+  'addEnvironmentImported',
+  '_updateDevicesSlaveImported',
+  'addEnvironmentNational',
+  'updateEnvironmentNational',
+  '_unlist',
+  'sort',
+  '_sort',
+  'onVerify',
+  '_onVerify',
+  'setAllPermission',
+  'setAllMuteFlag',
+  'setAllStandByFlag',
+  'setSelectedDevice',
+  'selectedDeviceNext',
+  'selectedDevicePrevious',
+  '_setSelectedDeviceSocket',
+] as const;
 
 /** The device list with its reactive part. */
 export class DevicesStore extends _DevicesStoreBase {

@@ -1,0 +1,68 @@
+import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
+import { SettingsAppRepository } from '../../src/core/repositories/SettingsAppRepository';
+import { DlnaService } from '../../src/core/services/DlnaService';
+import { deviceStoreDeps, type DeviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
+import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
+import { SettingsAppStore } from '../../src/core/stores/settings/SettingsAppStore';
+import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
+import { MemorySecureStore } from '../../src/platform/node/MemorySecureStore';
+import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
+import type { AppInfo } from '../../src/platform/ports/AppInfo';
+import type { Clock } from '../../src/platform/ports/Clock';
+import { openTestDatabase } from '../fakes/openTestDatabase';
+import { memoryDebugLog } from '../simulator/memoryDebugLog';
+
+export interface DevicesTestBedOptions {
+  /** Connectivity at construction ("none": the first load lists nothing). */
+  wifi?: 'wifi' | 'none';
+  clock?: Clock;
+  appInfo?: AppInfo;
+  /** Overrides of the device stores' timings. */
+  stores?: Partial<DeviceStoreDeps>;
+}
+
+/**
+ * A real device list on real parts: SQLite in memory, the memory secure store, the app settings
+ * store, UPnP discovery and device stores on the Node platform, and a scripted connectivity.
+ */
+export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
+  const log = memoryDebugLog();
+  const { repository: db } = await openTestDatabase();
+  const secureStore = new MemorySecureStore();
+  const repository = new DeviceLocalRepository({ secureStore, database: db });
+  const platform = createNodePlatform({ log, ...(options.clock ? { clock: options.clock } : {}) });
+  const settingsAppStore = new SettingsAppStore(new SettingsAppRepository(db), log);
+  const connectivity = new ScriptedConnectivity(options.wifi ?? 'none');
+  const dlnaService = new DlnaService(platform);
+  const deps = deviceStoreDeps(platform, {
+    socketRetryMs: 40,
+    socketConnectTimeoutMs: 500,
+    timeouts: { status: 1000, playStatus: 1000, playback: 1000, command: 1000, volume: 1000, firmware: 500 },
+    ...options.stores,
+  });
+  const store = new DevicesStore({
+    deviceRepository: repository,
+    dlnaService,
+    settingsAppStore,
+    appInfo: options.appInfo ?? platform.appInfo,
+    connectivity,
+    deviceStoreDeps: deps,
+    log,
+  });
+  return {
+    store,
+    repository,
+    secureStore,
+    settingsAppStore,
+    connectivity,
+    dlnaService,
+    deps,
+    log,
+    db,
+    /** Stops discovery and every store, then closes the database. */
+    async close(): Promise<void> {
+      await store.searcherStop();
+      await db.close();
+    },
+  };
+}
