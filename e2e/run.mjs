@@ -19,10 +19,25 @@ function findChromium() {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
+function isLoopback(url) {
+  try {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:') return true;
+    return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
 async function main() {
-  mkdirSync(join(root, 'test-results'), { recursive: true });
+  mkdirSync(join(root, 'test-results', 'screens'), { recursive: true });
   if (!process.env.SKIP_WEB_EXPORT) {
-    execFileSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], { cwd: root, stdio: 'inherit' });
+    // A test build: the launch address may carry test settings (?onBoarding).
+    execFileSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, QUIRA_TEST_BUILD: '1' },
+    });
   }
   const server = await serveStatic(dist);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
@@ -31,24 +46,43 @@ async function main() {
   let passed = 0;
   let failed = 0;
   const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort();
+  const contexts = [];
+  // Every page of a check: requests that leave loopback are aborted and counted.
+  const newPage = async (options = {}) => {
+    // The app's default language unless a check asks for another.
+    const context = await browser.newContext({ locale: 'pt-BR', ...options });
+    contexts.push(context);
+    await context.route('**/*', (route) => {
+      if (isLoopback(route.request().url())) return route.continue();
+      blocked.push(route.request().url());
+      return route.abort();
+    });
+    return context.newPage();
+  };
+  const blocked = [];
+  const screensDir = join(root, 'test-results', 'screens');
+  // A file exports one check as its default, or several as `checks` (name → check); each counts once.
   for (const file of files) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const expect = (cond, what) => {
-      if (!cond) throw new Error(`expected: ${what}`);
-    };
-    try {
-      const mod = await import(join(here, file));
-      await mod.default({ page, baseUrl, expect });
-      passed++;
-      console.log(`e2e ok   ${file}`);
-    } catch (e) {
-      failed++;
-      console.log(`e2e FAIL ${file}: ${e.message}`);
-      await page.screenshot({ path: join(root, 'test-results', `${file}.png`) }).catch(() => undefined);
+    const mod = await import(join(here, file));
+    const checks = mod.checks ? Object.entries(mod.checks) : [[file, mod.default]];
+    for (const [name, check] of checks) {
+      const page = await newPage();
+      const expect = (cond, what) => {
+        if (!cond) throw new Error(`expected: ${what}`);
+      };
+      try {
+        await check({ page, baseUrl, expect, newPage, screensDir });
+        passed++;
+        console.log(`e2e ok   ${file} ${name === file ? '' : name}`);
+      } catch (e) {
+        failed++;
+        console.log(`e2e FAIL ${file} ${name === file ? '' : name}: ${e.message}`);
+        await page.screenshot({ path: join(root, 'test-results', `${file}-${name.replace(/\W+/g, '_')}.png`) }).catch(() => undefined);
+      }
+      for (const c of contexts.splice(0)) await c.close();
     }
-    await context.close();
   }
+  if (blocked.length > 0) console.log(`e2e: aborted ${blocked.length} request(s) leaving loopback: ${[...new Set(blocked)].slice(0, 5).join(', ')}`);
   await browser.close();
   server.close();
   writeFileSync(join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed, failed }));

@@ -1,5 +1,6 @@
+import { createAppPlatform } from '@platform/createAppPlatform';
 import { AppRoot } from '@ui/module/AppRoot';
 
 export default function RootLayout() {
-  return <AppRoot />;
+  return <AppRoot createPlatform={createAppPlatform} />;
 }

@@ -1,31 +1,61 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-// The layer rule is what keeps src/core runnable on the phone and in Node.
+// The layer rule is what keeps src/core runnable on the phone and in Node, and src/ui off the adapters.
 const root = join(__dirname, '../..');
 
-function lint(code: string, file = 'src/core/Probe.ts'): string {
-  const r = spawnSync(join(root, 'node_modules/.bin/eslint'), ['--stdin', '--stdin-filename', file, '--format', 'json'], {
-    cwd: root,
-    input: code,
-    encoding: 'utf8',
-  });
-  const [result] = JSON.parse(r.stdout) as { messages: { message: string; ruleId: string }[] }[];
-  return result!.messages.map((m) => `${m.ruleId}: ${m.message}`).join('\n');
+type Case = { code: string; file: string };
+
+// ESLint cannot load its config inside Jest's module system: one child process lints every case.
+const LINT_ALL = `
+const { ESLint } = require('eslint');
+const cases = JSON.parse(require('fs').readFileSync(0, 'utf8'));
+const eslint = new ESLint({ cwd: process.cwd() });
+Promise.all(cases.map(async (c) => {
+  const [r] = await eslint.lintText(c.code, { filePath: require('path').join(process.cwd(), c.file) });
+  return r.messages.map((m) => m.ruleId + ': ' + m.message).join('\\n');
+})).then((out) => process.stdout.write(JSON.stringify(out)));
+`;
+
+function lintAll(cases: Case[]): string[] {
+  const r = spawnSync(process.execPath, ['-e', LINT_ALL], { cwd: root, input: JSON.stringify(cases), encoding: 'utf8' });
+  return JSON.parse(r.stdout) as string[];
 }
 
-describe('layer lint rules', () => {
-  it.each([
-    ["import { View } from 'react-native';", /no UI imports/],
-    ["import net from 'node:net';", /no Node modules/],
-    ["import * as SQLite from 'expo-sqlite';", /ports only/],
-    ["import { NodeHttpClient } from '../platform/node/NodeHttpClient';", /never on adapters/],
-    ['export const b = Buffer.from("x");', /Uint8Array/],
-  ])('src/core rejects %s', (code, message) => {
-    expect(lint(code)).toMatch(message);
-  }, 30000);
+const CORE = 'src/core/Probe.ts';
+const cases: (Case & { expected: RegExp | '' })[] = [
+  { code: "import { View } from 'react-native';", file: CORE, expected: /no UI imports/ },
+  { code: "import net from 'node:net';", file: CORE, expected: /no Node modules/ },
+  { code: "import * as SQLite from 'expo-sqlite';", file: CORE, expected: /ports only/ },
+  { code: "import { NodeHttpClient } from '../platform/node/NodeHttpClient';", file: CORE, expected: /never on adapters/ },
+  { code: 'export const b = Buffer.from("x");', file: CORE, expected: /Uint8Array/ },
+  { code: "import { SplashStore } from '@ui/screens/shell/SplashStore';", file: CORE, expected: /never on adapters or screens/ },
+  { code: "import { SplashStore } from '../ui/screens/shell/SplashStore';", file: CORE, expected: /never on adapters or screens/ },
+  { code: "import { createNodePlatform } from '@platform/node/createNodePlatform';", file: 'src/ui/screens/Probe.tsx', expected: /through ports/ },
+  { code: "import { NativeTcpClient } from '../../platform/native/NativeTcpClient';", file: 'src/ui/module/Probe.ts', expected: /through ports/ },
+  { code: "import Route from '../../app/index';", file: 'src/ui/module/Probe.ts', expected: /route files/ },
+  { code: "import fs from 'node:fs';", file: 'src/ui/module/Probe.ts', expected: /no Node modules/ },
+];
 
-  it('lets src/core import ports', () => {
-    expect(lint("import type { HttpClient } from '../platform/ports/HttpClient';\nexport type X = HttpClient;\n")).not.toMatch(/no-restricted/);
-  }, 30000);
+describe('layer lint rules', () => {
+  const allowed: (Case & { expected: '' })[] = [
+    {
+      code: "import { S } from '@core/i18n/S';\nimport type { Clock } from '@platform/ports/Clock';\nexport const x: [typeof S, Clock | null] = [S, null];\n",
+      file: 'src/ui/screens/shell/Probe.ts',
+      expected: '',
+    },
+    { code: "import type { HttpClient } from '../platform/ports/HttpClient';\nexport type X = HttpClient;\n", file: CORE, expected: '' },
+  ];
+  let results: string[] = [];
+  beforeAll(() => {
+    results = lintAll([...cases, ...allowed]);
+  }, 60000);
+
+  it.each(cases.map((c, i) => [c.code, c.file, i] as const))('rejects %s in %s', (_code, _file, i) => {
+    expect(results[i]).toMatch(cases[i]!.expected);
+  });
+
+  it('lets src/ui import core and ports through the aliases, and src/core import ports', () => {
+    expect(results.slice(cases.length)).toEqual(['', '']);
+  });
 });

@@ -1,3 +1,4 @@
+import { flowResult } from 'mobx';
 import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
 import { SettingsAppRepository } from '../../src/core/repositories/SettingsAppRepository';
 import { DlnaService } from '../../src/core/services/DlnaService';
@@ -16,6 +17,8 @@ export interface DevicesTestBedOptions {
   /** Connectivity at construction ("none": the first load lists nothing). */
   wifi?: 'wifi' | 'none';
   clock?: Clock;
+  /** Clock of discovery only (search end, search repeat). */
+  discoveryClock?: Clock;
   appInfo?: AppInfo;
   /** Overrides of the device stores' timings. */
   stores?: Partial<DeviceStoreDeps>;
@@ -33,7 +36,7 @@ export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
   const platform = createNodePlatform({ log, ...(options.clock ? { clock: options.clock } : {}) });
   const settingsAppStore = new SettingsAppStore(new SettingsAppRepository(db), log);
   const connectivity = new ScriptedConnectivity(options.wifi ?? 'none');
-  const dlnaService = new DlnaService(platform);
+  const dlnaService = new DlnaService(options.discoveryClock ? { ...platform, clock: options.discoveryClock } : platform);
   const deps = deviceStoreDeps(platform, {
     socketRetryMs: 40,
     socketConnectTimeoutMs: 500,
@@ -43,7 +46,12 @@ export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
   const store = new DevicesStore({
     deviceRepository: repository,
     dlnaService,
-    settingsAppStore,
+    settingsAppStore: {
+      get countUpgradeShow() {
+        return settingsAppStore.countUpgradeShow;
+      },
+      upgrade: () => flowResult(settingsAppStore.upgrade()),
+    },
     appInfo: options.appInfo ?? platform.appInfo,
     connectivity,
     deviceStoreDeps: deps,
@@ -62,6 +70,7 @@ export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
     /** Stops discovery and every store, then closes the database. */
     async close(): Promise<void> {
       await store.searcherStop();
+      store.dispose();
       await db.close();
     },
   };

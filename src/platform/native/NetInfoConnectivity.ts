@@ -1,8 +1,20 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import type { Connectivity } from '../ports/Connectivity';
 
-/** The phone's Wi-Fi state through NetInfo. */
+function isWifi(state: NetInfoState): boolean {
+  return state.type === NetInfoStateType.wifi && state.isConnected !== false;
+}
+
+/** The phone's Wi-Fi state from the platform's network information. */
 export const netInfoConnectivity: Connectivity = {
-  isWifi: async () => (await NetInfo.fetch()).type === NetInfoStateType.wifi,
-  onChange: (listener) => NetInfo.addEventListener((state) => listener(state.type === NetInfoStateType.wifi)),
+  isWifi: async () => isWifi(await NetInfo.fetch()),
+  onChange: (listener) => {
+    let last: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const wifi = isWifi(state);
+      if (wifi === last) return;
+      last = wifi;
+      listener(wifi);
+    });
+  },
 };

@@ -1,9 +1,10 @@
-import { createAppPlatform } from '@platform/createAppPlatform';
+import type { Platform } from '@platform/ports/Platform';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { AppWidget } from '../screens/shell/AppWidget';
+import { useAppFonts } from '../theme/useAppFonts';
 import { buildSettings } from './buildSettings';
 import type { AppModule } from './AppModule';
 import { startApp, testSettingsOfUrl } from './startApp';
@@ -18,14 +19,15 @@ function currentPath(): string | undefined {
 }
 
 /** Runs start-up once, then shows the root view; the splash colour stands until then. */
-export function AppRoot() {
+export function AppRoot({ createPlatform }: { createPlatform: () => Platform }) {
   const [module, setModule] = useState<AppModule | null>(null);
+  const fontsReady = useAppFonts();
   useEffect(() => {
     let started: AppModule | undefined;
     let gone = false;
     void (async () => {
       const url = testSettingsAllowed() ? await Linking.getInitialURL().catch(() => null) : null;
-      const m = await startApp(createAppPlatform(), {
+      const m = await startApp(createPlatform(), {
         args: testSettingsOfUrl(url),
         settings: buildSettings(),
         keepLog: Constants.expoConfig?.extra?.debugLog === true,
@@ -42,7 +44,7 @@ export function AppRoot() {
       gone = true;
       void started?.dispose();
     };
-  }, []);
-  if (module === null) return <View testID="appStarting" style={{ flex: 1, backgroundColor: '#172C67' }} />;
+  }, [createPlatform]);
+  if (module === null || !fontsReady) return <View testID="appStarting" style={{ flex: 1, backgroundColor: '#172C67' }} />;
   return <AppWidget module={module} />;
 }

@@ -1,9 +1,10 @@
 import { appSettings, configureSettings, type AppSettings } from '@core/config/AppSettings';
+import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { ParseClient } from '@core/repositories/ParseClient';
 import { ParseRepository } from '@core/repositories/ParseRepository';
 import { configureDeviceStores, deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { silentLog } from '@platform/ConsoleDebugLog';
+import type { DebugLog } from '@platform/ports/DebugLog';
 import type { Platform } from '@platform/ports/Platform';
 import { AppModule } from './AppModule';
 import { DeviceTestSingleton } from './DeviceTestSingleton';
@@ -30,6 +31,8 @@ export interface StartOptions {
   deviceStoreDeps?: (platform: Platform) => DeviceStoreDeps;
   initialPath?: () => string | undefined;
 }
+
+const silentLog: DebugLog = { enabled: false, log: () => undefined };
 
 /** The receiver records of the "findDevice" test setting; anything else gives none. */
 function testDevices(value: unknown): DeviceModel[] | undefined {
@@ -65,6 +68,9 @@ export async function startApp(assembled: Platform, options: StartOptions = {}):
   } catch (e) {
     platform.log.log(`main - orientation: ${String(e)}`);
   }
+
+  // The phone's languages against pt-BR, en, es (Portuguese when none matches).
+  S.loadPreferred(platform.locale);
 
   const deps = options.deviceStoreDeps?.(platform) ?? deviceStoreDeps(platform);
   configureDeviceStores(deps);

@@ -73,7 +73,10 @@ function record(b: Bed, uuid: string, name: string, slaves: string[] = []): IDev
 describe('DevicesStore construction and lifecycle', () => {
   it('starts loading, builds the version line and advances the app-start counter', async () => {
     const b = await bed();
-    expect([b.store.status, b.store.isSearching, b.store.deviceStores.size]).toEqual([DeviceStatus.loading, true, 0]);
+    await until(() => b.connectivity.checks === 1, 'the connectivity check');
+    await Promise.resolve();
+    // Off Wi-Fi: nothing is listed and the guard is released.
+    expect([b.store.status, b.store.isSearching, b.store.connectedWifi, b.store.deviceStores.size]).toEqual([DeviceStatus.loading, false, false, 0]);
     await until(() => b.settingsAppStore.countUpgradeShow === 1, 'the counter');
     expect(b.store.version).toBe('Versão: 1.0.0');
     const broken = await bed({ appInfo: { version: () => { throw new Error('no version'); } } });

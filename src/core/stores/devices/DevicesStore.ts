@@ -6,18 +6,20 @@
  * Construction: `new DevicesStore(deps)` with a `DevicesStoreDeps` object:
  * - `deviceRepository`: the local table of saved receivers (`DeviceLocalRepository`);
  * - `dlnaService`: UPnP discovery (`DlnaService`);
- * - `settingsAppStore`: the app settings (`SettingsAppStore`; its app-start counter and
- *   `upgrade()`);
+ * - `settingsAppStore`: the app settings (`SettingsAppStore`: its app-start counter and
+ *   `upgrade()`, as a promise);
  * - `appInfo`: the platform's version text;
  * - `connectivity`: the phone's Wi-Fi state;
  * - `deviceStoreDeps`: what the device stores it builds reach the world through;
  * - `log`: the debug log.
  * The constructor at once starts the first load, the version line and the counter's advance.
  */
-import { action, flowResult, makeObservable, observable, observableRef, type ObservableSet } from 'mobx';
+import { action, makeObservable, observable, observableRef, type ObservableSet } from 'mobx';
 import { S } from '../../i18n/S';
-import type { DeviceModel } from '../../models/DeviceModel';
+import { DeviceModel } from '../../models/DeviceModel';
 import type { DlnaService } from '../../services/DlnaService';
+import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import { parseInteger } from '../../util/parseInteger';
 import type { AppInfo } from '../../../platform/ports/AppInfo';
 import type { Connectivity } from '../../../platform/ports/Connectivity';
 import type { DebugLog } from '../../../platform/ports/DebugLog';
@@ -28,10 +30,16 @@ import { _DeviceTZStoreBase, DeviceTZStore, type TZStoreRepository } from '../de
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { DeviceStatus } from './DeviceStatus';
 import { EnvironmentOrder } from './EnvironmentOrder';
-import type { SettingsAppStore } from '../settings/SettingsAppStore';
+import { getChannels } from './getChannels';
+import { NoticeQueue } from './NoticeQueue';
 
-/** What the device list uses of the app settings: the app-start counter and its advance. */
-export type AppStartCounter = Pick<SettingsAppStore, 'countUpgradeShow' | 'upgrade'>;
+/** What the device list uses of the app settings store (`SettingsAppStore`). */
+export interface AppStartCounter {
+  /** The app-start counter; an upgrade prompt is offered only while it is 0. */
+  readonly countUpgradeShow: number;
+  /** Advances the counter and saves it (once per application start). */
+  upgrade(): Promise<void>;
+}
 
 /** The saved receivers, as the device list and its stores use them. */
 export interface DevicesRepository extends TZStoreRepository {
@@ -54,6 +62,12 @@ export interface AllZoneResult {
   /** Undefined when every store acted. */
   error: string | undefined;
 }
+
+/** Applies one notified value to a zone store (`z`), given its whole-receiver store (`w`). */
+type ZoneApply = (w: IDeviceStore, z: IDeviceStore) => void;
+
+/** The fields of a zone's play-status entry that notices set. */
+type ZoneField = 'volume' | 'bass' | 'treble' | 'lim' | 'input' | 'mute' | 'stby';
 
 function newStoreSet(): ObservableSet<IDeviceStore> {
   return observable.set<IDeviceStore>([], { deep: false });
@@ -98,6 +112,9 @@ export abstract class _DevicesStoreBase {
   easterEgg = 0;
 
   protected readonly deps: DevicesStoreDeps;
+  private stopConnectivity: (() => void) | undefined;
+  /** One notification queue per subscribed whole-receiver store. */
+  private readonly queues = new WeakMap<IDeviceStore, NoticeQueue>();
 
   constructor(deps: DevicesStoreDeps) {
     this.deps = deps;
@@ -112,18 +129,164 @@ export abstract class _DevicesStoreBase {
 
   /** Starts the first load, the version line and the counter's advance (none waited for). */
   protected boot(): void {
+    this.stopConnectivity = this.deps.connectivity.onChange((wifi) => this.onConnectivity(wifi));
     void this.getDevices({ checkConnectivity: !this.isDemo });
     void this.getVersion();
-    flowResult(this.settingsAppStore.upgrade()).catch((e: unknown) => this.debug(`DevicesStore - upgrade: ${String(e)}`));
+    this.settingsAppStore.upgrade().catch((e: unknown) => this.debug(`DevicesStore - upgrade: ${String(e)}`));
   }
 
   // ---- load -------------------------------------------------------------------------------------
 
-  /** Loads the saved and discovered receivers; completes with `deviceStores`. */
-  async getDevices(_options: { checkConnectivity?: boolean } = {}): Promise<ObservableSet<IDeviceStore>> {
+  /**
+   * Loads the saved receivers (the samples in demo mode), starts and lists each, then starts
+   * discovery; completes with `deviceStores`. Does nothing while another load holds the guard.
+   * Off Wi-Fi or after a failure the guard is released, so a later load can run.
+   */
+  async getDevices(options: { checkConnectivity?: boolean } = {}): Promise<ObservableSet<IDeviceStore>> {
     if (this.isSearching) return this.deviceStores;
     this.isSearching = true;
+    try {
+      if (options.checkConnectivity ?? true) await this.getConnectivity();
+      else this.setConnectedWifi(true);
+      if (!this.connectedWifi) {
+        this.isSearching = false;
+        return this.deviceStores;
+      }
+      this.setProgress(DeviceStatus.loading, true);
+      await this.paused();
+      this.clearDevices();
+      const rows = this.isDemo ? [DeviceModel.tz3(), DeviceModel.tz5(), DeviceModel.kv7(), DeviceModel.glo8()] : await this.deviceRepository.queryAllRows();
+      for (const row of rows) await this.startRow(row);
+      this.afterRows();
+      this.dlnaService.onDeviceFound = (found) => this.onDeviceFound(found, rows);
+      this.dlnaService.onSearchFinished = () => this.onSearchFinished();
+      if (!this.isDemo) await this.dlnaService.getDevice(rows);
+    } catch (e) {
+      this.isSearching = false;
+      this.setFailure(errorText(e));
+    }
     return this.deviceStores;
+  }
+
+  /** One saved row: started, then listed and subscribed when it answers. */
+  private async startRow(row: DeviceModel): Promise<void> {
+    try {
+      const store = this.addDeviceController(row);
+      if (!(await store.start())) {
+        store.dispose();
+        return;
+      }
+      row.isOnline = true;
+      if (this.addDevice(store)) this.onReceveidSocket(store);
+      this.setProgress(DeviceStatus.finish, false);
+    } catch (e) {
+      this.debug(`getDevices - row: ${String(e)}`);
+    }
+  }
+
+  /** After the saved rows: flags, the first environment selected, the sort. */
+  afterRows(): void {
+    if (this.environmentStores.size === 0) return;
+    this._onVerify();
+    this.selectedDevice = this.environmentStores.values().next().value;
+    this._sort();
+    this.setProgress(DeviceStatus.finish, false);
+  }
+
+  /** `connectedWifi` becomes whether the phone is on Wi-Fi now; a failed check counts as not. */
+  async getConnectivity(): Promise<void> {
+    let wifi = false;
+    try {
+      wifi = await this.deps.connectivity.isWifi();
+    } catch (e) {
+      this.debug(`getConnectivity: ${String(e)}`);
+    }
+    this.setConnectedWifi(wifi);
+  }
+
+  /** The phone joined a Wi-Fi network: with nothing listed, the list is loaded. */
+  protected onConnectivity(wifi: boolean): void {
+    this.setConnectedWifi(wifi);
+    if (wifi && this.deviceStores.size === 0) void this.getDevices();
+  }
+
+  /**
+   * A receiver discovery found: started, saved and listed; a saved row it matches gives it its
+   * picture and passwords. The provisioning hook hears only of a receiver that was saved and
+   * listed. One that is not listed is forgotten by discovery, which reports it again.
+   */
+  async onDeviceFound(found: DeviceModel, rows: readonly DeviceModel[]): Promise<void> {
+    const uuid = found.status.uuid;
+    try {
+      const row = rows.find((r) => !r.isOnline && r.status.uuid === uuid);
+      if (row) {
+        row.isOnline = true;
+        found.pathImage = row.pathImage;
+        found.password = row.password;
+      }
+      const store = this.addDeviceController(found);
+      this.setLoading(true);
+      if (!(await store.start()) || found.status.getIp === '') {
+        store.dispose();
+        this.forget(uuid);
+        this.setLoading(false);
+        return;
+      }
+      let listed = false;
+      try {
+        const id = await this.deviceRepository.save(store.device);
+        if (Number(id) !== 0 && this.addDevice(store)) {
+          this.onReceveidSocket(store);
+          listed = true;
+        }
+      } catch (e) {
+        this.debug(`insert - error: ${String(e)}`);
+      }
+      if (!listed) {
+        this.disposeStore(store);
+        if (![...this.deviceStores].some((s) => uuidOf(s) === uuid)) this.forget(uuid);
+      }
+      this.afterFound();
+      if (listed) this.onDeviceAdded?.(found);
+    } catch (e) {
+      this.setFailure(errorText(e));
+    }
+  }
+
+  /** After a found receiver: flags, a first selection, the status and the sort. */
+  afterFound(): void {
+    this._onVerify();
+    if (this.environmentStores.size > 0 && !this.selectedDevice) this.selectedDevice = this.environmentStores.values().next().value;
+    this.setProgress(this.deviceStores.size > 0 ? DeviceStatus.finish : DeviceStatus.add, false);
+    this._sort();
+  }
+
+  /** The search state ended (discovery goes on). */
+  onSearchFinished(): void {
+    this.setProgress(this.deviceStores.size > 0 ? DeviceStatus.finish : DeviceStatus.add, false);
+  }
+
+  /** Discovery reports the receiver again at its next search. */
+  private forget(uuid: string): void {
+    this.dlnaService.knownDevices = this.dlnaService.knownDevices.filter((d) => d.status.uuid !== uuid);
+  }
+
+  setProgress(status: DeviceStatus, loading: boolean): void {
+    this.status = status;
+    this.loading = loading;
+  }
+
+  setLoading(value: boolean): void {
+    this.loading = value;
+  }
+
+  setConnectedWifi(value: boolean): void {
+    this.connectedWifi = value;
+  }
+
+  setFailure(text: string): void {
+    this.error = text;
+    this.status = DeviceStatus.error;
   }
 
   /** The whole-receiver store of the record's family; neither started nor listed. */
@@ -183,6 +346,12 @@ export abstract class _DevicesStoreBase {
     this.isSearching = false;
     await this.searcherStop();
     await this.getDevices({ checkConnectivity: false });
+  }
+
+  /** The end of the store's life (after `searcherStop`): connectivity is no longer followed. */
+  dispose(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
   }
 
   /** A store that leaves the list: no handler, no socket, no timer. */
@@ -397,6 +566,8 @@ export abstract class _DevicesStoreBase {
       for (const member of [...s.slaves]) if (dropped.has(member)) s.slaves.delete(member);
     }
     for (const s of dropped) this.disposeStore(s);
+    // Discovery reports the receiver again if it is still on the network.
+    this.forget(uuid);
   }
 
   /** Re-sorts the listed environments and clears `sortChanged`. */
@@ -409,6 +580,173 @@ export abstract class _DevicesStoreBase {
     const sorted = EnvironmentOrder.sorted(this.environmentStores);
     this.environmentStores.clear();
     for (const s of sorted) this.environmentStores.add(s);
+  }
+
+  // ---- notification dispatch --------------------------------------------------------------------
+
+  /** Subscribes a listed store to its notifications (demo receivers have none). */
+  onReceveidSocket(store: IDeviceStore): void {
+    if (store.device.isDemo) return;
+    if (store.device.status.isNational) this.onReceveidSocketNational(store);
+    else this.onReceveidSocketImported(store);
+  }
+
+  onReceveidSocketImported(store: IDeviceStore): void {
+    this.subscribe(store, (batch) => this.handleImported(store, batch));
+  }
+
+  onReceveidSocketNational(store: IDeviceStore): void {
+    this.subscribe(store, (batch) => this.handleNational(store, batch));
+  }
+
+  private subscribe(store: IDeviceStore, run: (batch: ReceveidSocketModel) => Promise<void>): void {
+    const queue = new NoticeQueue(run);
+    this.queues.set(store, queue);
+    store.onReceveid = (socket) => queue.push(socket);
+  }
+
+  /** Completes once the store's notices received so far are handled. */
+  async noticesHandled(store: IDeviceStore): Promise<void> {
+    await this.queues.get(store)?.idle();
+  }
+
+  /** One kind of a batch; its failure is logged and the other kinds still run. */
+  private async kind(label: string, step: () => unknown): Promise<void> {
+    try {
+      await step();
+    } catch (e) {
+      this.debug(`${label}: ${String(e)}`);
+    }
+  }
+
+  /** A name change re-reads the status and rebuilds the environments; a mute recounts the flags. */
+  private async statusKinds(label: string, s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
+    await this.kind(label, async () => {
+      if (!m.isCallStatusEx) return;
+      await s.getStatusEx();
+      this._updateDeviceWithChannel(s);
+    });
+    await this.kind(label, () => m.isCallMute && this._onVerify());
+  }
+
+  private async handleImported(s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
+    const label = 'onReceveidSocketImported';
+    await this.statusKinds(label, s, m);
+    await this.kind(label, async () => {
+      if (m.isCallPlayerStatus) {
+        await s.getPlayerStatus();
+        if (s.device.slaves.length > 0) await s.getSlaveList();
+        if (m.isCallSlaveList) this._updateDevicesSlaveImported();
+        this._updateDeviceWithChannel(s);
+        this._setSelectedDeviceSocket(s);
+        this._onVerify();
+      } else if (m.isSetVolume && !s.changingVolume) {
+        await s.setVolume(parseInteger(m.getVolume, 0), { send: false });
+        this._onVerify();
+        this._setSelectedDeviceSocket(s);
+      }
+    });
+    await this.kind(label, () => m.isCallDeleteDevice && this.removeDevice(s));
+  }
+
+  private async handleNational(s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
+    const label = 'onReceveidSocketNational';
+    await this.statusKinds(label, s, m);
+    if (m.isCallPlayerStatus) {
+      await this.kind(label, async () => {
+        await s.getPlayerStatus();
+        if (m.isCallSlaveList) await s.getSlaveList();
+        this._updateDeviceWithChannel(s);
+        this._setSelectedDeviceSocket(s);
+        this._onVerify();
+      });
+    } else {
+      let applied = false;
+      for (const [flag, prefix, apply] of this.zoneKinds(m)) {
+        if (flag) await this.kind(label, () => (applied = this.setParameter(s, m, prefix, apply)));
+      }
+      if (applied) {
+        this._onVerify();
+        this._setSelectedDeviceSocket(s);
+      }
+    }
+    await this.kind(label, () => {
+      if (!m.isCallUpgrade) return;
+      s.setNewVersionFirmwareUpgrade(m.isCallUpgradeSuccess);
+      this._updateDeviceWithChannel(s);
+    });
+    // Last: nothing of the batch may touch the receiver once it is removed.
+    await this.kind(label, () => m.isCallDeleteDevice && this.removeDevice(s));
+  }
+
+  /**
+   * The zone values of an amplifier batch, in the order they are applied. Each value is set on
+   * the zone store, then written into the whole receiver's entry for that channel, so that a
+   * later rebuild of the zones from the receiver's record keeps it.
+   */
+  private zoneKinds(m: ReceveidSocketModel): [boolean, string, ZoneApply][] {
+    const kind = (field: ZoneField, set: (z: IDeviceStore) => boolean | void): ZoneApply => {
+      return (w, z) => {
+        if (set(z) === false || !(z instanceof _DeviceTZStoreBase)) return;
+        const entry = w.device.playStatus.channels[z.getIndex - 1];
+        if (!entry) throw new RangeError(`no play-status entry for channel ${z.getIndex}`);
+        entry[field] = z.channelPlay?.[field];
+      };
+    };
+    const volume = (z: IDeviceStore) => {
+      if (z.changingVolume) return false;
+      void z.setVolume(parseInteger(m.getVolume, 0), { send: false });
+    };
+    return [
+      [m.isSetVolume, 'AXX+VOL', kind('volume', volume)],
+      [m.isSetBass, 'AXX+BAS', kind('bass', (z) => z.setBassBySocket(m.getBass))],
+      [m.isSetTreble, 'AXX+TRE', kind('treble', (z) => z.setTrebleBySocket(m.getTreble))],
+      [m.isSetLimiter, 'AXX+LIM', kind('lim', (z) => z.setLimiterBySocket(m.getLimiter))],
+      [m.isSetInput, 'AXX+INP', kind('input', (z) => z.setInput(m.getInput))],
+      [m.isCallMute, 'AXX+MUT', kind('mute', (z) => void z.setMute(m.getMute))],
+      [m.isSetStandBy, 'AXX+SBY', kind('stby', (z) => void z.setStandBy(m.getStandBy))],
+    ];
+  }
+
+  /**
+   * Applies one notified value to each zone the notice's mask names (a listed zone first, else a
+   * grouped one); true when at least one zone took it, or when the mask is no number.
+   */
+  setParameter(s: IDeviceStore, m: ReceveidSocketModel, prefix: string, apply: ZoneApply): boolean {
+    const count = s.device.channels;
+    if (s instanceof _DeviceTZStoreBase) s.service.command.channelCount = count;
+    let channels: number[];
+    try {
+      channels = this.getChannels(m.getChannel(prefix), count);
+    } catch {
+      return true;
+    }
+    const uuid = uuidOf(s);
+    const whole = [...this.deviceStores].find((d) => uuidOf(d) === uuid);
+    let applied = false;
+    for (const k of channels) {
+      const key = uuid + String(k);
+      const zone = [...this.environmentStores].find((z) => uuidOf(z) === key) ?? [...this.allEnvironmentStores].find((z) => uuidOf(z) === key);
+      if (!zone || !whole) continue;
+      apply(whole, zone);
+      applied = true;
+    }
+    return applied;
+  }
+
+  getChannels(mask: string, count: number): number[] {
+    return getChannels(mask, count);
+  }
+
+  _updateDeviceWithChannel(store: IDeviceStore): void {
+    this.updateDevicesMasters(store);
+  }
+
+  /** Rebuilds the environments of a receiver whose state was read again; a dropped store is never listed again. */
+  updateDevicesMasters(store: IDeviceStore): void {
+    if (!this.deviceStores.has(store)) return;
+    if (store.device.status.isNational) this.updateEnvironmentNational(store);
+    else this.addEnvironmentImported(store);
   }
 
   // ---- group queries ----------------------------------------------------------------------------
@@ -607,11 +945,23 @@ const OBSERVABLES = [
 
 const ACTIONS = [
   'setVersion',
+  'setProgress',
+  'setLoading',
+  'setConnectedWifi',
+  'setFailure',
+  'afterRows',
+  'afterFound',
+  'onSearchFinished',
   'clearDevices',
   'addDevice',
   'addEnvironment',
   'addEnvironmentImported',
   '_updateDevicesSlaveImported',
+  'onReceveidSocket',
+  'onReceveidSocketImported',
+  'onReceveidSocketNational',
+  '_updateDeviceWithChannel',
+  'updateDevicesMasters',
   'addEnvironmentNational',
   'updateEnvironmentNational',
   '_unlist',

@@ -19,8 +19,9 @@ export class _StartStoreBase {
       { currentIndex: observableRef, changed: observableRef, setCurrentIndex: action('_StartStoreBase.setCurrentIndex'), setChanged: action },
       { name: '_StartStoreBase' },
     );
-    const opened = TAB_ROUTES.indexOf(deps.initialPath?.() as TabRoute);
-    if (opened > 0) this.currentIndex = opened;
+    // Opened by the address of one of its children (the web), the shell stays there.
+    const initial = deps.initialPath?.() ?? '';
+    if (initial.startsWith('/start/') && initial !== TAB_ROUTES[0]) this.currentIndex = Math.max(0, TAB_ROUTES.indexOf(initial as TabRoute));
     else this.setCurrentIndex(0, { changed: true });
   }
 
