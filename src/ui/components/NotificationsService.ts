@@ -1,8 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-/** The single kind of toast; its look does not depend on it. */
+/** The kinds of toast: a success (green, check) or a failure (red). */
 export enum NotificationType {
   success = 'success',
+  error = 'error',
 }
 
 export interface Toast {
@@ -11,7 +12,7 @@ export interface Toast {
   readonly type: NotificationType;
 }
 
-/** Success toasts, one at a time: a new toast replaces the one still shown. */
+/** Toasts, one at a time: a new toast replaces the one still shown. */
 export class NotificationsService {
   current: Toast | null = null;
   private nextId = 1;

@@ -2,10 +2,15 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { DialogHost } from '../../components/DialogHost';
+import { ToastHost } from '../../components/ToastHost';
 import type { AppModule } from '../../module/AppModule';
 import { StoreProvider, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
+
+/** The slide of the now-playing and update screens. */
+const PAGE_SLIDE_MS = 500;
 
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
@@ -13,6 +18,14 @@ function RootStack() {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }}>
       <Stack.Screen name="login" options={{ animation: 'none' }} />
+      <Stack.Screen
+        name="nowPlaying"
+        options={({ route }) => ({
+          animation: (route.params as { from?: string } | undefined)?.from === 'strip' ? 'slide_from_bottom' : 'slide_from_right',
+          animationDuration: PAGE_SLIDE_MS,
+        })}
+      />
+      <Stack.Screen name="updateDevice" options={{ animation: 'slide_from_right', animationDuration: PAGE_SLIDE_MS }} />
     </Stack>
   );
 }
@@ -25,6 +38,8 @@ const ThemedApp = observer(function ThemedApp() {
         <ResponsiveWrapper>
           <RootStack />
         </ResponsiveWrapper>
+        <DialogHost />
+        <ToastHost />
       </View>
     </ThemeProvider>
   );
