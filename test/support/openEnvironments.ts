@@ -1,4 +1,12 @@
+import { configureSettings } from '../../src/core/config/AppSettings';
+import { DeviceModel } from '../../src/core/models/DeviceModel';
+import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
 import type { IDeviceStore } from '../../src/core/stores/device/IDeviceStore';
+import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
+import type { SimFamily, SimReceiver } from '../simulator/SimReceiver';
+import { addAmplifier } from '../simulator/amplifier';
+import { SsdpResponder } from '../simulator/SsdpResponder';
+import { until } from './until';
 import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
 import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -26,4 +34,34 @@ export function lockZone(zone: IDeviceStore, password = 'abc'): void {
     if (z._channelStatus) z._channelStatus.password = password;
     z.isPermission = false;
   });
+}
+
+/**
+ * The app over a real load of simulated receivers (saved rows, loaded once Wi-Fi comes), on the
+ * environments tab. Discovery answers from the same simulator.
+ */
+export async function openWithReceivers(families: readonly SimFamily[]) {
+  const connectivity = new ScriptedConnectivity('none');
+  const page = await renderPage('/start/environments', { platform: { connectivity } });
+  const responder = new SsdpResponder(page.simulator);
+  await responder.start();
+  configureSettings({ ...responder.settings(), receiverHttpPort: page.simulator.ports.http, upnpPort: page.simulator.ports.upnp });
+  const repository = page.module.get(DeviceLocalRepository);
+  const receivers: SimReceiver[] = [];
+  for (const family of families) {
+    const r = family === 'TZ' ? (await addAmplifier(page.simulator)).receiver : await page.simulator.addReceiver({ family });
+    receivers.push(r);
+    const row = new DeviceModel(r.host);
+    row.status.uuid = r.uuid;
+    row.status.project = String(r.status.project);
+    await repository.save(row);
+  }
+  const devices = page.module.get(DevicesStore);
+  await act(async () => {
+    connectivity.set('wifi');
+    await until(() => devices.deviceStores.size === families.length && !devices.loading, 'the load', 5000);
+  });
+  /** The listed store of a simulated receiver. */
+  const storeOf = (r: SimReceiver) => [...devices.environmentStores, ...devices.deviceStores].find((s) => s.device.status.uuid === r.uuid)!;
+  return { page, devices, receivers, storeOf, envs: () => [...devices.environmentStores], close: () => responder.stop() };
 }

@@ -12,6 +12,7 @@ import type { EnvironmentActions, EnvironmentTileProps } from './EnvironmentActi
 import { label } from './environmentLabels';
 import { isAssetPath } from './EnvironmentPicture';
 import { LockGate } from './LockGate';
+import { renderProbe } from './renderProbe';
 import { INERT_GREY, TileContent } from './TileHeader';
 import { TileFrame, zoneTileHeight } from './TileFrame';
 import { SourceBlock, TrackBlock } from './TrackBlock';
@@ -45,6 +46,7 @@ export async function showUpgradePrompt(store: IDeviceStore, actions: Environmen
 
 /** The card of an amplifier zone. */
 export const EnvironmentChannelTile = observer(function EnvironmentChannelTile({ store, index, actions, testID }: EnvironmentTileProps) {
+  renderProbe.onRender?.(`card${index}`);
   const theme = useTheme();
   const clock = useAppModule().platform.clock;
   // The offer is read once per store: the read consumes it, and effects may run twice.

@@ -7,12 +7,14 @@ import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { palette, withOpacity } from '../../theme/palette';
 import type { EnvironmentActions } from './EnvironmentActions';
 import { label } from './environmentLabels';
+import { renderProbe } from './renderProbe';
 
 /** Grey of an inert button in the stand-by look. */
 export const INERT_GREY = withOpacity(palette.black, 0.5);
 
 /** The header area: name and members on the left, the buttons on the right; the socket error under it. */
 export const TileHeader = observer(function TileHeader({ store, index, buttons }: { store: IDeviceStore; index: number; buttons: ReactNode }) {
+  renderProbe.onRender?.(`card${index}`);
   return (
     <View style={styles.area}>
       <View style={styles.strip}>
@@ -54,6 +56,7 @@ export const TileContent = observer(function TileContent({
   onStandBy: () => void;
   lower: ReactNode;
 }) {
+  renderProbe.onRender?.(`card${index}`);
   return (
     <Pressable
       testID={`nowPlayingTap${index}`}

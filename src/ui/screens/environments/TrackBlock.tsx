@@ -7,6 +7,7 @@ import { palette, withOpacity } from '../../theme/palette';
 import { AppIcon, SourceIcon } from './AppIcon';
 import { label } from './environmentLabels';
 import { LineText } from './MarqueeText';
+import { renderProbe } from './renderProbe';
 
 /** Texts of this many characters and more scroll on a card. */
 export const TILE_SCROLLS_FROM = 41;
@@ -24,6 +25,7 @@ function trackIcon(store: IDeviceStore): string {
 
 /** What the card plays: art, icon, title, artist and the play controls. */
 export const TrackBlock = observer(function TrackBlock({ store, index }: { store: IDeviceStore; index: number }) {
+  renderProbe.onRender?.(`card${index}`);
   const art = store.albumArtURI;
   const showArt = art !== '' && isWebAddress(art);
   return (
@@ -60,6 +62,7 @@ export const TrackBlock = observer(function TrackBlock({ store, index }: { store
 
 /** The zone's selected source: its icon and label. */
 export const SourceBlock = observer(function SourceBlock({ store, index }: { store: IDeviceStore; index: number }) {
+  renderProbe.onRender?.(`card${index}`);
   return (
     <View testID={`buildInfoInput${index}`} style={[styles.box, styles.column]}>
       <SourceIcon path={store.selectedMode.svgData} height={14} color={palette.white} />
