@@ -49,11 +49,12 @@ async function openStrip(prepare?: (envs: IDeviceStore[]) => void) {
 
 describe('selected-device strip', () => {
   it('has a dot for every environment, "inativo" included; the selected one is white', async () => {
-    const { devices, envs } = await openStrip((list) => ((list[2] as unknown as { deviceName: string }).deviceName = 'inativo'));
+    const { devices, envs, page } = await openStrip((list) => ((list[2] as unknown as { deviceName: string }).deviceName = 'inativo'));
     act(() => devices.setSelectedDevice(envs()[1]));
     const dots = screen.getAllByTestId(/^dot\d+$/);
     expect(dots).toHaveLength(envs().length);
     expect(dots.map((d) => d.props.accessibilityState.selected)).toEqual(envs().map((_, i) => i === 1));
+    page.checkAccessible();
   });
 
   it('a swipe left selects the next, wrapping to the first; right from the first wraps to the last; no move changes nothing', async () => {

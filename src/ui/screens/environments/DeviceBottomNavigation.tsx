@@ -75,7 +75,17 @@ export const DeviceBottomNavigation = observer(function DeviceBottomNavigation({
   const national = store.device.status.isNational;
   const percentage = national ? 0 : Math.min(1, Math.max(0, store.percentageMusic));
   return (
-    <View testID="deviceBottomNavigation" style={styles.area} {...pan.panHandlers}>
+    <View
+      testID="deviceBottomNavigation"
+      style={styles.area}
+      {...pan.panHandlers}
+      // A screen reader steps through the environments as the swipes do.
+      accessibilityRole="adjustable"
+      accessibilityLabel={label('strip')}
+      accessibilityValue={{ text: store.deviceName }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => (e.nativeEvent.actionName === 'increment' ? devices.selectedDeviceNext() : devices.selectedDevicePrevious())}
+    >
       <LockGate testID="deviceBottomNavigationLockTap" locked={!permitted} label={`${store.deviceName}, ${label('locked')}`} onLocked={() => void store.setPasswordChannel(zonePasswordContext())}>
           <Pressable
             testID="deviceBottomNavigationTap"

@@ -142,6 +142,23 @@ describe('environments screen', () => {
     expect(screen.getByTestId('customDialog')).toBeTruthy();
   });
 
+  it('a confirmed upgrade opens the update screen; once it closed, the list reloads from the splash', async () => {
+    const { page, devices, envs } = await openDemo();
+    const zone = zones(envs())[0]!;
+    runInAction(() => (zone.newVersionFirmware = '9.0.0'));
+    act(() => runInAction(() => (devices.sortChanged = true)));
+    fireEvent.press(screen.getByTestId(`upgradeFirmwareTap${envs().indexOf(zone)}`));
+    const load = jest.spyOn(devices, 'getDevices');
+    await act(async () => fireEvent.press(screen.getByTestId('btnConfirm')));
+    expect(page.pathname()).toBe(Routes.updateDevice);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('btnBack')));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(devices.isSearching).toBe(true);
+    expect(page.pathname()).toBe(Routes.splash);
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+  });
+
   it('the add button opens the setup checklist from the environments', async () => {
     const { page } = await openDemo();
     fireEvent.press(screen.getByTestId('btnAddDevice'));

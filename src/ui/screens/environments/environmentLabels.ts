@@ -16,6 +16,7 @@ const LABELS = {
     close: 'Fechar',
     open: 'Abrir',
     locked: 'Pedir senha de acesso',
+    strip: 'Ambiente selecionado',
   },
   en: {
     play: 'Play',
@@ -31,6 +32,7 @@ const LABELS = {
     close: 'Close',
     open: 'Open',
     locked: 'Ask for the access password',
+    strip: 'Selected environment',
   },
   es: {
     play: 'Reproducir',
@@ -46,6 +48,7 @@ const LABELS = {
     close: 'Cerrar',
     open: 'Abrir',
     locked: 'Pedir contraseña de acceso',
+    strip: 'Ambiente seleccionado',
   },
 } as const;
 
