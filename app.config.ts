@@ -25,6 +25,9 @@ const config: ExpoConfig = {
     smtpPort: env.QUIRA_SMTP_PORT ?? '',
     smtpUser: env.QUIRA_SMTP_USER ?? '',
     smtpPassword: env.QUIRA_SMTP_PASSWORD ?? '',
+    supportPhoneNumber: env.QUIRA_SUPPORT_PHONE ?? '',
+    supportLinkForm: env.QUIRA_SUPPORT_LINK_FORM ?? '',
+    supportEmail: env.QUIRA_SUPPORT_EMAIL ?? '',
     debugLog: env.QUIRA_DEBUG_LOG === '1',
     // Test settings in the launch address are honoured in development and in test builds only.
     testBuild: env.QUIRA_TEST_BUILD === '1',

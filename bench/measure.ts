@@ -23,3 +23,9 @@ export async function measure(fn: () => Promise<unknown> | unknown, runs = 200, 
 export function fmt(ms: number): string {
   return ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(3)} ms`;
 }
+
+/** The middle of the samples (the upper one of an even count). */
+export function median(samples: readonly number[]): number {
+  const s = [...samples].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+}

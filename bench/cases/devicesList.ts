@@ -4,7 +4,7 @@ import { DeviceModel } from '../../src/core/models/DeviceModel';
 import type { IDeviceStore } from '../../src/core/stores/device/IDeviceStore';
 import { silentLog } from '../../src/platform/ConsoleDebugLog';
 import { devicesTestBed } from '../../test/support/devicesTestBed';
-import { fmt } from '../measure';
+import { fmt, median } from '../measure';
 
 export const name = 'Device list: grouping and sorting of 50 amplifiers × 4 zones + 50 KV; reactions per volume notice';
 
@@ -29,11 +29,6 @@ function records(): DeviceModel[] {
     out.push(d);
   }
   return out;
-}
-
-function median(samples: number[]): number {
-  const s = [...samples].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
 }
 
 export default async function run(): Promise<string[]> {

@@ -3,7 +3,10 @@ import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRe
 import { SettingsAppRepository } from '../../src/core/repositories/SettingsAppRepository';
 import { DlnaService } from '../../src/core/services/DlnaService';
 import { deviceStoreDeps, type DeviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
+import type { DeviceModel } from '../../src/core/models/DeviceModel';
+import type { DeviceStoreRepository } from '../../src/core/stores/device/DeviceStoreRepository';
+import type { IDeviceStore } from '../../src/core/stores/device/IDeviceStore';
+import { DevicesStore, type DevicesRepository } from '../../src/core/stores/devices/DevicesStore';
 import { SettingsAppStore } from '../../src/core/stores/settings/SettingsAppStore';
 import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
 import { MemorySecureStore } from '../../src/platform/node/MemorySecureStore';
@@ -22,6 +25,27 @@ export interface DevicesTestBedOptions {
   appInfo?: AppInfo;
   /** Overrides of the device stores' timings. */
   stores?: Partial<DeviceStoreDeps>;
+  /** The device stores' whole deps, instead of the Node platform's with `stores`. */
+  deviceStoreDeps?: DeviceStoreDeps;
+  /** Saved receivers kept elsewhere than the SQLite database (rows read as none). */
+  repository?: DeviceStoreRepository;
+}
+
+/** A store repository seen as the device list's: no saved rows to load, none to read back. */
+function withoutRows(repository: DeviceStoreRepository): DevicesRepository {
+  return { save: (d) => repository.save(d), delete: (d) => repository.delete(d), queryAllRows: async () => [], queryRow: async () => null };
+}
+
+/** What a load does with one row: the store is built, started, listed and subscribed; undefined when it does not start. */
+export async function listRow(list: DevicesStore, record: DeviceModel): Promise<IDeviceStore | undefined> {
+  const store = list.addDeviceController(record);
+  if (!(await store.start())) {
+    store.dispose();
+    return undefined;
+  }
+  record.isOnline = true;
+  if (list.addDevice(store)) list.onReceveidSocket(store);
+  return store;
 }
 
 /**
@@ -37,14 +61,14 @@ export async function devicesTestBed(options: DevicesTestBedOptions = {}) {
   const settingsAppStore = new SettingsAppStore(new SettingsAppRepository(db), log);
   const connectivity = new ScriptedConnectivity(options.wifi ?? 'none');
   const dlnaService = new DlnaService(options.discoveryClock ? { ...platform, clock: options.discoveryClock } : platform);
-  const deps = deviceStoreDeps(platform, {
+  const deps = options.deviceStoreDeps ?? deviceStoreDeps(platform, {
     socketRetryMs: 40,
     socketConnectTimeoutMs: 500,
     timeouts: { status: 1000, playStatus: 1000, playback: 1000, command: 1000, volume: 1000, firmware: 500 },
     ...options.stores,
   });
   const store = new DevicesStore({
-    deviceRepository: repository,
+    deviceRepository: options.repository ? withoutRows(options.repository) : repository,
     dlnaService,
     settingsAppStore: {
       get countUpgradeShow() {

@@ -22,8 +22,7 @@ export function inaccessibleControls(root: ReactTestInstance): string[] {
   const faults: string[] = [];
   for (const node of root.findAll(isControl, { deep: true })) {
     const p = node.props as Props;
-    // A text field has its role from the platform (React Native offers no role for it); it still needs a label.
-    const role = p.accessibilityRole ?? p.role ?? (String(node.type) === 'TextInput' ? 'textbox' : undefined);
+    const role = p.accessibilityRole ?? p.role;
     const label = p.accessibilityLabel ?? p['aria-label'];
     const missing = [role ? '' : 'role', typeof label === 'string' && label.trim() !== '' ? '' : 'label'].filter(Boolean);
     if (missing.length > 0) faults.push(`${describe(node)} without ${missing.join(' and ')}`);

@@ -14,7 +14,11 @@ export function buildSettings(): Partial<AppSettings> {
     smtpHost: text('smtpHost'),
     smtpUser: text('smtpUser'),
     smtpPassword: text('smtpPassword'),
+    supportPhoneNumber: text('supportPhoneNumber'),
+    supportEmail: text('supportEmail'),
   };
+  // The link form keeps its default unless the build gives one; it must be an https form.
+  if (text('supportLinkForm') !== '') settings.supportLinkForm = text('supportLinkForm');
   const port = Number.parseInt(text('smtpPort'), 10);
   if (Number.isFinite(port)) settings.smtpPort = port;
   return settings;

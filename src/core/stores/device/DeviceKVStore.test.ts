@@ -9,7 +9,6 @@ import { StreamingModeModel } from '../../models/StreamingModeModel';
 import { createNodePlatform } from '../../../platform/node/createNodePlatform';
 import { FakeUrlOpener } from '../../../platform/node/FakeUrlOpener';
 import { FakeClock } from '../../../../test/fakes/FakeClock';
-import { FakeDevicesStore } from '../../../../test/fakes/FakeDevicesStore';
 import { MemoryDeviceRepository } from '../../../../test/fakes/MemoryDeviceRepository';
 import { memoryDebugLog } from '../../../../test/simulator/memoryDebugLog';
 import { simFrames } from '../../../../test/simulator/passThroughFrames';
@@ -21,6 +20,7 @@ import { DeviceKVStore } from './DeviceKVStore';
 import { deviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
 import type { IDeviceStore } from './IDeviceStore';
 import { until } from '../../../../test/support/until';
+import { devicesTestBed, listRow } from '../../../../test/support/devicesTestBed';
 
 const sim = new ReceiverSimulator();
 const log = memoryDebugLog();
@@ -28,6 +28,7 @@ const fast = { status: 1000, playStatus: 1000, playback: 1000, command: 1000, wi
 let urlOpener: FakeUrlOpener;
 let deps: DeviceStoreDeps;
 const live: IDeviceStore[] = [];
+const lists: Awaited<ReturnType<typeof devicesTestBed>>[] = [];
 
 beforeAll(() => {
   configureSettings({ receiverHttpPort: sim.ports.http, upnpPort: sim.ports.upnp, radioBaseUrl: 'http://radio.test', radioPartnerId: 'P1' });
@@ -36,21 +37,23 @@ beforeEach(() => {
   urlOpener = new FakeUrlOpener();
   deps = deviceStoreDeps(createNodePlatform({ log, urlOpener }), { socketRetryMs: 30, socketConnectTimeoutMs: 1000, timeouts: fast });
 });
-afterEach(() => {
+afterEach(async () => {
   for (const s of live.splice(0)) s.dispose();
+  for (const b of lists.splice(0)) await b.close();
 });
 afterAll(async () => {
   resetSettings();
   await sim.stop();
 });
 
-/** Waits (without asserting on time) until the condition holds. */
-
+/** A receiver started and listed by the device list, with its notifications subscribed. */
 async function started(options: AddReceiverOptions = {}, d: DeviceStoreDeps = deps) {
   const r = await sim.addReceiver({ family: 'KV', ...options });
   const repo = new MemoryDeviceRepository();
-  const list = new FakeDevicesStore(repo, d);
-  const store = await list.add(new DeviceModel(r.host));
+  const bed = await devicesTestBed({ repository: repo, deviceStoreDeps: d });
+  lists.push(bed);
+  const list = bed.store;
+  const store = (await listRow(list, new DeviceModel(r.host))) as DeviceKVStore | undefined;
   if (!store) throw new Error('store did not start');
   live.push(store);
   await until(() => r.notificationClients === 1, 'the notification socket');
@@ -109,12 +112,11 @@ describe('DeviceKVStore lifecycle', () => {
 
 describe('DeviceKVStore notification socket', () => {
   it('hands notifications to the device list, which moves the volume without sending', async () => {
-    const { r, store, list } = await started();
+    const { r, store } = await started();
     const seen = recorder(r);
     await r.notify('MCU+PAS+RAKOIT:VOL:35&');
     await until(() => store.volumeNew === 35, 'the volume notice');
     expect(store.volumeCurrent).toBe(35);
-    expect(list.notifications).toEqual([['MCU+PAS+RAKOIT:VOL:35&']]);
 
     store.changingVolume = true;
     await r.notify('MCU+PAS+RAKOIT:VOL:60&AXX+PLY+000');
@@ -157,7 +159,7 @@ describe('DeviceKVStore notification socket', () => {
     expect(clock.pending).toBe(0);
     await store.connectSocket();
     await until(() => clock.pending === 1, 'a new retry');
-    await list.remove(store);
+    await list.removeDevice(store);
     expect(clock.pending).toBe(0);
     expect(list.deviceStores.size).toBe(0);
   });
@@ -165,7 +167,7 @@ describe('DeviceKVStore notification socket', () => {
   it('arms no retry once dropped from the list, even when a frame write fails', async () => {
     const clock = new FakeClock();
     const { r, store, list } = await started({ status: { project: 'UP2STREAM_HDDAC' } }, { ...deps, clock });
-    await list.remove(store);
+    await list.removeDevice(store);
     await until(() => r.notificationClients === 0, 'the socket to close');
     await store.mute();
     expect(clock.pending).toBe(0);

@@ -3,7 +3,7 @@ import { DeviceModel } from '../../models/DeviceModel';
 import { addAmplifier, type AddAmplifierOptions } from '../../../../test/simulator/amplifier';
 import { ReceiverSimulator, type AddReceiverOptions } from '../../../../test/simulator/ReceiverSimulator';
 import type { SimReceiver } from '../../../../test/simulator/SimReceiver';
-import { devicesTestBed } from '../../../../test/support/devicesTestBed';
+import { devicesTestBed, listRow } from '../../../../test/support/devicesTestBed';
 import { until } from '../../../../test/support/until';
 import type { DeviceTZStore } from '../device/DeviceTZStore';
 import type { IDeviceStore } from '../device/IDeviceStore';
@@ -26,10 +26,8 @@ async function listed(r: SimReceiver) {
   beds.push(b);
   const d = new DeviceModel(r.host);
   d.status.project = String(r.status.project);
-  const store = b.store.addDeviceController(d);
-  if (!(await store.start())) throw new Error('did not start');
-  b.store.addDevice(store);
-  b.store.onReceveidSocket(store);
+  const store = await listRow(b.store, d);
+  if (!store) throw new Error('did not start');
   await until(() => r.notificationClients === 1, 'the notification socket');
   await b.repository.save(store.device);
   /** Pushes a notice and waits until the device list handled it. */

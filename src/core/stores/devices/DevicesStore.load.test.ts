@@ -118,6 +118,29 @@ describe('DevicesStore load', () => {
     expect((await b.repository.queryRow(r.uuid))?.pathImage).toBe('/photos/sala.jpg');
   });
 
+  it('neither lists nor reports a found receiver whose save fails; the next search lists it with its picture', async () => {
+    const r = await sim.addReceiver({ family: 'KV' });
+    r.faults.closeConnection = true;
+    responder.replyOptions(r, { silent: true });
+    const b = await bed({ rows: [row(r, { pathImage: '/photos/sala.jpg' })] });
+    const added: DeviceModel[] = [];
+    b.store.onDeviceAdded = (d) => added.push(d);
+    await until(() => responder.searches.length === 1, 'the first search');
+    const save = b.repository.save.bind(b.repository);
+    b.repository.save = () => Promise.reject(new Error('disk full'));
+    r.faults.closeConnection = false;
+    responder.options.clear();
+    clock.advance(10_000);
+    await until(() => b.log.lines.some((l) => l.startsWith('insert - error: ')), 'the failed save');
+    await until(() => !b.store.loading, 'the end of its handling');
+    expect([b.store.deviceStores.size, added.length]).toEqual([0, 0]);
+
+    b.repository.save = save;
+    clock.advance(10_000);
+    await until(() => b.store.deviceStores.size === 1, 'the receiver on the next search');
+    expect([[...b.store.deviceStores][0]!.device.pathImage, added.length]).toEqual(['/photos/sala.jpg', 1]);
+  });
+
   it('brings a deleted receiver back through discovery', async () => {
     const r = await sim.addReceiver({ family: 'KV' });
     const b = await bed({ rows: [row(r)] });
@@ -157,6 +180,13 @@ describe('DevicesStore load', () => {
     b.connectivity.set('wifi');
     await until(() => b.store.deviceStores.size === 1, 'the load');
     expect([b.store.status, b.store.connectedWifi]).toEqual([DeviceStatus.finish, true]);
+
+    // Stopped on purpose (provisioning): moving between networks loads nothing.
+    await b.store.searcherStop();
+    b.connectivity.set('none');
+    b.connectivity.set('wifi');
+    await new Promise((done) => setTimeout(done, 50));
+    expect([b.store.deviceStores.size, statusReads(r)]).toEqual([0, 1]);
   });
 
   it('reports a failed database read and releases the guard', async () => {

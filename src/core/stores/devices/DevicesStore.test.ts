@@ -4,12 +4,14 @@ import { DeviceModel } from '../../models/DeviceModel';
 import { SlaveModel } from '../../models/SlaveModel';
 import { StatusModel } from '../../models/StatusModel';
 import { addAmplifier, type AddAmplifierOptions } from '../../../../test/simulator/amplifier';
+import { addTzpAmplifier } from '../../../../test/simulator/tzpAmplifier';
 import { ReceiverSimulator, type AddReceiverOptions } from '../../../../test/simulator/ReceiverSimulator';
 import type { SimReceiver } from '../../../../test/simulator/SimReceiver';
 import { simSlaves } from '../../../../test/simulator/streamingCommands';
 import { FakeClock } from '../../../../test/fakes/FakeClock';
-import { devicesTestBed } from '../../../../test/support/devicesTestBed';
+import { devicesTestBed, listRow } from '../../../../test/support/devicesTestBed';
 import { until } from '../../../../test/support/until';
+import { DeviceTZPStore } from '../device/DeviceTZPStore';
 import type { DeviceTZStore } from '../device/DeviceTZStore';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { DeviceStatus } from './DeviceStatus';
@@ -43,9 +45,8 @@ function found(r: SimReceiver): DeviceModel {
 
 /** Builds, starts and lists the receiver's store, as a load does. */
 async function list(b: Bed, r: SimReceiver): Promise<IDeviceStore> {
-  const store = b.store.addDeviceController(found(r));
-  if (!(await store.start())) throw new Error(`${r.host} did not start`);
-  b.store.addDevice(store);
+  const store = await listRow(b.store, found(r));
+  if (!store) throw new Error(`${r.host} did not start`);
   return store;
 }
 
@@ -130,6 +131,18 @@ describe('DevicesStore environments and grouping', () => {
     expect(uuids(lead.slaves)).toEqual([A + member]);
     expect(lead.device.slaves.map((s) => s.uuid)).toEqual([A + member]);
     expect([...b.store.environmentStores].map((s) => s.newVersionFirmware)).toEqual(['9.9.9', '', '']);
+  });
+
+  it('builds the zones of a streaming amplifier in its family, sharing its module records', async () => {
+    const b = await bed();
+    const tzp = await addTzpAmplifier(sim);
+    const whole = (await list(b, tzp.receiver)) as DeviceTZPStore;
+    const zones = [...b.store.environmentStores];
+    expect(zones).toHaveLength(4);
+    for (const z of zones) {
+      expect(z).toBeInstanceOf(DeviceTZPStore);
+      expect((z as DeviceTZPStore).kvDevice).toBe(whole.kvDevice);
+    }
   });
 
   it('keeps a zone of a linked amplifier pending until its master is listed', async () => {

@@ -113,6 +113,8 @@ export abstract class _DevicesStoreBase {
 
   protected readonly deps: DevicesStoreDeps;
   private stopConnectivity: (() => void) | undefined;
+  /** A load found the phone off Wi-Fi; the next move to Wi-Fi loads. */
+  private waitingForWifi = false;
   /** One notification queue per subscribed whole-receiver store. */
   private readonly queues = new WeakMap<IDeviceStore, NoticeQueue>();
 
@@ -150,8 +152,10 @@ export abstract class _DevicesStoreBase {
       else this.setConnectedWifi(true);
       if (!this.connectedWifi) {
         this.isSearching = false;
+        this.waitingForWifi = true;
         return this.deviceStores;
       }
+      this.waitingForWifi = false;
       this.setProgress(DeviceStatus.loading, true);
       await this.paused();
       this.clearDevices();
@@ -204,10 +208,15 @@ export abstract class _DevicesStoreBase {
     this.setConnectedWifi(wifi);
   }
 
-  /** The phone joined a Wi-Fi network: with nothing listed, the list is loaded. */
+  /**
+   * The phone joined a Wi-Fi network: a load that found it off Wi-Fi runs again while nothing
+   * is listed. A list stopped on purpose (provisioning) is not reloaded by a network change.
+   */
   protected onConnectivity(wifi: boolean): void {
     this.setConnectedWifi(wifi);
-    if (wifi && this.deviceStores.size === 0) void this.getDevices();
+    if (!wifi || !this.waitingForWifi || this.deviceStores.size > 0) return;
+    this.waitingForWifi = false;
+    void this.getDevices();
   }
 
   /**
@@ -226,9 +235,14 @@ export abstract class _DevicesStoreBase {
       }
       const store = this.addDeviceController(found);
       this.setLoading(true);
+      // Not listed: discovery reports it again, and its saved row still gives it its picture.
+      const giveUp = () => {
+        if (row) row.isOnline = false;
+        if (![...this.deviceStores].some((s) => uuidOf(s) === uuid)) this.forget(uuid);
+      };
       if (!(await store.start()) || found.status.getIp === '') {
         store.dispose();
-        this.forget(uuid);
+        giveUp();
         this.setLoading(false);
         return;
       }
@@ -244,7 +258,7 @@ export abstract class _DevicesStoreBase {
       }
       if (!listed) {
         this.disposeStore(store);
-        if (![...this.deviceStores].some((s) => uuidOf(s) === uuid)) this.forget(uuid);
+        giveUp();
       }
       this.afterFound();
       if (listed) this.onDeviceAdded?.(found);
@@ -284,9 +298,11 @@ export abstract class _DevicesStoreBase {
     this.connectedWifi = value;
   }
 
+  /** A failed load or discovery step: its text and the error state; nothing is loading any more. */
   setFailure(text: string): void {
     this.error = text;
     this.status = DeviceStatus.error;
+    this.loading = false;
   }
 
   /** The whole-receiver store of the record's family; neither started nor listed. */
@@ -325,6 +341,7 @@ export abstract class _DevicesStoreBase {
   /** Ends the search and drops every store. */
   async searcherStop(): Promise<void> {
     this.isSearching = false;
+    this.waitingForWifi = false;
     await this.paused();
     this.clearDevices();
     this.dlnaService.stop();
@@ -714,7 +731,9 @@ export abstract class _DevicesStoreBase {
    */
   setParameter(s: IDeviceStore, m: ReceveidSocketModel, prefix: string, apply: ZoneApply): boolean {
     const count = s.device.channels;
-    if (s instanceof _DeviceTZStoreBase) s.service.command.channelCount = count;
+    // A store whose service keeps one shared command block gets the receiver's channel count in it.
+    const block = (s as { service?: { command?: { channelCount: number } } }).service?.command;
+    if (block) block.channelCount = count;
     let channels: number[];
     try {
       channels = this.getChannels(m.getChannel(prefix), count);

@@ -1,19 +1,24 @@
 import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 
 /**
- * Runs the notification handler of one store, one batch at a time. A run takes the notices
- * buffered so far (and clears them) when it starts; notices arriving during a run wait for the
- * next one, so none is lost or handled twice.
+ * Runs the notification handler of one store, one batch at a time. Each chunk's notices are
+ * taken from the parser as soon as it hands them over; a run takes everything gathered for a
+ * parser when it starts, so notices arriving during a run wait for the next one and none is
+ * lost or handled twice.
  */
 export class NoticeQueue {
   private running: Promise<void> | undefined;
-  private readonly waiting = new Set<ReceveidSocketModel>();
+  private readonly gathered = new Map<ReceveidSocketModel, string[]>();
 
   constructor(private readonly run: (batch: ReceveidSocketModel) => Promise<void>) {}
 
-  /** Called by the store after each chunk with the parser that buffered it. */
+  /** Called by the store after each chunk with the parser that cut it. */
   push(socket: ReceveidSocketModel): void {
-    this.waiting.add(socket);
+    const taken = socket.messages.splice(0);
+    if (taken.length === 0) return;
+    const list = this.gathered.get(socket);
+    if (list) list.push(...taken);
+    else this.gathered.set(socket, taken);
     this.running ??= this.drain();
   }
 
@@ -25,13 +30,13 @@ export class NoticeQueue {
   private async drain(): Promise<void> {
     try {
       for (;;) {
-        const socket = [...this.waiting].find((s) => s.messages.length > 0);
-        if (!socket) break;
-        const batch = new ReceveidSocketModel(socket.channels, socket.messages.splice(0), socket.ip);
-        await this.run(batch).catch(() => undefined);
+        const next = this.gathered.entries().next();
+        if (next.done) break;
+        const [socket, messages] = next.value;
+        this.gathered.delete(socket);
+        await this.run(new ReceveidSocketModel(socket.channels, messages, socket.ip)).catch(() => undefined);
       }
     } finally {
-      this.waiting.clear();
       this.running = undefined;
     }
   }

@@ -149,12 +149,17 @@ describe('environments screen', () => {
     act(() => runInAction(() => (devices.sortChanged = true)));
     fireEvent.press(screen.getByTestId(`upgradeFirmwareTap${envs().indexOf(zone)}`));
     const load = jest.spyOn(devices, 'getDevices');
+    let guardAtLoad: boolean | undefined;
+    load.mockImplementation(() => {
+      guardAtLoad = devices.isSearching;
+      return Promise.resolve(devices.deviceStores);
+    });
     await act(async () => fireEvent.press(screen.getByTestId('btnConfirm')));
     expect(page.pathname()).toBe(Routes.updateDevice);
     expect(load).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('btnBack')));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(devices.isSearching).toBe(true);
+    expect(guardAtLoad).toBe(false);
     expect(page.pathname()).toBe(Routes.splash);
     expect(screen.queryByTestId('customDialog')).toBeNull();
   });

@@ -2,10 +2,10 @@ import { S } from '@core/i18n/S';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { DevicesStore, type AllZoneResult } from '@core/stores/devices/DevicesStore';
 import { EnvironmentOrder } from '@core/stores/devices/EnvironmentOrder';
-import { useNavigation } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
@@ -138,7 +138,8 @@ export const EnvironmentsPage = observer(function EnvironmentsPage() {
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const theme = useTheme();
 
-  useEffect(() => reaction(() => devices.sortChanged, (changed) => changed && devices.sort(), { fireImmediately: true }), [devices]);
+  // Another screen's edit re-sorts the list when this screen is shown again, never during a render.
+  useFocusEffect(useCallback(() => reaction(() => devices.sortChanged, (changed) => changed && devices.sort(), { fireImmediately: true }), [devices]));
 
   const actions = useMemo<EnvironmentActions>(() => {
     const openSheet = (kind: Sheet['kind'], master: IDeviceStore, candidates: IDeviceStore[]) =>

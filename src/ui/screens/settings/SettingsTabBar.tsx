@@ -23,6 +23,7 @@ export function SettingsTabBar({ selected, onSelect }: { selected: number; onSel
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onSelect(index)}
             style={[styles.tab, chosen ? { backgroundColor: theme.colorScheme.surface } : null]}
           >

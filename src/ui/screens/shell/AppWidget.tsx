@@ -37,9 +37,9 @@ const ThemedApp = observer(function ThemedApp() {
       <View testID="AppWidget" style={styles.root}>
         <ResponsiveWrapper>
           <RootStack />
+          <DialogHost />
+          <ToastHost />
         </ResponsiveWrapper>
-        <DialogHost />
-        <ToastHost />
       </View>
     </ThemeProvider>
   );
