@@ -40,7 +40,7 @@ export function lockZone(zone: IDeviceStore, password = 'abc'): void {
  * The app over a real load of simulated receivers (saved rows, loaded once Wi-Fi comes), on the
  * environments tab. Discovery answers from the same simulator.
  */
-export async function openWithReceivers(families: readonly SimFamily[]) {
+export async function openWithReceivers(families: readonly SimFamily[], setup?: (r: SimReceiver) => void) {
   const connectivity = new ScriptedConnectivity('none');
   const page = await renderPage('/start/environments', { platform: { connectivity } });
   const responder = new SsdpResponder(page.simulator);
@@ -50,6 +50,7 @@ export async function openWithReceivers(families: readonly SimFamily[]) {
   const receivers: SimReceiver[] = [];
   for (const family of families) {
     const r = family === 'TZ' ? (await addAmplifier(page.simulator)).receiver : await page.simulator.addReceiver({ family });
+    setup?.(r);
     receivers.push(r);
     const row = new DeviceModel(r.host);
     row.status.uuid = r.uuid;

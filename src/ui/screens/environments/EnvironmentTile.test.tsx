@@ -1,6 +1,8 @@
 import { ModeModel } from '@core/models/ModeModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { openDemo } from '@test/support/openEnvironments';
+import { upnpState } from '@test/simulator/upnp';
+import { openDemo, openWithReceivers } from '@test/support/openEnvironments';
+import { until } from '@test/support/until';
 import { closePages } from '@test/support/renderPage';
 import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -70,5 +72,21 @@ describe('KV card', () => {
     expect(style(`EnvironmentTile${i}Picture`).opacity).toBe(0.4);
     expect(screen.queryByTestId(`buildInfoInput${i}`)).toBeNull();
     expect(screen.getByTestId(`onSelectSlaveTap${i}`).props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('KV card over the simulator', () => {
+  it("shows the album art from the receiver's own web server", async () => {
+    let art = '';
+    const bed = await openWithReceivers(['KV'], (r) => {
+      art = `http://${r.host}:${r.ports.http}/art/cover.jpg`;
+      upnpState(r).track = { title: 'Song', artist: 'Band', album: 'Album', albumArtURI: art };
+      r.playerStatus.mode = '10';
+    });
+    const kv = bed.storeOf(bed.receivers[0]!);
+    await act(() => until(() => kv.albumArtURI !== '', 'the track metadata'));
+    const i = bed.envs().indexOf(kv);
+    expect(screen.getByTestId(`albumArt${i}`).props.source).toEqual([expect.objectContaining({ uri: art })]);
+    await bed.close();
   });
 });
