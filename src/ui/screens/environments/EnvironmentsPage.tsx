@@ -12,6 +12,7 @@ import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } 
 import { CustomContainer } from '../../components/CustomContainer';
 import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { CustomScaffold } from '../../components/CustomScaffold';
 import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { showDialog } from '../../components/DialogService';
 import { NotificationType, notificationsService } from '../../components/NotificationsService';
@@ -136,7 +137,6 @@ export const EnvironmentsPage = observer(function EnvironmentsPage() {
   const clock = useAppModule().platform.clock;
   const navigation = useNavigation();
   const [sheet, setSheet] = useState<Sheet | null>(null);
-  const theme = useTheme();
 
   // Another screen's edit re-sorts the list when this screen is shown again, never during a render.
   useFocusEffect(useCallback(() => reaction(() => devices.sortChanged, (changed) => changed && devices.sort(), { fireImmediately: true }), [devices]));
@@ -212,15 +212,18 @@ export const EnvironmentsPage = observer(function EnvironmentsPage() {
 
   return (
     <>
-      <View testID="environmentsPage" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <View style={styles.bar}>
-          <View style={styles.title}>
-            <CustomAppBar title={S.current.environmentsTitle} />
+      <CustomScaffold
+        testID="environmentsPage"
+        appBar={
+          <View style={styles.bar}>
+            <View style={styles.title}>
+              <CustomAppBar title={S.current.environmentsTitle} />
+            </View>
+            <BarActions devices={devices} />
           </View>
-          <BarActions devices={devices} />
-        </View>
-        <CustomContainer topMargin={20}>{body}</CustomContainer>
-      </View>
+        }
+        body={<CustomContainer topMargin={20}>{body}</CustomContainer>}
+      />
       {sheet?.kind === 'kv' ? (
         <SelectSlaveSheet master={sheet.master} candidates={sheet.candidates} environments={environments} onTap={(c, redraw) => void tapChip(c, redraw)} onClose={closeSheet} />
       ) : null}
@@ -230,7 +233,6 @@ export const EnvironmentsPage = observer(function EnvironmentsPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: '100%', maxWidth: 1000, alignSelf: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
