@@ -56,6 +56,8 @@ export interface RouteParamMap {
   '/settingsDevice': DeviceParams;
   '/editDevice': DeviceParams;
   '/updateDevice': DeviceParams;
+  /** "strip": opened from the strip above the tab bar (slides up), else from a card (slides in from the right). */
+  '/nowPlaying': { from?: string };
   '/radio/detailThemeStation': { id: string; title?: string };
   '/radio/playStation': { id: string };
 }

@@ -1,3 +1,22 @@
-/** The environments screen's store. Placeholder until its screen is built. */
-export class EnvironmentsStore {
+import { action, makeObservable, observableRef } from 'mobx';
+
+/** The environments screen's one flag; bound once by the root module, so it outlives the screen. */
+export abstract class _EnvironmentsStoreBase {
+  /** A KV receiver's member list is being read for its multiroom sheet; no other KV sheet opens meanwhile. */
+  loadingSlaves = false;
+
+  setLoadingSlaves(value: boolean): void {
+    this.loadingSlaves = value;
+  }
+
+  toString(): string {
+    return `loadingSlaves: ${this.loadingSlaves}\n`;
+  }
+}
+
+export class EnvironmentsStore extends _EnvironmentsStoreBase {
+  constructor() {
+    super();
+    makeObservable(this, { loadingSlaves: observableRef, setLoadingSlaves: action('_EnvironmentsStoreBase.setLoadingSlaves') }, { name: '_EnvironmentsStoreBase' });
+  }
 }

@@ -9,12 +9,23 @@ import { StoreProvider, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
 
+/** The slide of the now-playing and update screens. */
+const PAGE_SLIDE_MS = 500;
+
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
   const theme = useTheme();
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }}>
       <Stack.Screen name="login" options={{ animation: 'none' }} />
+      <Stack.Screen
+        name="nowPlaying"
+        options={({ route }) => ({
+          animation: (route.params as { from?: string } | undefined)?.from === 'strip' ? 'slide_from_bottom' : 'slide_from_right',
+          animationDuration: PAGE_SLIDE_MS,
+        })}
+      />
+      <Stack.Screen name="updateDevice" options={{ animation: 'slide_from_right', animationDuration: PAGE_SLIDE_MS }} />
     </Stack>
   );
 }

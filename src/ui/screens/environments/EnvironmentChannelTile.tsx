@@ -1,0 +1,106 @@
+import { S } from '@core/i18n/S';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
+import { showDialog } from '../../components/DialogService';
+import { useAppModule } from '../../module/StoreContext';
+import { DeviceIconButton } from '../../components/DeviceIconButton';
+import { useTheme } from '../../theme';
+import { palette } from '../../theme/palette';
+import type { EnvironmentActions, EnvironmentTileProps } from './EnvironmentActions';
+import { label } from './environmentLabels';
+import { isAssetPath } from './EnvironmentPicture';
+import { LockGate } from './LockGate';
+import { renderProbe } from './renderProbe';
+import { INERT_GREY, TileContent } from './TileHeader';
+import { TileFrame, zoneTileHeight } from './TileFrame';
+import { SourceBlock, TrackBlock } from './TrackBlock';
+import { zonePasswordContext } from './zonePasswordContext';
+
+/** The prompt comes this long after the card first shows. */
+export const UPGRADE_PROMPT_DELAY_MS = 1000;
+
+/** The selected input's current value plays from a streaming module (mode "10"). */
+function playsStreaming(store: IDeviceStore): boolean {
+  return store.selectedMode.input?.currentValue?.currentMode?.mode === '10';
+}
+
+/** The upgrade question; confirm opens the update screen and, once it closed, reloads the list. */
+export async function showUpgradePrompt(store: IDeviceStore, actions: EnvironmentActions): Promise<void> {
+  await showDialog((close) => (
+    <CustomDialog
+      type={CustomDialogType.warning}
+      message={S.current.environmentChannelTileUpdate(store.device.status.project ?? '')}
+      onCancel={close}
+      onConfirm={() => {
+        void (async () => {
+          await actions.openUpdate(store);
+          actions.afterUpgrade();
+          close();
+        })();
+      }}
+    />
+  ));
+}
+
+/** The card of an amplifier zone. */
+export const EnvironmentChannelTile = observer(function EnvironmentChannelTile({ store, index, actions, testID }: EnvironmentTileProps) {
+  renderProbe.onRender?.(`card${index}`);
+  const theme = useTheme();
+  const clock = useAppModule().platform.clock;
+  // The offer is read once per store: the read consumes it, and effects may run twice.
+  const offer = useRef<{ store: IDeviceStore; show: boolean; shown: boolean } | null>(null);
+  useEffect(() => {
+    if (offer.current?.store !== store) offer.current = { store, show: store.isUpgradeFirmwareShow, shown: false };
+    const o = offer.current;
+    if (!o.show || o.shown) return;
+    const timer = clock.setTimeout(() => {
+      o.shown = true;
+      void showUpgradePrompt(store, actions);
+    }, UPGRADE_PROMPT_DELAY_MS);
+    return () => clock.clearTimeout(timer);
+  }, [store, actions, clock]);
+
+  const standBy = store.standBy;
+  const permitted = store.isPermission;
+  const path = store.device.pathImage;
+  const look = standBy ? ({ kind: 'standBy' } as const) : ({ kind: 'tint', color: theme.primaryColor, tint: 0.1, opacity: isAssetPath(path) ? 0.85 : 1 } as const);
+  const tone = standBy ? INERT_GREY : palette.white;
+
+  const runStandBy = async () => {
+    try {
+      await store.standByMode();
+      await actions.standBy(store, false);
+    } catch (e) {
+      actions.failed(e);
+    }
+  };
+  const unlock = async () => {
+    try {
+      await store.setPasswordChannel(zonePasswordContext());
+    } finally {
+      actions.permission();
+    }
+  };
+
+  return (
+    <LockGate testID={`onPermitionTap${index}`} locked={!permitted} label={`${store.deviceName}, ${label('locked')}`} onLocked={() => void unlock()}>
+        <TileFrame testID={testID} height={zoneTileHeight(store.device.slaves.length)} picture={path} look={look}>
+          <TileContent
+            store={store}
+            index={index}
+            actions={actions}
+            standBy={standBy}
+            leading={
+              store.isUpgradeFirmware ? (
+                <DeviceIconButton testID={`upgradeFirmwareTap${index}`} label={label('upgrade')} icon="upgrade" outlined size={36} frameColor={tone} onTap={() => void showUpgradePrompt(store, actions)} />
+              ) : null
+            }
+            onStandBy={() => void runStandBy()}
+            lower={playsStreaming(store) ? <TrackBlock store={store} index={index} /> : <SourceBlock store={store} index={index} />}
+          />
+        </TileFrame>
+    </LockGate>
+  );
+});

@@ -1,0 +1,174 @@
+import { goBack } from '@ui/module/navigation';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { lockZone, openDemo } from '@test/support/openEnvironments';
+import { closePages } from '@test/support/renderPage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Routes } from '../../module/routes';
+import { dialogService } from '../../components/DialogService';
+import { notificationsService } from '../../components/NotificationsService';
+import { UPGRADE_PROMPT_DELAY_MS } from './EnvironmentChannelTile';
+
+afterEach(async () => {
+  act(() => {
+    dialogService.closeAll();
+    notificationsService.dismissAll();
+  });
+  await closePages();
+});
+
+const zones = (envs: IDeviceStore[]) => envs.filter((s) => s.device.status.isNational);
+
+function disabled(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+}
+
+describe('environments screen', () => {
+  it('shows one card per environment, keyed by its set index; "inativo" in any case has none', async () => {
+    const { envs } = await openDemo(Routes.environments, {
+      prepare: (list) => {
+        const z = zones(list);
+        (z[1] as unknown as { deviceName: string }).deviceName = 'INATIVO';
+        (z[2] as unknown as { deviceName: string }).deviceName = 'Inativo';
+      },
+    });
+    const list = envs();
+    const hidden = list.map((s, i) => [s.deviceName.toLowerCase() === 'inativo', i] as const).filter(([h]) => h).map(([, i]) => i);
+    expect(hidden).toHaveLength(2);
+    for (const [i, s] of list.entries()) {
+      const key = `${s.device.status.isNational ? 'EnvironmentChannelTile' : 'EnvironmentTile'}${i}`;
+      if (hidden.includes(i)) expect(screen.queryByTestId(key)).toBeNull();
+      else expect(screen.getByTestId(key)).toBeTruthy();
+    }
+  });
+
+  it('shows only the spinner while the list loads, even with environments known', async () => {
+    const { devices } = await openDemo();
+    expect(screen.queryAllByTestId(/^Environment(Channel)?Tile\d+$/).length).toBeGreaterThan(0);
+    act(() => devices.setLoading(true));
+    expect(screen.getByTestId('environmentsLoading')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^Environment(Channel)?Tile\d+$/)).toHaveLength(0);
+    act(() => devices.setLoading(false));
+    expect(screen.queryByTestId('environmentsLoading')).toBeNull();
+  });
+
+  it('one locked zone disables mute-all and stand-by-all; a tap names the locked zones in list order', async () => {
+    const { devices, envs, page } = await openDemo();
+    expect([disabled('setAllMute'), disabled('setAllStandBy')]).toEqual([false, false]);
+    const [a, b] = [zones(envs())[3]!, zones(envs())[0]!];
+    lockZone(a);
+    lockZone(b);
+    act(() => devices.setAllPermission());
+    expect([disabled('setAllMute'), disabled('setAllStandBy')]).toEqual([true, true]);
+    const mute = jest.spyOn(devices, 'setAllMute');
+    fireEvent.press(screen.getByTestId('environmentWithPasswordMuteTap'));
+    expect(mute).not.toHaveBeenCalled();
+    const names = envs().filter((s) => s === a || s === b).map((s) => s.deviceName);
+    expect(screen.getByTestId('txtDialogMessage').props.children).toBe(
+      `Função desabilitada porque há ambiente solicitando senha de acesso.\n Ambientes: ${names.join(', ')}`,
+    );
+    page.checkAccessible();
+  });
+
+  it("a locked zone's tap asks for its password; the right one unlocks it and both bar buttons", async () => {
+    const { devices, envs } = await openDemo();
+    const zone = zones(envs())[0]!;
+    const i = envs().indexOf(zone);
+    lockZone(zone, 'segredo');
+    act(() => devices.setAllPermission());
+    const standBy = jest.spyOn(zone, 'standByMode');
+    // The stand-by button's tap reaches the card's outer area: the password dialog, no stand-by.
+    fireEvent.press(screen.getByTestId(`standByModeTap${i}`));
+    expect(standBy).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('fldPassword'), 'errada');
+    await act(async () => fireEvent.press(screen.getByTestId('btnConfirm')));
+    expect(screen.getByTestId('passwordError')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('fldPassword'), 'segredo');
+    await act(async () => fireEvent.press(screen.getByTestId('btnConfirm')));
+    expect(screen.queryByTestId('fldPassword')).toBeNull();
+    expect(zone.isPermission).toBe(true);
+    expect([disabled('setAllMute'), disabled('setAllStandBy')]).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId(`standByModeTap${i}`));
+    expect(standBy).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-sorts when another screen set sortChanged, outside the render', async () => {
+    const { devices, envs } = await openDemo();
+    const last = envs()[envs().length - 1]!;
+    runInAction(() => (last.device.status.deviceName = 'AAA primeiro'));
+    act(() => runInAction(() => (devices.sortChanged = true)));
+    expect(devices.sortChanged).toBe(false);
+    expect(envs()[0]).toBe(last);
+    expect(screen.getByTestId('txtDeviceName0').props.children).toBe(last.deviceName);
+  });
+
+  it('a failed mute-all shows one error toast', async () => {
+    const { devices } = await openDemo();
+    const [first] = [...devices.deviceStores];
+    jest.spyOn(first!, 'mute').mockRejectedValue(new Error('socket closed'));
+    await act(async () => fireEvent.press(screen.getByTestId('setAllMute')));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getByTestId('toast').props.accessibilityLabel).toBe('Ocorreu um erro.');
+  });
+
+  it('offers a firmware upgrade 1 s after the card shows, once per store', async () => {
+    const { page, devices, envs } = await openDemo(Routes.devices, {
+      prepare: (list) => {
+        const zone = zones(list)[0]!;
+        zone.newVersionFirmware = '9.0.0';
+        zone.countUpgradeShow = 0;
+      },
+    });
+    const zone = zones(envs())[0]!;
+    const i = envs().indexOf(zone);
+    fireEvent.press(screen.getByRole('tab', { name: 'Ambientes' }));
+    expect(screen.getByTestId(`upgradeFirmwareTap${i}`)).toBeTruthy();
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+    await page.advance(UPGRADE_PROMPT_DELAY_MS);
+    expect(screen.getByTestId('txtDialogMessage').props.children).toBe(`Tem uma nova versão para o dispositivo ${zone.device.status.project}. Deseja atualizar?`);
+    fireEvent.press(screen.getByTestId('btnCancel'));
+    // Re-sorted under other keys, the cards are made again: no second offer.
+    runInAction(() => [...devices.environmentStores].reverse().forEach((s) => (s.device.status.deviceName = `${s.device.status.deviceName}`)));
+    act(() => {
+      const reversed = [...devices.environmentStores].reverse();
+      runInAction(() => {
+        devices.environmentStores.clear();
+        reversed.forEach((s) => devices.environmentStores.add(s));
+      });
+    });
+    await page.advance(UPGRADE_PROMPT_DELAY_MS * 2);
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+    // On demand it still comes.
+    fireEvent.press(screen.getByTestId(`upgradeFirmwareTap${envs().indexOf(zone)}`));
+    expect(screen.getByTestId('customDialog')).toBeTruthy();
+  });
+
+  it('a confirmed upgrade opens the update screen; once it closed, the list reloads from the splash', async () => {
+    const { page, devices, envs } = await openDemo();
+    const zone = zones(envs())[0]!;
+    runInAction(() => (zone.newVersionFirmware = '9.0.0'));
+    act(() => runInAction(() => (devices.sortChanged = true)));
+    fireEvent.press(screen.getByTestId(`upgradeFirmwareTap${envs().indexOf(zone)}`));
+    const load = jest.spyOn(devices, 'getDevices');
+    let guardAtLoad: boolean | undefined;
+    load.mockImplementation(() => {
+      guardAtLoad = devices.isSearching;
+      return Promise.resolve(devices.deviceStores);
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('btnConfirm')));
+    expect(page.pathname()).toBe(Routes.updateDevice);
+    expect(load).not.toHaveBeenCalled();
+    // The user leaves the update screen (the system back), which shows no back arrow while it runs.
+    await act(async () => goBack());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(guardAtLoad).toBe(false);
+    expect(page.pathname()).toBe(Routes.splash);
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+  });
+
+  it('the add button opens the setup checklist from the environments', async () => {
+    const { page } = await openDemo();
+    fireEvent.press(screen.getByTestId('btnAddDevice'));
+    expect(page.pathname()).toBe(Routes.setupDevice);
+  });
+});

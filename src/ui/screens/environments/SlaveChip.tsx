@@ -1,0 +1,50 @@
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette, withOpacity } from '../../theme/palette';
+
+/** One candidate of a multiroom sheet; `onTap` gets a function that draws this chip again. */
+export const SlaveChip = observer(function SlaveChip({
+  testID,
+  candidate,
+  selected,
+  busy,
+  onTap,
+}: {
+  testID: string;
+  candidate: IDeviceStore;
+  selected: (candidate: IDeviceStore) => boolean;
+  busy: (candidate: IDeviceStore) => boolean;
+  onTap: (redraw: () => void) => void;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const isSelected = selected(candidate);
+  const isBusy = candidate.loadingSlave[0] === true;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="togglebutton"
+      accessibilityLabel={candidate.deviceName}
+      accessibilityState={{ checked: isSelected, busy: isBusy, disabled: busy(candidate) }}
+      onPress={() => onTap(redraw)}
+      style={[styles.chip, isSelected ? styles.selected : styles.free]}
+    >
+      <Text style={[styles.name, { color: isBusy ? 'transparent' : isSelected ? withOpacity(palette.black, 0.87) : withOpacity(palette.white, 0.8) }]}>{candidate.deviceName}</Text>
+      {isBusy ? (
+        <View testID={`${testID}Progress`} accessibilityRole="progressbar" style={styles.progressBox}>
+          <View style={[styles.bar, { backgroundColor: isSelected ? palette.brandBlue : palette.white }]} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
+  selected: { backgroundColor: palette.white },
+  free: { backgroundColor: withOpacity(palette.black, 0.8), borderWidth: StyleSheet.hairlineWidth, borderColor: palette.black },
+  name: { fontSize: 20 },
+  progressBox: { position: 'absolute', width: 60, height: 20, justifyContent: 'center' },
+  bar: { height: 3, borderRadius: 2, opacity: 0.8 },
+});
