@@ -2,6 +2,7 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { DialogHost } from '../../components/DialogHost';
 import type { AppModule } from '../../module/AppModule';
 import { StoreProvider, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
@@ -25,6 +26,7 @@ const ThemedApp = observer(function ThemedApp() {
         <ResponsiveWrapper>
           <RootStack />
         </ResponsiveWrapper>
+        <DialogHost />
       </View>
     </ThemeProvider>
   );

@@ -1,0 +1,112 @@
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DeviceIconButton } from '../../components/DeviceIconButton';
+import { useS } from '../../components/useS';
+import { goBack } from '../../module/navigation';
+import { palette } from '../../theme/palette';
+import { AreaProfiler } from './areaRenders';
+import { EnvironmentStrip } from './EnvironmentStrip';
+import { NowPlayingBackground } from './NowPlayingBackground';
+import { PlaybackButtons } from './PlaybackButtons';
+import { PositionBar } from './PositionBar';
+import { RelayChips } from './RelayChips';
+import { TrackBlock } from './TrackBlock';
+import { useNowPlaying } from './useNowPlaying';
+import { VolumeArea } from './VolumeArea';
+
+/** The size unit the source buttons are sized by: 6.7 % of the screen width. */
+export function sizeUnitOf(width: number): number {
+  return Math.round(width * 0.067);
+}
+
+const Header = observer(function Header({ store }: { store: IDeviceStore | undefined }) {
+  const s = useS();
+  return (
+    <View style={styles.header}>
+      <DeviceIconButton testID="nowPlayingPop" label={s.buttonBack} icon="arrow-back" onTap={() => goBack()} frameColor="transparent" iconColor={palette.white} size={44} />
+      <Text testID="txtDeviceName" accessibilityRole="header" numberOfLines={1} style={styles.name}>
+        {store?.deviceName ?? ''}
+      </Text>
+      <View style={styles.headerEnd} />
+    </View>
+  );
+});
+
+/** The volume slot weighs 3 while the selected input has a media volume, in every form. */
+const VolumeSlot = observer(function VolumeSlot({ store }: { store: IDeviceStore }) {
+  return (
+    <View testID="slotVolume" style={{ flex: store.isVolumeMedia ? 3 : 1 }}>
+      <AreaProfiler area="volume">
+        <VolumeArea store={store} />
+      </AreaProfiler>
+    </View>
+  );
+});
+
+function Slot({ testID, flex, children }: { testID: string; flex: number; children: React.ReactNode }) {
+  return (
+    <View testID={testID} style={{ flex }}>
+      {children}
+    </View>
+  );
+}
+
+/** The control screen of the selected environment: seven areas in fixed slots over its picture. */
+export const NowPlayingPage = observer(function NowPlayingPage() {
+  const { devices } = useNowPlaying();
+  const store = devices.selectedDevice;
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const sizeUnit = sizeUnitOf(width);
+  return (
+    <View testID="nowPlayingPage" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <NowPlayingBackground store={store} />
+      <Header store={store} />
+      {store !== undefined ? (
+        <View style={styles.body} key={store.getUuid}>
+          <Slot testID="slotSource" flex={5}>
+            <AreaProfiler area="source">
+              <View testID="sourceArea" style={{ flex: 1, minHeight: sizeUnit }} />
+            </AreaProfiler>
+          </Slot>
+          <Slot testID="slotTrack" flex={1}>
+            <AreaProfiler area="track">
+              <TrackBlock store={store} />
+            </AreaProfiler>
+          </Slot>
+          <Slot testID="slotPosition" flex={1}>
+            <AreaProfiler area="position">
+              <PositionBar store={store} />
+            </AreaProfiler>
+          </Slot>
+          <Slot testID="slotPlayback" flex={2}>
+            <AreaProfiler area="playback">
+              <PlaybackButtons store={store} />
+            </AreaProfiler>
+          </Slot>
+          <Slot testID="slotRelays" flex={1}>
+            <AreaProfiler area="relays">
+              <RelayChips store={store} />
+            </AreaProfiler>
+          </Slot>
+          <VolumeSlot store={store} />
+          <Slot testID="slotEnvironments" flex={1}>
+            <AreaProfiler area="environments">
+              <EnvironmentStrip selected={store} />
+            </AreaProfiler>
+          </Slot>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.brandBlue },
+  header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  name: { flex: 1, textAlign: 'center', color: palette.white, fontSize: 18, fontWeight: '700' },
+  headerEnd: { width: 60 },
+  body: { flex: 1 },
+});
