@@ -6,7 +6,7 @@ import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { useS } from '../../components/useS';
 import { goBack } from '../../module/navigation';
 import { palette } from '../../theme/palette';
-import { AreaProfiler } from './areaRenders';
+import { AreaProfiler, type NowPlayingArea } from './areaRenders';
 import { EnvironmentStrip } from './EnvironmentStrip';
 import { NowPlayingBackground } from './NowPlayingBackground';
 import { PlaybackButtons } from './PlaybackButtons';
@@ -45,13 +45,23 @@ const VolumeSlot = observer(function VolumeSlot({ store }: { store: IDeviceStore
   );
 });
 
-function Slot({ testID, flex, children }: { testID: string; flex: number; children: React.ReactNode }) {
-  return (
-    <View testID={testID} style={{ flex }}>
-      {children}
-    </View>
-  );
+/** The source buttons' area; its content comes with the source selection. */
+function SourceArea({ sizeUnit }: { store: IDeviceStore; sizeUnit: number }) {
+  return <View testID="sourceArea" style={{ flex: 1, minHeight: sizeUnit }} />;
 }
+
+type AreaView = (props: { store: IDeviceStore; sizeUnit: number }) => React.ReactNode;
+
+/** The seven slots top to bottom with their weights; a hidden area leaves its slot empty. */
+const AREAS: readonly { slot: string; flex: number; area: NowPlayingArea; Area: AreaView }[] = [
+  { slot: 'slotSource', flex: 5, area: 'source', Area: SourceArea },
+  { slot: 'slotTrack', flex: 1, area: 'track', Area: TrackBlock },
+  { slot: 'slotPosition', flex: 1, area: 'position', Area: PositionBar },
+  { slot: 'slotPlayback', flex: 2, area: 'playback', Area: PlaybackButtons },
+  { slot: 'slotRelays', flex: 1, area: 'relays', Area: RelayChips },
+  { slot: 'slotVolume', flex: 1, area: 'volume', Area: VolumeArea },
+  { slot: 'slotEnvironments', flex: 1, area: 'environments', Area: ({ store }) => <EnvironmentStrip selected={store} /> },
+];
 
 /** The control screen of the selected environment: seven areas in fixed slots over its picture. */
 export const NowPlayingPage = observer(function NowPlayingPage() {
@@ -66,37 +76,17 @@ export const NowPlayingPage = observer(function NowPlayingPage() {
       <Header store={store} />
       {store !== undefined ? (
         <View style={styles.body} key={store.getUuid}>
-          <Slot testID="slotSource" flex={5}>
-            <AreaProfiler area="source">
-              <View testID="sourceArea" style={{ flex: 1, minHeight: sizeUnit }} />
-            </AreaProfiler>
-          </Slot>
-          <Slot testID="slotTrack" flex={1}>
-            <AreaProfiler area="track">
-              <TrackBlock store={store} />
-            </AreaProfiler>
-          </Slot>
-          <Slot testID="slotPosition" flex={1}>
-            <AreaProfiler area="position">
-              <PositionBar store={store} />
-            </AreaProfiler>
-          </Slot>
-          <Slot testID="slotPlayback" flex={2}>
-            <AreaProfiler area="playback">
-              <PlaybackButtons store={store} />
-            </AreaProfiler>
-          </Slot>
-          <Slot testID="slotRelays" flex={1}>
-            <AreaProfiler area="relays">
-              <RelayChips store={store} />
-            </AreaProfiler>
-          </Slot>
-          <VolumeSlot store={store} />
-          <Slot testID="slotEnvironments" flex={1}>
-            <AreaProfiler area="environments">
-              <EnvironmentStrip selected={store} />
-            </AreaProfiler>
-          </Slot>
+          {AREAS.map(({ slot, flex, area, Area }) =>
+            area === 'volume' ? (
+              <VolumeSlot key={area} store={store} />
+            ) : (
+              <View key={area} testID={slot} style={{ flex }}>
+                <AreaProfiler area={area}>
+                  <Area store={store} sizeUnit={sizeUnit} />
+                </AreaProfiler>
+              </View>
+            ),
+          )}
         </View>
       ) : null}
     </View>

@@ -11,6 +11,8 @@ const ZonePasswordDialog = observer(function ZonePasswordDialog({ prompt, close 
   const s = useS();
   const [text, setText] = useState(prompt.controller.text);
   const [busy, setBusy] = useState(false);
+  // The prompt's error is no observable: it is read again after each check.
+  const [error, setError] = useState(prompt.error);
   const confirm = async () => {
     setBusy(true);
     try {
@@ -19,6 +21,7 @@ const ZonePasswordDialog = observer(function ZonePasswordDialog({ prompt, close 
       // The store keeps its own error text; the dialog stays open.
     } finally {
       setBusy(false);
+      setError(prompt.error);
     }
   };
   return (
@@ -35,7 +38,7 @@ const ZonePasswordDialog = observer(function ZonePasswordDialog({ prompt, close 
           label={s.editDevicePassword}
           value={text}
           obscure
-          errorText={prompt.error}
+          errorText={error}
           onChangeText={(t) => {
             setText(t);
             prompt.controller.text = t;
