@@ -4,12 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme/palette';
+import { fitFontSize } from './fitFontSize';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
 import { zonePasswordContext } from './ZonePasswordDialog';
 
 export const STRIP_CELL = 120;
 export const STRIP_GAP = 10;
+/** Room for the name in a chip: the cell less its padding and icon. */
+const NAME_WIDTH = STRIP_CELL - 2 * 10 - 18 - 6;
 
 /** An environment's chip: filled for the selected one, outlined for the others. */
 export function SlaveTile({ name, other }: { name: string; other: boolean }) {
@@ -17,7 +20,7 @@ export function SlaveTile({ name, other }: { name: string; other: boolean }) {
   return (
     <View style={[styles.chip, other ? styles.other : styles.selected]}>
       <MaterialCommunityIcons name="speaker" size={18} color={color} />
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={[styles.name, { color }]}>
+      <Text numberOfLines={1} style={[styles.name, { color, fontSize: fitFontSize(name, NAME_WIDTH, 13) }]}>
         {name}
       </Text>
     </View>

@@ -223,3 +223,28 @@ describe('notifications', () => {
     await until(() => shown('playbackButtons'), 'the playback buttons');
   });
 });
+
+describe('demo mode', () => {
+  it('switches between sample receivers and moves their volume', async () => {
+    const bed = await nowPlayingBed();
+    await act(async () => {
+      await bed.devices.setDemo();
+    });
+    const sample = bed.devices.selectedDevice!;
+    await bed.open(sample);
+    expect(screen.getByTestId('txtDeviceName')).toHaveTextContent(sample.deviceName);
+    expect(screen.getByTestId('selectedSlaveTile').props.data).toHaveLength(bed.devices.environmentStores.size);
+    const tz3 = [...bed.devices.environmentStores].findIndex((s) => s.deviceName === 'TZ3 - Ambiente B');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`slaveTile${tz3}`));
+    });
+    expect(screen.getByTestId('txtDeviceName')).toHaveTextContent('TZ3 - Ambiente B');
+    expect(screen.getByTestId('changeRelayTap0').props.accessibilityLabel).toBe('Rele B, ligado');
+    await act(async () => {
+      fireEvent(screen.getByTestId('changingVolumeSlider'), 'slidingStart', 70);
+      fireEvent(screen.getByTestId('changingVolumeSlider'), 'slidingComplete', 70);
+    });
+    expect(bed.devices.selectedDevice!.volumeNew).toBe(70);
+    bed.page.checkAccessible();
+  });
+});

@@ -5,15 +5,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme/palette';
+import { fitFontSize } from './fitFontSize';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
+
+/** Room for the name in a chip: its widest less its padding and icon. */
+const NAME_WIDTH = 160 - 2 * 12 - 18 - 6;
 
 /** A relay's chip: filled with a closed switch when on, outlined with an open one when off. */
 export function RelayTile({ name, on, testID }: { name: string; on: boolean; testID: string }) {
   return (
     <View testID={testID} style={[styles.chip, on ? styles.on : styles.off]}>
       <MaterialCommunityIcons name={on ? 'electric-switch-closed' : 'electric-switch'} size={18} color={on ? palette.brandBlue : palette.white} />
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={[styles.name, { color: on ? palette.brandBlue : palette.white }]}>
+      <Text numberOfLines={1} style={[styles.name, { color: on ? palette.brandBlue : palette.white, fontSize: fitFontSize(name, NAME_WIDTH, 13) }]}>
         {name}
       </Text>
     </View>
