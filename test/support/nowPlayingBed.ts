@@ -5,6 +5,7 @@ import type { IDeviceStore } from '../../src/core/stores/device/IDeviceStore';
 import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
 import { push } from '../../src/ui/module/navigation';
 import { Routes } from '../../src/ui/module/routes';
+import { memoryDebugLog } from '../simulator/memoryDebugLog';
 import type { SimReceiver } from '../simulator/SimReceiver';
 import { listRow } from './devicesTestBed';
 import { renderPage, type RenderedPage } from './renderPage';
@@ -12,6 +13,8 @@ import { until } from './until';
 
 export interface NowPlayingBed {
   page: RenderedPage;
+  /** The app's debug lines. */
+  log: string[];
   devices: DevicesStore;
   /** The listed environment of the receiver (its zone `n` for an amplifier). */
   environment(receiver: SimReceiver, zone?: number): IDeviceStore;
@@ -24,11 +27,13 @@ export interface NowPlayingBed {
  * listed through the device list's own steps (started, listed, its notices subscribed).
  */
 export async function nowPlayingBed(): Promise<NowPlayingBed> {
-  const page = await renderPage(Routes.environments, { checkAccessibility: false });
+  const log = memoryDebugLog();
+  const page = await renderPage(Routes.environments, { checkAccessibility: false, keepLog: true, platform: { log } });
   configureSettings({ receiverHttpPort: page.simulator.ports.http, upnpPort: page.simulator.ports.upnp, allowLoopbackReceivers: true });
   const devices = page.module.get(DevicesStore);
   return {
     page,
+    log: log.lines,
     devices,
     environment(receiver, zone) {
       const uuid = zone === undefined ? receiver.uuid : `${receiver.uuid}${zone}`;

@@ -17,6 +17,8 @@ export interface RenderPageOptions {
   args?: TestSettings;
   /** Run the role-and-label check on the first screen (default true). */
   checkAccessibility?: boolean;
+  /** Keep the platform's debug log instead of silencing it, as a development build may. */
+  keepLog?: boolean;
 }
 
 export interface RenderedPage {
@@ -57,6 +59,7 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     settings: { parseServerUrl: parse.url, parseApplicationId: parse.applicationId, parseClientKey: parse.clientKey, allowLoopbackReceivers: true },
     databaseName: ':memory:',
     parseTimeoutMs: 2000,
+    keepLog: options.keepLog,
   });
   open.push(async () => {
     await module.dispose();

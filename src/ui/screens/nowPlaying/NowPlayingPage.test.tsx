@@ -115,14 +115,35 @@ describe('playback', () => {
     await until(() => kv.commands.includes('setPlayerCmd:next'), 'next');
   });
 
-  it('a failing command writes a debug line and rejects nothing', async () => {
-    const { kv } = await openKv({ mode: '11', status: 'play', curpos: '0', totlen: '100000' });
-    kv.faults.refuseCommands = true;
+  it('turns a failed command into a debug line, never an unhandled rejection', async () => {
+    const { bed, store } = await openKv({ mode: '11', status: 'play', curpos: '0', totlen: '100000' });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    Object.defineProperty(store, 'changedNext', { value: () => Promise.reject(new Error('receiver gone')) });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('changedPrev'));
+      fireEvent.press(screen.getByTestId('changedNext'));
     });
-    await until(() => kv.commands.includes('setPlayerCmd:prev'), 'prev');
+    await until(() => bed.log.includes('changedNext: Error: receiver gone'), 'the debug line');
+    await new Promise((r) => setTimeout(r, 20));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
     screen.getByTestId('playbackButtons');
+  });
+
+  it('draws a position it cannot read as empty, with a debug line, and the rest as usual', async () => {
+    const bed = await nowPlayingBed();
+    const kv = await bed.page.simulator.addReceiver({ family: 'KV', playerStatus: { mode: '11', status: 'play', curpos: '1000', totlen: '200000' } });
+    const store = await listReceiver(bed, kv);
+    Object.defineProperty(store, 'getTotlen', {
+      value: () => {
+        throw new Error('bad track length');
+      },
+    });
+    await bed.open(store);
+    expect(screen.getByTestId('slotPosition')).toBeEmptyElement();
+    expect(bed.log).toContain('_buildTimer: Error: bad track length');
+    screen.getByTestId('trackTitle');
+    screen.getByTestId('changingVolumeSlider');
   });
 });
 

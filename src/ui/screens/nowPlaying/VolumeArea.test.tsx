@@ -145,7 +145,7 @@ describe('group volume', () => {
   /** Zone 1 at `own`, its member zone 2 at `member`; the average slider released at `at`. */
   it.each([
     ['a step of 5', 50, 50, 55, '55', '55'],
-    ['a move of 2 counts as 5; the member is thinned against its own 47, not the zone 50', 50, 47, 50, '52', '55'],
+    ['a move of 2 counts as 5; the member goes from 47 to 52, thinned against its own 47, not the zone 50', 50, 47, 50, '52', '55'],
     ['a move of -3 counts as -5', 50, 47, 45, '42', '45'],
     ['clamped at 100', 100, 98, 100, '100', '100'],
     ['clamped at 0', 0, 3, 0, '0', '0'],
@@ -158,6 +158,23 @@ describe('group volume', () => {
     await until(() => sentVolumes(amp)[2] !== undefined && sentVolumes(amp)[1] !== undefined, 'the group volumes');
     expect(sentVolumes(amp)).toEqual({ 1: [ownSent], 2: [memberSent] });
     expect(shownValue()).toBe(store.getVolumeMultiroomAverage());
+  });
+
+  it('thins a KV member against its own last volume, not the receiver one', async () => {
+    const bed = await nowPlayingBed();
+    const kv = await bed.page.simulator.addReceiver({ family: 'KV', playerStatus: { mode: '10', vol: '50' } });
+    simSlaves(kv).push({ name: 'Cozinha', uuid: 'AA-1', ip: '127.0.0.21', volume: 47, mute: 0, channel: 0 });
+    const store = await listReceiver(bed, kv);
+    await bed.open(store);
+    expect(shownValue()).toBe(48);
+    await drag(55);
+    await release(55);
+    // 54 lies within 5 of the receiver's 50 but 7 above the member's 47.
+    await until(() => kv.commands.includes('multiroom:SlaveVolume:127.0.0.21:54'), 'the member volume');
+    await until(() => kv.commands.includes('setPlayerCmd:vol:57'), 'the own volume');
+    await press('slavesBottomSheet');
+    expect(shownValue('slaveVolumeSlider0')).toBe(54);
+    expect(screen.getByTestId('slaveVolumeRow0')).toHaveTextContent('Cozinha', { exact: false });
   });
 
   it('counts a member without volume as 0', async () => {
