@@ -12,7 +12,7 @@ import { zonePasswordContext } from './ZonePasswordDialog';
 export const STRIP_CELL = 120;
 export const STRIP_GAP = 10;
 /** Room for the name in a chip: the cell less its padding and icon. */
-const NAME_WIDTH = STRIP_CELL - 2 * 10 - 18 - 6;
+const NAME_WIDTH = STRIP_CELL - 2 * 10 - 3 - 18 - 6;
 
 /** An environment's chip: filled for the selected one, outlined for the others. */
 export function SlaveTile({ name, other }: { name: string; other: boolean }) {

@@ -74,6 +74,18 @@ describe('track block and position bar', () => {
     expect(screen.getByTestId(testID)).toHaveTextContent(title, { exact: false });
   });
 
+  it('shows a TZP zone the track of the module that feeds its input', async () => {
+    const bed = await nowPlayingBed();
+    const tzp = await addTzpAmplifier(bed.page.simulator, { modules: 1, zones: { 1: { input: '4' } } });
+    await listReceiver(bed, tzp.amplifier.receiver);
+    await bed.open(bed.environment(tzp.amplifier.receiver, 1));
+    expect(screen.getByTestId('trackTitle')).toHaveTextContent('Track 1');
+    expect(screen.getByTestId('trackArtist')).toHaveTextContent('Artist 1');
+    screen.getByTestId('trackAlbumArt');
+    // The module plays web radio: the block opens the radio screens.
+    screen.getByTestId('trackRadioTap');
+  });
+
   it('draws no position past the track end, keeping the slot', async () => {
     await openKv({ mode: '11', status: 'pause', curpos: '300000', totlen: '200000' });
     expect(shown('positionBar')).toBe(false);

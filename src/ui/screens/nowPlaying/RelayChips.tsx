@@ -10,7 +10,7 @@ import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
 
 /** Room for the name in a chip: its widest less its padding and icon. */
-const NAME_WIDTH = 160 - 2 * 12 - 18 - 6;
+const NAME_WIDTH = 160 - 2 * 12 - 3 - 18 - 6;
 
 /** A relay's chip: filled with a closed switch when on, outlined with an open one when off. */
 export function RelayTile({ name, on, testID }: { name: string; on: boolean; testID: string }) {

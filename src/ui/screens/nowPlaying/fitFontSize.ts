@@ -4,7 +4,7 @@
  * platform cannot shrink text itself (the web).
  */
 export function fitFontSize(text: string, width: number, max: number, min = 8): number {
-  const needed = text.length * 0.56;
+  const needed = text.length * 0.54;
   if (needed === 0) return max;
   return Math.max(min, Math.min(max, Math.floor((width / needed) * 10) / 10));
 }
