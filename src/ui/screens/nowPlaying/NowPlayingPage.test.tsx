@@ -280,4 +280,24 @@ describe('demo mode', () => {
     expect(bed.devices.selectedDevice!.volumeNew).toBe(70);
     bed.page.checkAccessible();
   });
+
+  it('opens the group sheet of a sample zone that leads a group', async () => {
+    const bed = await nowPlayingBed();
+    await act(async () => {
+      await bed.devices.setDemo();
+    });
+    const zone = (name: string) => [...bed.devices.environmentStores].find((s) => s.deviceName === name)!;
+    const leader = zone('TZ3 - Ambiente A');
+    // As the environments screen's group sheet does.
+    await act(async () => {
+      expect(await leader.slave(zone('TZ3 - Ambiente C'))).toBe(true);
+    });
+    await bed.open(leader);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('slavesBottomSheet'));
+    });
+    expect(screen.getByTestId('slaveVolumeRow0')).toHaveTextContent('TZ3 - Ambiente C', { exact: false });
+    expect(screen.getByTestId('ownVolumeRow')).toHaveTextContent('TZ3 - Ambiente A', { exact: false });
+    bed.page.checkAccessible();
+  });
 });

@@ -1,7 +1,7 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { palette } from '../../theme/palette';
@@ -16,6 +16,8 @@ import { VolumeSlider } from './VolumeSlider';
 const VolumeRow = observer(function VolumeRow({ store }: { store: IDeviceStore }) {
   const { tap, clock, log } = useNowPlaying();
   const mark = volumeDragMark(clock);
+  // A drag cut off by the screen closing still ends in a clear of the mark.
+  useEffect(() => () => mark.leave(store), [mark, store]);
   return (
     <View style={styles.row}>
       <MuteButton testID="changedMutePressed" muted={store.isMute} onPress={() => void tap('changedMute', () => store.changedMute())} />

@@ -44,14 +44,24 @@ export class VolumeDragMark {
       await applied;
     } finally {
       // A drag that began meanwhile keeps the mark; its own release arms the clear.
-      if (!mark.dragging) {
-        this.clock.clearTimeout(mark.clear);
-        mark.clear = this.clock.setTimeout(() => {
-          mark.clear = undefined;
-          if (!mark.dragging) store.changingVolume = false;
-        }, CHANGING_VOLUME_CLEAR_MS);
-      }
+      if (!mark.dragging) this.arm(store, mark);
     }
+  }
+
+  /** The slider went away during a drag (screen closed, another environment): cleared as after a release. */
+  leave(store: IDeviceStore): void {
+    const mark = this.marks.get(store);
+    if (!mark?.dragging) return;
+    mark.dragging = false;
+    this.arm(store, mark);
+  }
+
+  private arm(store: IDeviceStore, mark: Mark): void {
+    this.clock.clearTimeout(mark.clear);
+    mark.clear = this.clock.setTimeout(() => {
+      mark.clear = undefined;
+      if (!mark.dragging) store.changingVolume = false;
+    }, CHANGING_VOLUME_CLEAR_MS);
   }
 }
 
