@@ -112,20 +112,13 @@ describe('single volume row', () => {
     expect(shownValue()).toBe(25);
   });
 
-  it('clears the mark 4 s after a screen closed during a drag', async () => {
+  it.each([
+    ['during a drag', false],
+    ['within 4 s of a release', true],
+  ])('clears the mark 4 s after the screen closed %s', async (_when, released) => {
     const { bed, store } = await openKv();
     await drag(60);
-    await press('nowPlayingPop');
-    await until(() => bed.page.pathname() === '/start/environments', 'the screen to close');
-    expect(store.changingVolume).toBe(true);
-    await bed.page.advance(CHANGING_VOLUME_CLEAR_MS);
-    expect(store.changingVolume).toBe(false);
-  });
-
-  it('clears the mark after the screen closed within the 4 s', async () => {
-    const { bed, store } = await openKv();
-    await drag(60);
-    await release(60);
+    if (released) await release(60);
     await press('nowPlayingPop');
     await until(() => bed.page.pathname() === '/start/environments', 'the screen to close');
     expect(store.changingVolume).toBe(true);
