@@ -3,6 +3,12 @@ import type { ExpoConfig } from 'expo/config';
 // Secrets and addresses come from the environment at build time; nothing secret is committed.
 const env = process.env;
 
+// The mail credential goes only into a phone build (QUIRA_TARGET or EAS set to android or ios,
+// and no web in the command line): the web build cannot send mail and must not carry it.
+const nativeTarget = ['android', 'ios'].includes(env.QUIRA_TARGET ?? env.EAS_BUILD_PLATFORM ?? '');
+const mentionsWeb = process.argv.some((a) => /(^|[-=])web$/.test(a));
+const withMail = nativeTarget && !mentionsWeb;
+
 const config: ExpoConfig = {
   name: 'Quira Smart',
   slug: 'quira-smart',
@@ -24,7 +30,12 @@ const config: ExpoConfig = {
     smtpHost: env.QUIRA_SMTP_HOST ?? '',
     smtpPort: env.QUIRA_SMTP_PORT ?? '',
     smtpUser: env.QUIRA_SMTP_USER ?? '',
-    smtpPassword: env.QUIRA_SMTP_PASSWORD ?? '',
+    smtpDomain: env.QUIRA_SMTP_DOMAIN ?? '',
+    smtpPassword: withMail ? (env.QUIRA_SMTP_PASSWORD ?? '') : '',
+    supportPhoneNumber: env.QUIRA_SUPPORT_PHONE ?? '',
+    supportLinkForm: env.QUIRA_SUPPORT_LINK_FORM ?? '',
+    supportEmail: env.QUIRA_SUPPORT_EMAIL ?? '',
+    privacyPolicyUrl: env.QUIRA_PRIVACY_POLICY_URL ?? '',
     debugLog: env.QUIRA_DEBUG_LOG === '1',
     // Test settings in the launch address are honoured in development and in test builds only.
     testBuild: env.QUIRA_TEST_BUILD === '1',

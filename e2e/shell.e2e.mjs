@@ -41,7 +41,7 @@ export const checks = {
     await shot(page, screensDir, 'environments-environments');
     for (const [tab, route, testId, name] of [
       ['Dispositivos', '/start/devices', 'devicesPage', 'devices-devices'],
-      ['Configurações', '/start/settings', 'settingsPage', 'settings-settings'],
+      ['Configurações', '/start/settings', 'settingsPage', 'settings-settings-demo'],
       ['Perfil', '/start/account', 'accountPage', 'account-account'],
       ['Ambientes', '/start/environments', 'environmentsPage', 'environments-environments'],
     ]) {
@@ -66,6 +66,7 @@ export const checks = {
       ['/insertDeviceAlternative', 'insertDeviceAlternativePage', 'adding-insertDeviceAlternative'],
       ['/start/editAccount', 'editAccountPage', 'account-editAccount'],
       ['/start/settingsApp', 'settingsAppPage', 'settings-settingsApp'],
+      ['/start', 'environmentsPage', 'environments-environments-url'],
       ['/start/manageDevices', 'manageDevicesPage', 'devices-manageDevices'],
       ['/start/addDevice', 'addDevicePage', 'adding-addDevice'],
       ['/login', 'loginPage', 'login-login'],
@@ -88,19 +89,44 @@ export const checks = {
     for (const [url, testId, name] of routes) {
       await page.goto(`${baseUrl.replace(/\/$/, '')}${url}${url.includes('?') ? '&' : '?'}onBoarding=1`);
       await shown(page, testId);
-      expect((await path(page)) === url.split('?')[0], `${url} stays open`);
+      const want = url === '/start' ? '/start/environments' : url.split('?')[0];
+      await at(page, want, expect);
       if (!name.endsWith('-url')) await shot(page, screensDir, name);
     }
   },
 
-  'dark theme': async ({ newPage, baseUrl, expect, screensDir }) => {
+  'dark theme from the app settings, for every screen': async ({ newPage, baseUrl, expect, screensDir }) => {
+    const page = await newPage({ viewport: PHONE });
+    const dark = async (testId) => {
+      const bg = await page.getByTestId(testId).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+      const [r, g, b] = bg.match(/\d+/g).map(Number);
+      return r + g + b < 200;
+    };
+    await page.goto(`${baseUrl}start/settings?onBoarding=1`);
+    await shown(page, 'settingsPage');
+    await shot(page, screensDir, 'settings-settings');
+    await page.getByRole('tab', { name: 'Outros ajustes' }).click();
+    await page.getByRole('button', { name: 'Configurações do aplicativo' }).click();
+    await at(page, '/start/settingsApp', expect);
+    await shown(page, 'settingsAppPage');
+    expect(!(await dark('settingsAppPage')), 'light before the choice');
+    await page.getByRole('radio', { name: 'Modo Escuro' }).click();
+    await page.waitForTimeout(300);
+    expect(await dark('settingsAppPage'), 'the app settings page turns dark');
+    await shot(page, screensDir, 'settings-settingsApp-dark');
+    await page.getByRole('tab', { name: 'Dispositivos' }).click();
+    await shown(page, 'devicesPage');
+    expect(await dark('devicesPage'), 'another tab is dark too');
+    await shot(page, screensDir, 'devices-devices-dark');
+  },
+
+  'dark theme of the phone when the app follows it': async ({ newPage, baseUrl, expect }) => {
     const page = await newPage({ viewport: PHONE, colorScheme: 'dark' });
     await page.goto(`${baseUrl}start/devices?onBoarding=1`);
     await shown(page, 'devicesPage');
     const bg = await page.getByTestId('devicesPage').evaluate((el) => getComputedStyle(el).backgroundColor);
     const [r, g, b] = bg.match(/\d+/g).map(Number);
     expect(r + g + b < 200, `a dark background, got ${bg}`);
-    await shot(page, screensDir, 'devices-devices-dark');
   },
 
   'languages: French falls back to Portuguese, English and Spanish have their own': async ({ newPage, baseUrl, expect }) => {

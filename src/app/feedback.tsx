@@ -1,3 +1,3 @@
-import { FeedbackPage } from '@ui/screens/account/FeedbackPage';
+import { FeedbackPage } from '@ui/screens/feedback/FeedbackPage';
 
 export default FeedbackPage;

@@ -26,6 +26,16 @@ describe('FakeParseServer', () => {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/parse$/);
   });
 
+  it('answers a browser preflight and allows the app headers on every reply', async () => {
+    const preflight = await fetch(`${server.url}/login`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    const allowed = preflight.headers.get('access-control-allow-headers') ?? '';
+    for (const h of ['X-Parse-Application-Id', 'X-Parse-Client-Key', 'X-Parse-Session-Token', 'Content-Type']) expect(allowed).toContain(h);
+    expect(server.requests).toHaveLength(0);
+    const reply = await post('/login', { username: 'x', password: 'y' });
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+
   it.each([
     ['no keys', { 'X-Parse-Application-Id': '', 'X-Parse-Client-Key': '' }],
     ['a wrong client key', { 'X-Parse-Client-Key': 'other' }],

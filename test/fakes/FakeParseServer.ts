@@ -37,6 +37,13 @@ type Handler = (req: FakeParseRequest, session: FakeParseUser | null) => Reply;
 
 const PREFIX = '/parse';
 
+/** What Parse Server allows a browser: the app's X-Parse headers and a JSON body. */
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'X-Parse-Application-Id, X-Parse-Client-Key, X-Parse-Session-Token, X-Parse-Revocable-Session, Content-Type',
+};
+
 function error(status: number, code: number, message: string): Reply {
   return { status, json: { code, error: message } };
 }
@@ -202,6 +209,13 @@ export class FakeParseServer {
   }
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    // A browser build calls from another origin: answer its preflight and mark every reply.
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {

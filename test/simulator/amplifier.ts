@@ -20,7 +20,13 @@ export type AmplifierKey =
   | 'media'
   | 'upgrade'
   | 'restaurar_fab'
-  | 'network';
+  | 'network'
+  /** Any "input_N" name of the input settings. */
+  | 'input_'
+  /** Any "sourceK" of the input settings. */
+  | 'source'
+  /** "audio_link" with its "audio_link_id". */
+  | 'audio_link';
 
 /** One request to "/quira", as the amplifier understood it. */
 export interface AmplifierCommand {
@@ -45,6 +51,15 @@ export interface AddAmplifierOptions {
   zones?: Record<number, Json>;
   /** Fields merged over the whole play-status document. */
   playerStatus?: Json;
+}
+
+/** The refusal switch a key falls under. */
+function refusalKey(key: string): string {
+  if (key.startsWith('media')) return 'media';
+  if (/^input_[0-9]+$/.test(key)) return 'input_';
+  if (/^source[0-9]+$/.test(key)) return 'source';
+  if (key === 'audio_link_id') return 'audio_link';
+  return key;
 }
 
 /** The zone numbers a mask selects: one character per zone, zone 1 rightmost. */
@@ -178,12 +193,33 @@ export class SimAmplifier {
     };
     this.log.push(command);
     quiraCommands(this.receiver).push({ ...parsed, headers: req.headers });
-    const keys = command.pairs.map(([k]) => (k.startsWith('media') ? 'media' : k));
+    const keys = command.pairs.map(([k]) => refusalKey(k));
     if (this.receiver.faults.refuseCommands || keys.some((k) => this.refuse.has(k as AmplifierKey))) {
       return { body: NATIONAL_REFUSED };
     }
     this.apply(command);
     return { body: NATIONAL_OK };
+  }
+
+  /**
+   * The input settings: "input_N" names value j = floor((N-1)/4) of input k = (N-1) % 4 + 1, and
+   * "sourceK" selects input K's value; both land in the status's inputs.
+   */
+  private applyInputSettings(c: AmplifierCommand): void {
+    const names = c.pairs.filter(([k]) => /^input_[0-9]+$/.test(k));
+    if (names.length === 0) return;
+    const inputs = (this.status.inputs as Json[] | undefined) ?? [];
+    const entry = (k: number) => inputs.find((i) => i.input === String(k));
+    for (const [key, text] of names) {
+      const n = Number(key.slice('input_'.length));
+      const value = (entry(((n - 1) % 4) + 1)?.values as Json[] | undefined)?.[Math.floor((n - 1) / 4)];
+      if (value) value.value = text;
+    }
+    for (const [key, text] of c.pairs) {
+      const m = /^source([0-9]+)$/.exec(key);
+      const input = m ? entry(Number(m[1])) : undefined;
+      if (input) input.source = text;
+    }
   }
 
   private forZones(zones: readonly number[], fn: (zone: Json) => void): void {
@@ -223,6 +259,12 @@ export class SimAmplifier {
     zoneField('bass', 'bass', 'BAS');
     zoneField('treble', 'treble', 'TRE');
     zoneField('lim', 'lim', 'LIM');
+    this.applyInputSettings(c);
+    const link = get('audio_link');
+    if (link !== undefined) {
+      this.status.audio_link = link;
+      this.status.audio_link_id = get('audio_link_id') ?? '';
+    }
     const input = get('input');
     if (input !== undefined) {
       this.forZones(zones, (z) => (z.input = input));

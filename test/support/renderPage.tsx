@@ -1,6 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { resetSettings } from '../../src/core/config/AppSettings';
 import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
+import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
 import type { Platform } from '../../src/platform/ports/Platform';
 import type { AppModule } from '../../src/ui/module/AppModule';
 import { startApp, type TestSettings } from '../../src/ui/module/startApp';
@@ -29,6 +30,8 @@ export interface RenderedPage {
   parse: FakeParseServer;
   simulator: ReceiverSimulator;
   pathname(): string;
+  /** The shown route's params. */
+  params(): Record<string, string | string[]>;
   /** Moves the app's time on, inside act. */
   advance(ms: number): Promise<void>;
   /** Runs the role-and-label check on what is shown now. */
@@ -53,13 +56,24 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
   await parse.start();
   const simulator = new ReceiverSimulator();
   const clock = new FakeClock();
-  const platform = createNodePlatform({ clock, ...options.platform });
+  // Off Wi-Fi unless a test says otherwise: the device list loads nothing and discovery sends nothing.
+  const platform = createNodePlatform({ clock, connectivity: new ScriptedConnectivity('none'), ...options.platform });
   const module = await startApp(platform, {
     args: options.args ?? { onBoarding: true },
-    settings: { parseServerUrl: parse.url, parseApplicationId: parse.applicationId, parseClientKey: parse.clientKey, allowLoopbackReceivers: true },
+    settings: {
+      parseServerUrl: parse.url,
+      parseApplicationId: parse.applicationId,
+      parseClientKey: parse.clientKey,
+      allowLoopbackReceivers: true,
+      // Discovery, when a test turns Wi-Fi on, searches loopback, never the multicast group.
+      ssdpGroup: '127.0.0.1',
+      ssdpPort: 9,
+    },
     databaseName: ':memory:',
     parseTimeoutMs: 2000,
     keepLog: options.keepLog,
+    // As on the web, the shell opened at one of its children stays there.
+    initialPath: () => url.split('?')[0],
   });
   open.push(async () => {
     await module.dispose();
@@ -81,6 +95,7 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     parse,
     simulator,
     pathname: () => result.getPathname(),
+    params: () => result.getSearchParams(),
     advance: async (ms) => {
       await act(async () => {
         clock.advance(ms);

@@ -34,16 +34,19 @@ export interface AppSettings {
   radioPartnerId: string;
   /** "lat,lon" sent with every station search. */
   radioSearchLocation: string;
-  /** Feedback mail. */
+  /** Feedback mail: server (implicit TLS), account name, its mail domain and password. */
   smtpHost: string;
   smtpPort: number;
   smtpUser: string;
+  smtpDomain: string;
   smtpPassword: string;
   /** Support contact of the settings screen: telephone number, https link form and e-mail address. */
   supportPhoneNumber: string;
   /** `{number}` and `{message}` are replaced by the encoded number and message. */
   supportLinkForm: string;
   supportEmail: string;
+  /** The privacy-policy page, opened from the account screens. */
+  privacyPolicyUrl: string;
 }
 
 export const defaultSettings: Readonly<AppSettings> = Object.freeze({
@@ -68,11 +71,13 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   radioSearchLocation: '-26.28250,-48.90512',
   smtpHost: '',
   smtpPort: 465,
-  smtpUser: '',
+  smtpUser: 'quirasmart',
+  smtpDomain: '',
   smtpPassword: '',
   supportPhoneNumber: '',
   supportLinkForm: 'https://wa.me/{number}?text={message}',
   supportEmail: '',
+  privacyPolicyUrl: '',
 });
 
 let current: AppSettings = { ...defaultSettings };

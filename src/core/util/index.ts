@@ -1,4 +1,5 @@
 export * from './clampVolume';
+export * from './Base64';
 export * from './CustomException';
 export * from './DebugForm';
 export * from './errorText';

@@ -12,6 +12,7 @@ import { expoAppInfo, expoUrlOpener } from './NativeAppServices';
 import { asyncStoragePreferences, expoSecureStore } from './NativeStores';
 import { netInfoConnectivity } from './NetInfoConnectivity';
 import { NativeTcpClient } from './NativeTcpClient';
+import { NativeTlsClient } from './NativeTlsClient';
 import { NativeUdpClient } from './NativeUdpClient';
 
 /** The phone's platform. */
@@ -19,6 +20,7 @@ export function createNativePlatform(): Platform {
   return {
     http: new FetchHttpClient(),
     tcp: new NativeTcpClient(),
+    tls: new NativeTlsClient(),
     udp: new NativeUdpClient(),
     preferences: asyncStoragePreferences,
     secureStore: expoSecureStore,

@@ -24,6 +24,43 @@ class NodeTcpConnection implements TcpConnection {
   }
 }
 
+/**
+ * Wires a node socket to the port's handlers: resolves on `readyEvent`, rejects on an error
+ * or after `timeoutMs` before it.
+ */
+export function openNodeSocket(
+  socket: net.Socket,
+  readyEvent: 'connect' | 'secureConnect',
+  timeoutMs: number,
+  handlers: TcpHandlers,
+): Promise<TcpConnection> {
+  return new Promise((resolve, reject) => {
+    let connected = false;
+    let closed = false;
+    const timer = setTimeout(() => {
+      socket.destroy(new Error(`connect timeout after ${timeoutMs} ms`));
+    }, timeoutMs);
+    socket.on(readyEvent, () => {
+      connected = true;
+      clearTimeout(timer);
+      resolve(new NodeTcpConnection(socket));
+    });
+    socket.on('data', (chunk: Buffer) => handlers.onData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length)));
+    socket.on('error', (e) => {
+      clearTimeout(timer);
+      if (!connected) reject(e);
+      else handlers.onError?.(e);
+    });
+    socket.on('close', (hadError) => {
+      clearTimeout(timer);
+      if (closed) return;
+      closed = true;
+      if (connected) handlers.onClose(hadError);
+      else reject(new Error('connection closed'));
+    });
+  });
+}
+
 /** TCP over node:net; loopback destinations only. */
 export class NodeTcpClient implements TcpClient {
   connect(options: TcpConnectOptions, handlers: TcpHandlers): Promise<TcpConnection> {
@@ -32,30 +69,6 @@ export class NodeTcpClient implements TcpClient {
     } catch (e) {
       return Promise.reject(e);
     }
-    return new Promise((resolve, reject) => {
-      const socket = net.createConnection({ host: options.host, port: options.port });
-      let connected = false;
-      let closed = false;
-      const timer = setTimeout(() => {
-        socket.destroy(new Error(`connect timeout after ${options.timeoutMs} ms`));
-      }, options.timeoutMs);
-      socket.on('connect', () => {
-        connected = true;
-        clearTimeout(timer);
-        resolve(new NodeTcpConnection(socket));
-      });
-      socket.on('data', (chunk: Buffer) => handlers.onData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length)));
-      socket.on('error', (e) => {
-        clearTimeout(timer);
-        if (!connected) reject(e);
-        else handlers.onError?.(e);
-      });
-      socket.on('close', (hadError) => {
-        clearTimeout(timer);
-        if (closed) return;
-        closed = true;
-        if (connected) handlers.onClose(hadError);
-      });
-    });
+    return openNodeSocket(net.createConnection({ host: options.host, port: options.port }), 'connect', options.timeoutMs, handlers);
   }
 }

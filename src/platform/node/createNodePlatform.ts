@@ -9,6 +9,7 @@ import { MemorySecureStore } from './MemorySecureStore';
 import { NodeAppLifecycle } from './NodeAppLifecycle';
 import { NodeHttpClient } from './NodeHttpClient';
 import { NodeTcpClient } from './NodeTcpClient';
+import { NodeTlsClient } from './NodeTlsClient';
 import { NodeUdpClient } from './NodeUdpClient';
 import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { RecordingOrientation } from './RecordingOrientation';
@@ -20,6 +21,7 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     // Tests and tools reach simulated receivers on loopback, which count as the home network here.
     http: new NodeHttpClient({ loopbackIsLocal: true }),
     tcp: new NodeTcpClient(),
+    tls: new NodeTlsClient(),
     udp: new NodeUdpClient(),
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),

@@ -11,6 +11,7 @@ import type { PositionProvider } from './PositionProvider';
 import type { SecureStore } from './SecureStore';
 import type { SqlDatabaseFactory } from './SqlDatabase';
 import type { TcpClient } from './TcpClient';
+import type { TlsClient } from './TlsClient';
 import type { UdpClient } from './UdpClient';
 import type { UrlOpener } from './UrlOpener';
 
@@ -18,6 +19,7 @@ import type { UrlOpener } from './UrlOpener';
 export interface Platform {
   http: HttpClient;
   tcp: TcpClient;
+  tls: TlsClient;
   udp: UdpClient;
   preferences: KeyValueStore;
   secureStore: SecureStore;

@@ -1,5 +1,6 @@
 export * from './HttpClient';
 export * from './TcpClient';
+export * from './TlsClient';
 export * from './UdpClient';
 export * from './KeyValueStore';
 export * from './SecureStore';

@@ -81,10 +81,14 @@ function loadEngine(): Promise<SqlJsStatic> {
 
 /** Opens databases with sql.js; ':memory:' is not kept. */
 export class SqlJsFactory implements SqlDatabaseFactory {
-  constructor(private readonly storage: Storage | null = globalThis.localStorage ?? null) {}
+  constructor(
+    private readonly storage: Storage | null = globalThis.localStorage ?? null,
+    /** Loads the engine (split off the main bundle: only a database opening fetches it). */
+    private readonly engine: () => Promise<SqlJsStatic> = loadEngine,
+  ) {}
 
   async open(name: string): Promise<SqlDatabase> {
-    const SQL = await loadEngine();
+    const SQL = await this.engine();
     const key = STORAGE_PREFIX + name;
     const keep = name !== ':memory:' && this.storage !== null;
     let saved: string | null = null;

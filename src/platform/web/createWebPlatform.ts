@@ -12,13 +12,14 @@ import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { noWifiConnectivity } from './NoWifiConnectivity';
 import { SqlJsFactory } from './SqlJsDatabase';
 import { webOrientation } from './WebOrientation';
-import { unavailableTcp, unavailableUdp } from './WebSockets';
+import { unavailableTcp, unavailableTls, unavailableUdp } from './WebSockets';
 
 /** The browser's platform: no sockets, localStorage preferences, secrets in memory only, SQLite in wasm. */
 export function createWebPlatform(): Platform {
   return {
     http: new FetchHttpClient(),
     tcp: unavailableTcp,
+    tls: unavailableTls,
     udp: unavailableUdp,
     preferences: new LocalStoragePreferences(),
     secureStore: new MemorySecureStore(),

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../theme';
 import { useS } from './useS';
@@ -9,6 +10,10 @@ export const APP_BAR_HEIGHT = 70;
 export function CustomAppBar({ title, titleSize, onBack }: { title: string; titleSize?: number; onBack?: () => void }) {
   const theme = useTheme();
   const s = useS();
+  const [width, setWidth] = useState(0);
+  const size = titleSize ?? theme.appBar.titleSize;
+  // Shrinks a long title to its line (the web has no native shrink-to-fit).
+  const fitted = width > 0 ? Math.min(size, Math.floor(width / (Math.max(title.length, 1) * 0.6))) : size;
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
       {onBack !== undefined ? (
@@ -19,8 +24,8 @@ export function CustomAppBar({ title, titleSize, onBack }: { title: string; titl
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[theme.text.titleSmall, styles.title, { color: theme.appBar.titleColor, fontSize: titleSize ?? theme.appBar.titleSize }]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        style={[theme.text.titleSmall, styles.title, { color: theme.appBar.titleColor, fontSize: fitted }]}
       >
         {title}
       </Text>

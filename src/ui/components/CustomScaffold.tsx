@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
-import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '../theme';
 import { APP_BAR_HEIGHT } from './CustomAppBar';
@@ -23,9 +22,13 @@ export function CustomScaffold({
   const insets = useContext(SafeAreaInsetsContext);
   const statusBar = insets?.top ?? 0;
   const background = backgroundColor ?? theme.scaffoldBackgroundColor;
+  const barStyle = theme.brightness === 'dark' ? 'light-content' : 'dark-content';
+  useEffect(() => {
+    StatusBar.setBarStyle(barStyle);
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(background);
+  }, [barStyle, background]);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: background }]}>
-      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       <View testID="scaffoldBody" style={[styles.body, { paddingTop: statusBar + (appBar !== undefined ? APP_BAR_HEIGHT : 0) }]}>{body}</View>
       {appBar !== undefined ? <View style={[styles.appBar, { top: statusBar }]}>{appBar}</View> : null}
       {bottomBar !== undefined ? <View style={styles.bottomBar}>{bottomBar}</View> : null}

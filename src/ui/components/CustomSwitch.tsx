@@ -1,5 +1,6 @@
 import { StyleSheet, Switch, View } from 'react-native';
 import { useTheme } from '../theme';
+import { withOpacity } from '../theme/palette';
 
 /** A switch centred in a row 400 wide, in the theme's on-surface colour. */
 export function CustomSwitch({ testID, label, value, onChanged }: { testID: string; label: string; value: boolean; onChanged: (value: boolean) => void }) {
@@ -12,7 +13,7 @@ export function CustomSwitch({ testID, label, value, onChanged }: { testID: stri
         accessibilityLabel={label}
         value={value}
         onValueChange={onChanged}
-        trackColor={{ true: theme.colorScheme.onSurface }}
+        trackColor={{ false: withOpacity(theme.colorScheme.onSurface, 0.3), true: theme.colorScheme.onSurface }}
         thumbColor={value ? theme.colorScheme.onSurface : undefined}
       />
     </View>

@@ -1,8 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-/** The single kind of toast; its look does not depend on it. */
+/** The kind of a toast; its look does not depend on it. */
 export enum NotificationType {
   success = 'success',
+  error = 'error',
 }
 
 export interface Toast {

@@ -7,7 +7,8 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act } from '@testing-library/react-native';
-import { FeedbackStore } from '../screens/account/FeedbackStore';
+import { EditAccountStore } from '../screens/account/EditAccountStore';
+import { FeedbackStore } from '../screens/feedback/FeedbackStore';
 import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
 import { SplashStore } from '../screens/shell/SplashStore';
 import { StartStore } from '../screens/shell/StartStore';
@@ -30,18 +31,19 @@ describe('AppModule', () => {
     ]);
   });
 
-  it('gives a new feedback store at every lookup and the same instance of every other type', async () => {
+  it('gives a new feedback and edit-profile store at every lookup and the same instance of every other type', async () => {
     const { module } = await renderPage('/');
     expect(module.get(FeedbackStore)).not.toBe(module.get(FeedbackStore));
+    expect(module.get(EditAccountStore)).not.toBe(module.get(EditAccountStore));
     // StartStore's construction opens the first tab: a navigation.
     act(() => {
-      for (const type of module.bindingList.map((b) => b.type).filter((t) => t !== FeedbackStore)) {
+      for (const type of module.bindingList.map((b) => b.type).filter((t) => t !== FeedbackStore && t !== EditAccountStore)) {
         expect(module.get(type)).toBe(module.get(type));
       }
     });
     expect(module.bindingList).toHaveLength(32);
     expect(module.loginModule.get(LoginStore)).toBe(module.loginModule.get(LoginStore));
-    expect(module.loginModule.get(LoginStore).userStore).toBe(module.get(UserStore));
+    expect(module.loginModule.get(LoginStore).user).toBe(module.get(UserStore));
   });
 
   it('stops discovery before the instances are released', async () => {

@@ -14,7 +14,8 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
 import { Geolocation } from '@core/util/Geolocation';
 import type { Platform } from '@platform/ports/Platform';
-import { FeedbackStore } from '../screens/account/FeedbackStore';
+import { FeedbackStore } from '../screens/feedback/FeedbackStore';
+import type { AccountNavigation } from '../screens/account/AccountNavigation';
 import { AccountStore } from '../screens/account/AccountStore';
 import { EditAccountStore } from '../screens/account/EditAccountStore';
 import { AddDeviceStore } from '../screens/adding/AddDeviceStore';
@@ -37,7 +38,10 @@ import { SplashStore } from '../screens/shell/SplashStore';
 import { StartStore } from '../screens/shell/StartStore';
 import { bind, Injector, type Binding } from './Injector';
 import { LoginModule } from './LoginModule';
-import { jump } from './navigation';
+import { goBack, jump, pushForResult } from './navigation';
+import type { ParamsOf, RoutePath } from './routes';
+
+type NoParamRoute = { [P in RoutePath]: ParamsOf<P> extends undefined ? P : never }[RoutePath];
 
 export interface AppModuleOptions {
   /** The cloud client start-up initialised; a fresh one when absent. */
@@ -66,7 +70,7 @@ export class AppModule extends Injector {
       options.parseClient ?? new ParseClient({ http: platform.http, sessionStorage: platform.secureStore, log: platform.log });
     this.database = new DatabaseRepository({ sql: platform.sql, log: platform.log, name: options.databaseName });
     this.deviceStoreDeps = options.deviceStoreDeps ?? deviceStoreDeps(platform);
-    this.loginModule = new LoginModule(this);
+    this.loginModule = new LoginModule(this, platform, accountNavigation);
   }
 
   /** Stops discovery (every device store paused and dropped) before the instances are released. */
@@ -83,6 +87,13 @@ export class AppModule extends Injector {
   }
 }
 
+/** The account screens open their routes on the app's router. */
+const accountNavigation: AccountNavigation = {
+  // Every account route takes no params.
+  push: <T,>(route: string) => pushForResult<T, NoParamRoute>(route as NoParamRoute),
+  pop: () => goBack(),
+};
+
 /** The bindings in declaration order. */
 function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
   const app = (i: Injector) => i as AppModule;
@@ -90,7 +101,7 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
   return [
     bind(SettingsAppRepository, lazy, (i) => new SettingsAppRepository(app(i).database)),
     bind(SettingsAppStore, lazy, (i) => new SettingsAppStore(i.get(SettingsAppRepository), platform.log)),
-    bind(FeedbackStore, 'factory', () => new FeedbackStore()),
+    bind(FeedbackStore, 'factory', () => new FeedbackStore({ tls: platform.tls, clock: platform.clock, log: platform.log })),
     bind(DlnaService, lazy, () => new DlnaService({ http: platform.http, udp: platform.udp, clock: platform.clock, log: platform.log })),
     bind(DeviceLocalRepository, lazy, (i) => new DeviceLocalRepository({ secureStore: platform.secureStore, database: app(i).database })),
     bind(DeviceParseRepository, lazy, (i) => new DeviceParseRepository(app(i).parseClient)),
@@ -127,12 +138,13 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
     bind(EditDeviceStore, lazy, () => new EditDeviceStore()),
     bind(EditDeviceEqualizerStore, lazy, () => new EditDeviceEqualizerStore()),
     bind(EnvironmentsStore, lazy, () => new EnvironmentsStore()),
-    bind(DetailDeviceStore, lazy, () => new DetailDeviceStore()),
+    bind(DetailDeviceStore, lazy, () => new DetailDeviceStore({ http: platform.http, log: platform.log })),
     bind(UpdateDeviceStore, lazy, () => new UpdateDeviceStore()),
     bind(UserRepository, lazy, (i) => new UserRepository(app(i).parseClient, platform.log)),
     bind(UserStore, lazy, (i) => new UserStore(i.get(UserRepository))),
-    bind(AccountStore, lazy, (i) => new AccountStore(i.get(UserStore))),
-    bind(EditAccountStore, lazy, (i) => new EditAccountStore(i.get(UserStore))),
+    bind(AccountStore, lazy, (i) => new AccountStore(i.get(UserStore), { ...platform, navigation: accountNavigation })),
+    // A new form at each opening of its screen, which keeps it until it closes.
+    bind(EditAccountStore, 'factory', (i) => new EditAccountStore(i.get(UserStore))),
     bind(Geolocation, lazy, () => new Geolocation(platform.position)),
     bind(RadioTime, lazy, (i) => new RadioTime({ http: platform.http, geolocation: i.get(Geolocation) })),
     bind(MyStationStore, lazy, (i) => new MyStationStore(i.get(RadioTime))),

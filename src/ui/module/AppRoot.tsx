@@ -7,12 +7,7 @@ import { AppWidget } from '../screens/shell/AppWidget';
 import { useAppFonts } from '../theme/useAppFonts';
 import { buildSettings } from './buildSettings';
 import type { AppModule } from './AppModule';
-import { startApp, testSettingsOfUrl } from './startApp';
-
-/** Test settings come from the launch address only in development and test builds. */
-function testSettingsAllowed(): boolean {
-  return __DEV__ || Constants.expoConfig?.extra?.testBuild === true;
-}
+import { launchTestSettings, startApp } from './startApp';
 
 function currentPath(): string | undefined {
   return typeof window !== 'undefined' && window.location ? window.location.pathname : undefined;
@@ -26,9 +21,9 @@ export function AppRoot({ createPlatform }: { createPlatform: () => Platform }) 
     let started: AppModule | undefined;
     let gone = false;
     void (async () => {
-      const url = testSettingsAllowed() ? await Linking.getInitialURL().catch(() => null) : null;
+      const url = await Linking.getInitialURL().catch(() => null);
       const m = await startApp(createPlatform(), {
-        args: testSettingsOfUrl(url),
+        args: launchTestSettings(url, { dev: __DEV__, testBuild: Constants.expoConfig?.extra?.testBuild === true }),
         settings: buildSettings(),
         keepLog: Constants.expoConfig?.extra?.debugLog === true,
         initialPath: currentPath,

@@ -64,9 +64,14 @@ export class Injector {
     return this.order;
   }
 
-  /** Disposes every singleton that has a `dispose` method, newest first. */
+  /** Disposes every singleton that has a `dispose` method, newest first; the module is closed for good. */
   protected disposeInstances(): void {
     this.disposed = true;
+    this.releaseInstances();
+  }
+
+  /** Disposes and forgets the singletons, newest first; later lookups make new ones. */
+  protected releaseInstances(): void {
     for (const type of [...this.order].reverse()) {
       const instance = this.instances.get(type) as { dispose?: () => void } | undefined;
       try {
@@ -76,5 +81,6 @@ export class Injector {
       }
     }
     this.instances.clear();
+    this.order.length = 0;
   }
 }

@@ -1,22 +1,32 @@
 import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
 import { DeviceParseRepository } from '@core/repositories/DeviceParseRepository';
 import { UserStore } from '@core/stores/user/UserStore';
+import type { Platform } from '@platform/ports/Platform';
+import type { AccountNavigation } from '../screens/account/AccountNavigation';
 import { LinkDevicesStore } from '../screens/login/LinkDevicesStore';
 import { LoginStore } from '../screens/login/LoginStore';
 import { RecoverPasswordStore } from '../screens/login/RecoverPasswordStore';
 import { SignupStore } from '../screens/login/SignupStore';
 import { bind, Injector, type Type } from './Injector';
 
-/** The log-in pages' own stores, under "/login"; it reaches the root module's shared objects. */
+/**
+ * The log-in pages' own stores, under "/login"; it reaches the root module's shared objects. Its
+ * stores live while a page of the module is open: `release` drops them, so the next visit makes new ones.
+ */
 export class LoginModule extends Injector {
-  constructor(private readonly parent: Injector) {
+  constructor(
+    private readonly parent: Injector,
+    platform: Platform,
+    navigation: AccountNavigation,
+  ) {
+    const { preferences, secureStore, urlOpener, log } = platform;
     super([
-      bind(LoginStore, 'lazySingleton', () => new LoginStore(parent.get(UserStore))),
-      bind(SignupStore, 'lazySingleton', () => new SignupStore(parent.get(UserStore))),
+      bind(LoginStore, 'lazySingleton', () => new LoginStore(parent.get(UserStore), { preferences, secureStore, navigation })),
+      bind(SignupStore, 'lazySingleton', () => new SignupStore(parent.get(UserStore), { preferences, urlOpener })),
       bind(RecoverPasswordStore, 'lazySingleton', () => new RecoverPasswordStore(parent.get(UserStore))),
       bind(LinkDevicesStore, 'lazySingleton', () => {
         const parseRepository = parent.get(DeviceParseRepository);
-        return new LinkDevicesStore(parseRepository, parent.get(DeviceLocalRepository));
+        return new LinkDevicesStore(parseRepository, parent.get(DeviceLocalRepository), log);
       }),
     ]);
   }
@@ -24,6 +34,11 @@ export class LoginModule extends Injector {
   /** Its own bindings first, then the root module's. */
   override get<T>(type: Type<T>): T {
     return this.has(type) ? super.get(type) : this.parent.get(type);
+  }
+
+  /** Drops the stores when the module's last page closes. */
+  release(): void {
+    this.releaseInstances();
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import type { AppModule } from './AppModule';
 import type { Injector, Type } from './Injector';
 
@@ -14,9 +14,10 @@ export function StoreProvider({ module, children }: { module: AppModule; childre
   );
 }
 
-/** The log-in pages look their stores up in the log-in module first. */
+/** The log-in pages look their stores up in the log-in module first; they are dropped when its last page closes. */
 export function LoginStoreProvider({ children }: { children: ReactNode }) {
   const app = useAppModule();
+  useEffect(() => () => app.loginModule.release(), [app]);
   return <ModuleContext.Provider value={app.loginModule}>{children}</ModuleContext.Provider>;
 }
 

@@ -1,4 +1,5 @@
 import type { AppSettings } from '@core/config/AppSettings';
+import { mailSettingsFromExtra } from '@core/config/mailSettingsFromExtra';
 import Constants from 'expo-constants';
 
 /** The settings the build was made with (app.config.ts reads them from the environment). */
@@ -11,11 +12,12 @@ export function buildSettings(): Partial<AppSettings> {
     parseClientKey: text('parseClientKey'),
     radioBaseUrl: text('radioBaseUrl'),
     radioPartnerId: text('radioPartnerId'),
-    smtpHost: text('smtpHost'),
-    smtpUser: text('smtpUser'),
-    smtpPassword: text('smtpPassword'),
+    ...mailSettingsFromExtra(extra),
+    supportPhoneNumber: text('supportPhoneNumber'),
+    supportEmail: text('supportEmail'),
+    privacyPolicyUrl: text('privacyPolicyUrl'),
   };
-  const port = Number.parseInt(text('smtpPort'), 10);
-  if (Number.isFinite(port)) settings.smtpPort = port;
+  // The link form keeps its default unless the build gives one; it must be an https form.
+  if (text('supportLinkForm') !== '') settings.supportLinkForm = text('supportLinkForm');
   return settings;
 }

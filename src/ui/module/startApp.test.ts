@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '@platform/node/MemoryKeyValueStore';
 import { FakeParseServer } from '@test/fakes/FakeParseServer';
 import type { AppModule } from './AppModule';
 import { DeviceTestSingleton } from './DeviceTestSingleton';
-import { startApp, testSettingsOfUrl, type TestSettings } from './startApp';
+import { launchTestSettings, startApp, testSettingsOfUrl, type TestSettings } from './startApp';
 
 let server: FakeParseServer;
 const modules: AppModule[] = [];
@@ -87,6 +87,14 @@ describe('test settings of a launch address', () => {
     ['http://127.0.0.1/start/devices?onBoarding=false', { onBoarding: 'false' }],
   ])('%s gives %j', (url, expected) => {
     expect(testSettingsOfUrl(url)).toEqual(expected);
+  });
+
+  it.each([
+    [{ dev: true, testBuild: false }, { onBoarding: '' }],
+    [{ dev: false, testBuild: true }, { onBoarding: '' }],
+    [{ dev: false, testBuild: false }, undefined],
+  ])('are honoured by a build %j: %j', (build, expected) => {
+    expect(launchTestSettings('http://127.0.0.1/?onBoarding', build)).toEqual(expected);
   });
 
   it('reads "findDevice" as receiver addresses', () => {

@@ -101,3 +101,8 @@ export function testSettingsOfUrl(url: string | null | undefined): TestSettings 
   }
   return Object.keys(args).length > 0 ? args : undefined;
 }
+
+/** The launch address's test settings, honoured only by development and test builds. */
+export function launchTestSettings(url: string | null | undefined, build: { dev: boolean; testBuild: boolean }): TestSettings | undefined {
+  return build.dev || build.testBuild ? testSettingsOfUrl(url) : undefined;
+}

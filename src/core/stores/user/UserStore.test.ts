@@ -80,10 +80,26 @@ describe('UserStore', () => {
     expect([store.status, store.error, store.user]).toEqual([UserStatus.loading, null, null]);
   });
 
-  it('keeps the status after sign-up and update', async () => {
+  it('gives the signed-up account back without signing it in', async () => {
     const store = new UserStore(fakeRepository());
-    await flowResult(store.signUp(new UserModel({ name: 'Bia', email: 'bia@example.com', password: 'pw' })));
-    expect([store.status, store.user?.objectId, store.user?.email]).toEqual([UserStatus.loading, 'obj2', 'bia@example.com']);
+    const created = await flowResult(store.signUp(new UserModel({ name: 'Bia', email: 'bia@example.com', password: 'pw' })));
+    expect([created.objectId, created.email]).toEqual(['obj2', 'bia@example.com']);
+    expect([store.status, store.user]).toEqual([UserStatus.loading, null]);
+  });
+
+  it('clears the error of a failed restore once a log-in succeeds', async () => {
+    const failing = fakeRepository({ getUser: refuse('Sessão inválida') });
+    const store = new UserStore(failing);
+    await flowResult(store.getUser());
+    failing.getEmailPasswordLogin.mockImplementationOnce(async () => Promise.reject(new CustomException('Seu email ou senha são inválidos')));
+    await expect(flowResult(store.loginWithEmail('a', 'b'))).rejects.toThrow();
+    expect(store.error).toBe('Sessão inválida');
+    await flowResult(store.loginWithEmail('a', 'b'));
+    expect(store.error).toBeNull();
+  });
+
+  it('keeps the status after update', async () => {
+    const store = new UserStore(fakeRepository());
     const edited = ana();
     await flowResult(store.update(edited));
     expect([store.status, store.user]).toEqual([UserStatus.loading, edited]);

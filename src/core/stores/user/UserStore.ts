@@ -47,14 +47,20 @@ export class UserStoreBase {
     this.status = user !== null ? UserStatus.login : UserStatus.logoff;
   }
 
+  /** A successful log-in also clears the error of an earlier session restore. */
   *loginWithEmail(email: string, password: string): Step {
     const user = (yield this.repository.getEmailPasswordLogin(email, password)) as UserModel;
     this.user = user;
     this.status = this.user !== null ? UserStatus.login : UserStatus.logoff;
+    if (this.user !== null) this.error = null;
   }
 
-  *signUp(user: UserModel): Step {
-    this.user = (yield this.repository.signUp(user)) as UserModel;
+  /**
+   * Creates the account and gives it back. The new account is not confirmed and has no session,
+   * so `user` stays as it was.
+   */
+  *signUp(user: UserModel): Generator<Promise<unknown>, UserModel, unknown> {
+    return (yield this.repository.signUp(user)) as UserModel;
   }
 
   *requestPasswordReset(email: string): Step {

@@ -1,8 +1,111 @@
-import { S } from '@core/i18n/S';
+import { UserStore } from '@core/stores/user/UserStore';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomContainer } from '../../components/CustomContainer';
+import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { CustomScaffold } from '../../components/CustomScaffold';
+import { CustomTextButton } from '../../components/CustomTextButton';
+import { CustomTextField } from '../../components/CustomTextField';
+import { LowerCaseTextFormatter } from '../../components/LowerCaseTextFormatter';
+import { notificationsService } from '../../components/NotificationsService';
+import { useS } from '../../components/useS';
+import { goBack, settleResult } from '../../module/navigation';
+import { useAppModule, useStore } from '../../module/StoreContext';
+import { useScreenResult } from '../../module/useScreenResult';
+import { EditAccountStore } from './EditAccountStore';
 
-/** Placeholder until its screen is built. */
+const lowerCase = [new LowerCaseTextFormatter()];
+
+/** "/start/editAccount": name, e-mail and phone; a saved profile is handed back to the account tab. */
 export const EditAccountPage = observer(function EditAccountPage() {
-  return <PlaceholderPage title={S.current.accountUpdate} testID="editAccountPage" />;
+  const s = useS();
+  const module = useAppModule();
+  const user = useStore(UserStore);
+  const close = useScreenResult<unknown>();
+  const { resultId } = useLocalSearchParams<{ resultId?: string }>();
+  // Each opening gets a store of its own: the tab keeps this screen mounted between openings.
+  const [store, setStore] = useState(() => module.get(EditAccountStore));
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) setStore(module.get(EditAccountStore));
+      shownBefore.current = true;
+      // Leaving without saving hands nothing back.
+      return () => settleResult(resultId, undefined);
+    }, [module, resultId]),
+  );
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(
+    () =>
+      reaction(
+        () => store.saved,
+        (saved) => {
+          if (!saved) return;
+          notificationsService.show(s.editAccountSuccess, { timeout: 3 });
+          closeRef.current(user.user);
+        },
+      ),
+    [store, user, s],
+  );
+  const loading = store.loading;
+  return (
+    <CustomScaffold
+      testID="editAccountPage"
+      appBar={<CustomAppBar title={s.accountTitle} onBack={() => goBack()} />}
+      body={
+        <CustomContainer topMargin={16}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <CustomTextField
+              testID="fldName"
+              label={s.signupName}
+              value={store.nameText}
+              onChangeText={(t) => store.setName(t)}
+              errorText={store.nameError}
+              enabled={!loading}
+              returnKeyType="next"
+            />
+            <CustomTextField
+              testID="fldEmail"
+              label={s.loginEmail}
+              value={store.emailText}
+              keyboardType="email-address"
+              formatters={lowerCase}
+              onChangeText={(t) => store.setEmail(t)}
+              errorText={store.emailError}
+              enabled={!loading}
+              returnKeyType="next"
+            />
+            <CustomTextField
+              testID="fldPhone"
+              label={s.editAccountPhone}
+              value={store.phoneText}
+              keyboardType="phone-pad"
+              onChangeText={(t) => store.setPhone(t)}
+              errorText={store.phoneError}
+              enabled={!loading}
+            />
+            <CustomErrorBox error={store.error} />
+            <CustomTextButton
+              testID="btnSave"
+              text={s.buttonSaveUpperCase}
+              loading={loading}
+              enabled={store.updatePressed !== null}
+              onPressed={() => void store.updatePressed?.()}
+              onTap={() => store.setShowError()}
+              marginTop={20}
+            />
+          </ScrollView>
+        </CustomContainer>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingVertical: 16 },
 });

@@ -1,8 +1,12 @@
-import { S } from '@core/i18n/S';
+import type { DeviceModel } from '@core/models/DeviceModel';
 import { observer } from 'mobx-react-lite';
+import { useS } from '../../components/useS';
+import { useScreenResult } from '../../module/useScreenResult';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
-/** Placeholder until its screen is built. */
+/** Placeholder until its screen is built; it will close with the saved receiver's record. */
 export const AddDevicePage = observer(function AddDevicePage() {
-  return <PlaceholderPage title={S.current.addTitle} testID="addDevicePage" />;
+  const s = useS();
+  useScreenResult<DeviceModel>();
+  return <PlaceholderPage title={s.addTitle} testID="addDevicePage" />;
 });

@@ -1,18 +1,17 @@
-import { S } from '@core/i18n/S';
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { CustomTextButton } from '../../components/CustomTextButton';
+import { useS } from '../../components/useS';
 import { navigate } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useStore } from '../../module/StoreContext';
-import { useTheme } from '../../theme/ThemeProvider';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 /** The first-run search screen; for now only its demo mode. */
 export const FindDevicePage = observer(function FindDevicePage() {
   const devices = useStore(DevicesStore);
-  const theme = useTheme();
+  const s = useS();
   const [busy, setBusy] = useState(false);
   const demo = async () => {
     setBusy(true);
@@ -24,23 +23,8 @@ export const FindDevicePage = observer(function FindDevicePage() {
     navigate(Routes.environments);
   };
   return (
-    <PlaceholderPage title={S.current.findDevice} testID="findDevicePage">
-      <Pressable
-        testID="btnDemo"
-        accessibilityRole="button"
-        accessibilityLabel={S.current.findDeviceDemo}
-        accessibilityState={{ busy, disabled: busy }}
-        disabled={busy}
-        onPress={() => void demo()}
-        style={[styles.button, { backgroundColor: theme.buttonColor }]}
-      >
-        {busy ? <ActivityIndicator color={theme.colorScheme.onPrimary} /> : <Text style={[styles.label, { color: theme.colorScheme.onPrimary }]}>{S.current.findDeviceDemo}</Text>}
-      </Pressable>
+    <PlaceholderPage title={s.findDevice} testID="findDevicePage">
+      <CustomTextButton testID="btnDemo" text={s.findDeviceDemo} loading={busy} onTap={() => undefined} onPressed={() => void demo()} />
     </PlaceholderPage>
   );
-});
-
-const styles = StyleSheet.create({
-  button: { minWidth: 220, paddingVertical: 14, paddingHorizontal: 24, borderRadius: 8, alignItems: 'center' },
-  label: { fontWeight: '600', fontSize: 16 },
 });

@@ -1,8 +1,9 @@
-import { S } from '@core/i18n/S';
 import { observer } from 'mobx-react-lite';
+import { useS } from '../../components/useS';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 /** Placeholder until its screen is built. */
 export const InsertDeviceAlternativePage = observer(function InsertDeviceAlternativePage() {
-  return <PlaceholderPage title={S.current.insertDeviceSetupAlternative} testID="insertDeviceAlternativePage" />;
+  const s = useS();
+  return <PlaceholderPage title={s.insertDeviceSetupAlternative} testID="insertDeviceAlternativePage" />;
 });

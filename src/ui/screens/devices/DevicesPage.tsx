@@ -1,8 +1,73 @@
-import { S } from '@core/i18n/S';
+import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DevicesStore } from '../../../core/stores/devices/DevicesStore';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
+import { CustomContainer } from '../../components/CustomContainer';
+import { CustomScaffold } from '../../components/CustomScaffold';
+import { useS } from '../../components/useS';
+import { push } from '../../module/navigation';
+import { Routes } from '../../module/routes';
+import { useStore } from '../../module/StoreContext';
+import { useTheme } from '../../theme';
+import { SettingsTile } from '../settings/SettingsTile';
 
-/** Placeholder until its screen is built. */
+/** The receivers' list: one row per receiver, whatever its zones. */
+const DeviceRows = observer(function DeviceRows({ devices }: { devices: DevicesStore }) {
+  const theme = useTheme();
+  const stores = [...devices.deviceStores];
+  return (
+    <ScrollView testID="listDevices" nestedScrollEnabled contentContainerStyle={styles.rows}>
+      {stores.map((store, index) => (
+        <SettingsTile
+          key={store.getUuid}
+          testID={`detailDevicePageTap${index}`}
+          title={store.device.status.project}
+          subtitle={store.device.status.getIp}
+          icon={<MaterialIcons name="radio" size={22} color={theme.iconColor} />}
+          divider={stores.length >= 2}
+          onTap={() => push(Routes.detailDevice, { uuid: store.getUuid })}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** The devices tab: the spinner while the first receivers are awaited, then the list. */
 export const DevicesPage = observer(function DevicesPage() {
-  return <PlaceholderPage title={S.current.devicesTitle} testID="devicesPage" />;
+  const s = useS();
+  const theme = useTheme();
+  const devices = useStore(DevicesStore);
+  const count = devices.deviceStores.size;
+  const waiting = devices.loading && count === 0;
+  return (
+    <CustomScaffold
+      testID="devicesPage"
+      appBar={<CustomAppBar title={s.devicesTitle} titleSize={30} />}
+      body={
+        <CustomContainer topMargin={24}>
+          {waiting ? (
+            <CustomCircularProgressIndicator type={CustomCircularProgressIndicatorType.SECOND} testID="devicesLoading" />
+          ) : (
+            <>
+              <Text accessibilityRole="header" style={[styles.heading, { color: theme.iconColor }]}>
+                {s.devicesSelect}
+              </Text>
+              <View style={[styles.box, { flex: Math.max(count, 1), backgroundColor: theme.colorScheme.surface }]}>
+                <DeviceRows devices={devices} />
+              </View>
+              <View style={{ flex: 1 }} />
+            </>
+          )}
+        </CustomContainer>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 20, marginHorizontal: 18, marginBottom: 12 },
+  box: { marginHorizontal: 18, borderRadius: 16, overflow: 'hidden' },
+  rows: { paddingBottom: 80 },
 });

@@ -1,8 +1,9 @@
-import { S } from '@core/i18n/S';
 import { observer } from 'mobx-react-lite';
+import { useS } from '../../components/useS';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 /** Placeholder until its screen is built. */
 export const ManageDevicesPage = observer(function ManageDevicesPage() {
-  return <PlaceholderPage title={S.current.settingsEnvironments} testID="manageDevicesPage" />;
+  const s = useS();
+  return <PlaceholderPage title={s.settingsEnvironments} testID="manageDevicesPage" />;
 });

@@ -1,8 +1,9 @@
-import { S } from '@core/i18n/S';
 import { observer } from 'mobx-react-lite';
+import { useS } from '../../components/useS';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 /** Placeholder until its screen is built. */
 export const EnvironmentsPage = observer(function EnvironmentsPage() {
-  return <PlaceholderPage title={S.current.environmentsTitle} testID="environmentsPage" />;
+  const s = useS();
+  return <PlaceholderPage title={s.environmentsTitle} testID="environmentsPage" />;
 });

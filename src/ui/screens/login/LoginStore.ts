@@ -1,8 +1,167 @@
-import type { UserStore } from '@core/stores/user/UserStore';
+import { failureText } from '../account/failureText';
+import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import type { UserStore } from '../../../core/stores/user/UserStore';
+import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
+import type { SecureStore } from '../../../platform/ports/SecureStore';
+import { Routes } from '../../module/routes';
+import type { AccountNavigation } from '../account/AccountNavigation';
+import { emailFieldError, emailFieldValid, normalizeEmail, passwordFieldError, passwordFieldValid } from './formText';
 
-/** The log-in page's store. Placeholder until its screen is built. */
-export class LoginStore {
-  constructor(
-    readonly userStore: UserStore,
-  ) {}
+/** Keys of the remembered log-in. */
+export const LoginKeys = {
+  username: 'username',
+  rememberPassword: 'rememberPassword',
+  /** Secure-storage entry; never a preference. */
+  password: 'password',
+} as const;
+
+export interface LoginStoreDeps {
+  preferences: KeyValueStore;
+  secureStore: SecureStore;
+  navigation: AccountNavigation;
 }
+
+type Step = Generator<Promise<unknown>, void, unknown>;
+
+/** The log-in form; the session itself is `UserStore`'s. */
+export class LoginStoreBase {
+  readonly user: UserStore;
+  email: string | null = null;
+  password: string | null = null;
+  passwordObscure = true;
+  rememberPassword = false;
+  showError = false;
+  loading = false;
+  error: string | null;
+  /** What the e-mail and password fields show. */
+  emailText = '';
+  passwordText = '';
+  /** Settles once the remembered values are read. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    user: UserStore,
+    private readonly deps: LoginStoreDeps,
+  ) {
+    this.user = user;
+    this.error = user.error;
+    makeObservable<LoginStoreBase>(
+      this,
+      {
+        email: observableRef,
+        password: observableRef,
+        passwordObscure: observableRef,
+        rememberPassword: observableRef,
+        showError: observableRef,
+        loading: observableRef,
+        error: observableRef,
+        emailText: observableRef,
+        passwordText: observableRef,
+        emailValid: computed,
+        passwordValid: computed,
+        loginPressed: computed,
+        signUpPressed: computed,
+        recoverPasswordPressed: computed,
+        readRemembered: flow,
+        loginWithEmail: flow,
+      },
+      { name: 'LoginStoreBase' },
+    );
+    this.ready = flowResult(this.readRemembered());
+  }
+
+  get emailValid(): boolean {
+    return emailFieldValid(this.email);
+  }
+
+  get passwordValid(): boolean {
+    return passwordFieldValid(this.password);
+  }
+
+  get emailError(): string | null {
+    return emailFieldError(this.showError, this.email);
+  }
+
+  get passwordError(): string | null {
+    return passwordFieldError(this.showError, this.password);
+  }
+
+  get loginPressed(): (() => Promise<void>) | null {
+    if (!this.emailValid || !this.passwordValid || this.loading) return null;
+    return () => flowResult(this.loginWithEmail());
+  }
+
+  get signUpPressed(): (() => void) | null {
+    if (this.loading) return null;
+    return () => void this.deps.navigation.push(Routes.signup);
+  }
+
+  get recoverPasswordPressed(): (() => void) | null {
+    if (this.loading) return null;
+    return () => void this.deps.navigation.push(Routes.recoverPassword);
+  }
+
+  setEmail(text: string): void {
+    this.emailText = text;
+    this.email = normalizeEmail(text);
+  }
+
+  setPassword(text: string): void {
+    this.passwordText = text;
+    this.password = text;
+  }
+
+  setPasswordObscure(): void {
+    this.passwordObscure = !this.passwordObscure;
+  }
+
+  setRememberPassword(value: boolean): void {
+    this.rememberPassword = value;
+  }
+
+  setShowError(): void {
+    this.showError = true;
+  }
+
+  /** Fills the form from the remembered log-in; a failed read leaves it empty. */
+  *readRemembered(): Step {
+    const { preferences, secureStore } = this.deps;
+    try {
+      this.rememberPassword = ((yield preferences.getItem(LoginKeys.rememberPassword)) as string | null) === 'true';
+      const username = (yield preferences.getItem(LoginKeys.username)) as string | null;
+      if (username === null) return;
+      this.emailText = username;
+      this.email = username;
+      if (!this.rememberPassword) return;
+      const password = (yield secureStore.getItem(LoginKeys.password)) as string | null;
+      this.password = password;
+      this.passwordText = password ?? '';
+    } catch {
+      // Nothing remembered can be read: the user types both.
+    }
+  }
+
+  /** Logs in; on success remembers the log-in as asked and closes the screen. */
+  *loginWithEmail(): Step {
+    this.loading = true;
+    try {
+      this.error = null;
+      yield flowResult(this.user.loginWithEmail(this.email ?? '', this.password ?? ''));
+      if (this.user.user !== null) {
+        const { preferences, secureStore } = this.deps;
+        yield preferences.setItem(LoginKeys.username, this.email ?? '');
+        yield preferences.setItem(LoginKeys.rememberPassword, String(this.rememberPassword));
+        if (this.rememberPassword) yield secureStore.setItem(LoginKeys.password, this.password ?? '');
+        else yield secureStore.removeItem(LoginKeys.password);
+        this.deps.navigation.pop();
+      }
+    } catch (e) {
+      this.error = failureText(e);
+    } finally {
+      this.loading = false;
+    }
+  }
+}
+
+/** The store that is created: `LoginStoreBase` with its observable members. */
+export class LoginStore extends LoginStoreBase {}

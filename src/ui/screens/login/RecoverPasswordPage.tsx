@@ -1,8 +1,88 @@
-import { S } from '@core/i18n/S';
 import { observer } from 'mobx-react-lite';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
+import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { showDialog } from '../../components/DialogService';
+import { CustomTextButton } from '../../components/CustomTextButton';
+import { useS } from '../../components/useS';
+import { useStore } from '../../module/StoreContext';
+import { palette } from '../../theme/palette';
+import { useResponsiveLayout } from '../shell/ResponsiveWrapper';
+import { CustomScaffold } from './components/CustomScaffold';
+import { EmailField } from './components/CustomTextField';
+import { RecoverPasswordStore } from './RecoverPasswordStore';
+import { useCloseAfterDialog } from './useCloseAfterDialog';
 
-/** Placeholder until its screen is built. */
+/** "/login/recoverpassword": asks the backend to mail reset instructions; a dialog, then back. */
 export const RecoverPasswordPage = observer(function RecoverPasswordPage() {
-  return <PlaceholderPage title={S.current.loginForgotPassword} testID="recoverPasswordPage" />;
+  const s = useS();
+  const store = useStore(RecoverPasswordStore);
+  const desktop = useResponsiveLayout().breakpoint === 'DESKTOP';
+  // Every visit starts with an empty form.
+  useState(() => store.clear());
+  useCloseAfterDialog(
+    () => store.send,
+    () =>
+      showDialog((close) => (
+        <CustomDialog type={CustomDialogType.success} message="As instruções para redefinir sua senha foram enviadas para seu email!" onConfirm={close} />
+      )),
+  );
+  return (
+    <CustomScaffold
+      testID="recoverPasswordPage"
+      body={
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.row}>
+            {desktop ? (
+              <View testID="recoverPasswordAside" style={styles.aside}>
+                <Text accessibilityRole="header" style={styles.asideTitle}>
+                  Recupere sua senha
+                </Text>
+                <Text style={styles.asideText}>
+                  {'Enviaremos instruções para o seu\nE-mail de cadastro, siga atentamente\nos passos para recuperação da sua senha.'}
+                </Text>
+              </View>
+            ) : null}
+            <View style={styles.form}>
+              <Text style={styles.intro}>Digite seu email cadastrado em nosso sistema para iniciar o processo de recuperação da sua senha.</Text>
+              <CustomErrorBox error={store.error} />
+              <EmailField
+                testID="fldEmail"
+                label={s.loginEmail}
+                value={store.emailText}
+                onChangeText={(t) => store.setEmail(t)}
+                errorText={store.emailError}
+                enabled={!store.loading}
+                returnKeyType="done"
+                onSubmit={() => {
+                  Keyboard.dismiss();
+                  void store.recoverPressed?.();
+                }}
+              />
+              <CustomTextButton
+                testID="btnSave"
+                text="Enviar instruções"
+                loading={store.loading}
+                enabled={store.recoverPressed !== null}
+                onPressed={() => void store.recoverPressed?.()}
+                onTap={() => store.setShowError()}
+                marginTop={10}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  aside: { flex: 1, paddingRight: 40 },
+  asideTitle: { color: palette.white, fontWeight: '700', fontSize: 28, marginBottom: 12 },
+  asideText: { color: palette.white, fontWeight: '700', fontSize: 16 },
+  form: { flex: 1, maxWidth: 440 },
+  intro: { color: palette.white, textAlign: 'center', marginBottom: 12 },
 });

@@ -1,8 +1,190 @@
-import type { UserStore } from '@core/stores/user/UserStore';
+import { failureText } from '../account/failureText';
+import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { S } from '../../../core/i18n';
+import { UserModel } from '../../../core/models/UserModel';
+import type { UserStore } from '../../../core/stores/user/UserStore';
+import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
+import type { UrlOpener } from '../../../platform/ports/UrlOpener';
+import { openPrivacyPolicy } from '../account/openPrivacyPolicy';
+import { emailFieldError, emailFieldValid, normalizeEmail, passwordFieldError, passwordFieldValid } from './formText';
+import { LoginKeys } from './LoginStore';
 
-/** The sign-up page's store. Placeholder until its screen is built. */
-export class SignupStore {
-  constructor(
-    readonly userStore: UserStore,
-  ) {}
+/** A name needs more than this many characters once trimmed. */
+const NAME_MIN_LENGTH = 6;
+
+export interface SignupStoreDeps {
+  preferences: KeyValueStore;
+  urlOpener: UrlOpener;
 }
+
+type Step = Generator<Promise<unknown>, void, unknown>;
+
+/** The sign-up form. */
+export class SignupStoreBase {
+  name: string | null = null;
+  email: string | null = null;
+  password: string | null = null;
+  passwordConfirm: string | null = null;
+  showError = false;
+  loading = false;
+  passwordObscure = true;
+  passwordConfirmObscure = true;
+  error: string | null = null;
+  created = false;
+  /** What the four fields show. */
+  nameText = '';
+  emailText = '';
+  passwordText = '';
+  passwordConfirmText = '';
+  /** The address of the account made by the last sign-up. */
+  createdEmail = '';
+
+  constructor(
+    private readonly user: UserStore,
+    private readonly deps: SignupStoreDeps,
+  ) {
+    makeObservable<SignupStoreBase>(
+      this,
+      {
+        name: observableRef,
+        email: observableRef,
+        password: observableRef,
+        passwordConfirm: observableRef,
+        showError: observableRef,
+        loading: observableRef,
+        passwordObscure: observableRef,
+        passwordConfirmObscure: observableRef,
+        error: observableRef,
+        created: observableRef,
+        nameText: observableRef,
+        emailText: observableRef,
+        passwordText: observableRef,
+        passwordConfirmText: observableRef,
+        nameValid: computed,
+        nameError: computed,
+        emailValid: computed,
+        emailError: computed,
+        passwordValid: computed,
+        passwordError: computed,
+        passwordConfirmValid: computed,
+        signUpPressed: computed,
+        privacyPolicyPressed: computed,
+        signUp: flow,
+      },
+      { name: 'SignupStoreBase' },
+    );
+  }
+
+  get nameValid(): boolean {
+    return this.name !== null && this.name.trim().length >= NAME_MIN_LENGTH;
+  }
+
+  get nameError(): string | null {
+    if (!this.showError || this.nameValid) return null;
+    return this.name === null ? S.current.name_required : S.current.name_invalid;
+  }
+
+  get emailValid(): boolean {
+    return emailFieldValid(this.email);
+  }
+
+  get emailError(): string | null {
+    return emailFieldError(this.showError, this.email);
+  }
+
+  get passwordValid(): boolean {
+    return passwordFieldValid(this.password);
+  }
+
+  get passwordError(): string | null {
+    return passwordFieldError(this.showError, this.password);
+  }
+
+  get passwordConfirmValid(): boolean {
+    return this.passwordConfirm !== null && this.passwordConfirm === this.password;
+  }
+
+  get passwordConfirmError(): string | null {
+    if (!this.showError || this.passwordConfirmValid) return null;
+    return this.passwordConfirm === null ? S.current.password_confirm_required : S.current.password_confirm_invalid;
+  }
+
+  get signUpPressed(): (() => Promise<void>) | null {
+    if (!this.nameValid || !this.emailValid || !this.passwordValid || !this.passwordConfirmValid || this.loading) return null;
+    return () => flowResult(this.signUp());
+  }
+
+  get privacyPolicyPressed(): (() => Promise<void>) | null {
+    if (this.loading) return null;
+    return () => openPrivacyPolicy(this.deps.urlOpener);
+  }
+
+  setName(text: string): void {
+    this.nameText = text;
+    this.name = text;
+  }
+
+  setEmail(text: string): void {
+    this.emailText = text;
+    this.email = normalizeEmail(text);
+  }
+
+  setPassword(text: string): void {
+    this.passwordText = text;
+    this.password = text;
+  }
+
+  setPasswordConfirm(text: string): void {
+    this.passwordConfirmText = text;
+    this.passwordConfirm = text;
+  }
+
+  setPasswordObscure(): void {
+    this.passwordObscure = !this.passwordObscure;
+  }
+
+  setPasswordConfirmObscure(): void {
+    this.passwordConfirmObscure = !this.passwordConfirmObscure;
+  }
+
+  setShowError(): void {
+    this.showError = true;
+  }
+
+  /** An empty form with hidden field errors; `error` and the visibility flags stay. */
+  clear(): void {
+    this.created = false;
+    this.showError = false;
+    this.name = null;
+    this.nameText = '';
+    this.email = null;
+    this.emailText = '';
+    this.password = null;
+    this.passwordText = '';
+    this.passwordConfirm = null;
+    this.passwordConfirmText = '';
+  }
+
+  /** Creates the account; the next log-in form starts with its address. */
+  *signUp(): Step {
+    this.loading = true;
+    try {
+      this.error = null;
+      const email = this.email ?? '';
+      const account = new UserModel({ name: this.name, email, password: this.password, username: email });
+      const created = (yield flowResult(this.user.signUp(account))) as UserModel | null;
+      if (created !== null) {
+        yield this.deps.preferences.setItem(LoginKeys.username, email);
+        this.createdEmail = email;
+        this.created = true;
+      }
+    } catch (e) {
+      this.error = failureText(e);
+    } finally {
+      this.loading = false;
+    }
+  }
+}
+
+/** The store that is created: `SignupStoreBase` with its observable members. */
+export class SignupStore extends SignupStoreBase {}

@@ -1,8 +1,27 @@
-import { S } from '@core/i18n/S';
+import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { observer } from 'mobx-react-lite';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomContainer } from '../../components/CustomContainer';
+import { CustomScaffold } from '../../components/CustomScaffold';
+import { useS } from '../../components/useS';
+import { goBack } from '../../module/navigation';
+import { Routes } from '../../module/routes';
+import { useStore } from '../../module/StoreContext';
+import { ThemeChoiceList } from './ThemeChoiceList';
 
-/** Placeholder until its screen is built. */
+/** The app settings: the theme of the whole application. */
 export const SettingsAppPage = observer(function SettingsAppPage() {
-  return <PlaceholderPage title={S.current.settingsAppTitle} testID="settingsAppPage" />;
+  const s = useS();
+  const store = useStore(SettingsAppStore);
+  return (
+    <CustomScaffold
+      testID="settingsAppPage"
+      appBar={<CustomAppBar title={s.settingsAppTitle} titleSize={28} onBack={() => goBack(Routes.settings)} />}
+      body={
+        <CustomContainer topMargin={8}>
+          <ThemeChoiceList store={store} />
+        </CustomContainer>
+      }
+    />
+  );
 });

@@ -4,11 +4,20 @@ import type { IconName } from '../../components/DeviceIconButton';
 import { useS } from '../../components/useS';
 import { useTheme } from '../../theme';
 
-/** The two tabs "tabInfo" (environments) and "tabSettings" (other settings); the chosen one joins the panel below. */
-export function SettingsTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+export interface PanelTab {
+  key: string;
+  icon: IconName;
+  label: string;
+}
+
+/**
+ * Tabs over a panel; the chosen one joins the panel below. By default the two settings tabs
+ * "tabInfo" (environments) and "tabSettings" (other settings).
+ */
+export function SettingsTabBar({ selected, onSelect, tabs: given }: { selected: number; onSelect: (index: number) => void; tabs?: readonly PanelTab[] }) {
   const s = useS();
   const theme = useTheme();
-  const tabs: { key: string; icon: IconName; label: string }[] = [
+  const tabs: readonly PanelTab[] = given ?? [
     { key: 'tabInfo', icon: 'devices', label: s.settingsEnvironments },
     { key: 'tabSettings', icon: 'settings', label: s.settingsOther },
   ];
@@ -23,6 +32,7 @@ export function SettingsTabBar({ selected, onSelect }: { selected: number; onSel
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onSelect(index)}
             style={[styles.tab, chosen ? { backgroundColor: theme.colorScheme.surface } : null]}
           >

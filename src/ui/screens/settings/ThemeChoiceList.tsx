@@ -32,6 +32,7 @@ export const ThemeChoiceList = observer(function ThemeChoiceList({ store }: { st
             accessibilityLabel={row.title}
             accessibilityHint={row.subtitle}
             accessibilityState={{ checked: index === selected }}
+            aria-checked={index === selected}
             onPress={() => void store.onChanged(index)}
             style={styles.row}
           >

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
+import { ToastHost } from '../../components/ToastHost';
 import type { AppModule } from '../../module/AppModule';
 import { StoreProvider, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
@@ -25,8 +26,9 @@ const ThemedApp = observer(function ThemedApp() {
       <View testID="AppWidget" style={styles.root}>
         <ResponsiveWrapper>
           <RootStack />
+          <DialogHost />
+          <ToastHost />
         </ResponsiveWrapper>
-        <DialogHost />
       </View>
     </ThemeProvider>
   );

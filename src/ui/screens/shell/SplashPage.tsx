@@ -1,10 +1,13 @@
-import { S } from '@core/i18n/S';
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { DeviceStatus } from '@core/stores/devices/DeviceStatus';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
+import { useS } from '../../components/useS';
 import { navigate } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useStore } from '../../module/StoreContext';
@@ -26,6 +29,7 @@ export function splashRoute(store: Pick<SplashStore, 'onBoarding' | 'status'>): 
 export const SplashPage = observer(function SplashPage() {
   const store = useStore(SplashStore);
   const devices = useStore(DevicesStore);
+  const s = useS();
 
   useEffect(() => {
     // A later visit of "/" decides again from the device list as it is now.
@@ -53,16 +57,12 @@ export const SplashPage = observer(function SplashPage() {
           Quira Smart
         </Text>
         {store.error === undefined ? (
-          <ActivityIndicator testID="splashProgress" accessibilityLabel={S.current.findDevice} color="#ffffff" size="large" />
+          <CustomCircularProgressIndicator testID="splashProgress" type={CustomCircularProgressIndicatorType.FIRST} />
         ) : (
-          <View testID="splashError" accessibilityRole="alert" style={styles.errorBox}>
-            <Text style={styles.errorText}>{store.error}</Text>
-          </View>
+          <CustomErrorBox testID="splashError" error={store.error} />
         )}
         {stuck && (
-          <Pressable testID="btnFindDevice" accessibilityRole="button" accessibilityLabel={S.current.findDeviceAdd} onPress={() => navigate(Routes.findDevice)} style={styles.way}>
-            <Text style={styles.wayText}>{S.current.findDeviceAdd}</Text>
-          </Pressable>
+          <CustomTextButton testID="btnFindDevice" type={CustomTextButtonType.THIRD} text={s.findDeviceAdd} onTap={() => undefined} onPressed={() => navigate(Routes.findDevice)} />
         )}
       </View>
       <View style={styles.lower}>
@@ -81,10 +81,6 @@ const styles = StyleSheet.create({
   bottomRight: { bottom: 0, right: 0 },
   upper: { flex: 6, alignItems: 'center', justifyContent: 'center', paddingTop: 20, gap: 30 },
   logo: { color: '#ffffff', fontSize: 32, fontWeight: '700', letterSpacing: 2 },
-  errorBox: { marginHorizontal: 24, padding: 12, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.9)' },
-  errorText: { color: '#B00020', textAlign: 'center' },
-  way: { paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8, borderWidth: 1, borderColor: '#ffffff' },
-  wayText: { color: '#ffffff', fontWeight: '600' },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   version: { color: '#ffffff', fontSize: 14 },
 });

@@ -39,6 +39,7 @@ export const StartPage = observer(function StartPage() {
       {CHILDREN.map((name) => (
         <Tabs.Screen key={name} name={name} />
       ))}
+      <Tabs.Screen name="index" options={{ href: null }} />
     </Tabs>
   );
 });

@@ -1,9 +1,10 @@
-import { S } from '@core/i18n/S';
+import type { S } from '@core/i18n/S';
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useS } from '../../components/useS';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme/ThemeProvider';
 import { DeviceBottomNavigation } from '../environments/DeviceBottomNavigation';
@@ -14,11 +15,11 @@ const UNSELECTED = '#C3C3C3';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TABS: readonly { key: string; icon: IconName; label: () => string }[] = [
-  { key: 'tabEnvironments', icon: 'home-filled', label: () => S.current.environmentsTitle },
-  { key: 'tabDevices', icon: 'speaker', label: () => S.current.devicesTitle },
-  { key: 'tabSettings', icon: 'settings', label: () => S.current.settingsTitle },
-  { key: 'tabAccount', icon: 'person', label: () => S.current.accountTitle },
+const TABS: readonly { key: string; icon: IconName; label: (s: S) => string }[] = [
+  { key: 'tabEnvironments', icon: 'home-filled', label: (s) => s.environmentsTitle },
+  { key: 'tabDevices', icon: 'speaker', label: (s) => s.devicesTitle },
+  { key: 'tabSettings', icon: 'settings', label: (s) => s.settingsTitle },
+  { key: 'tabAccount', icon: 'person', label: (s) => s.accountTitle },
 ];
 
 /** The start shell's bottom: the selected environment's strip (not on the first tab), the tab bar and a band. */
@@ -26,6 +27,7 @@ export const StartTabBar = observer(function StartTabBar() {
   const store = useStore(StartStore);
   const devices = useStore(DevicesStore);
   const theme = useTheme();
+  const s = useS();
   const background = theme.scaffoldBackgroundColor;
   return (
     <View style={{ backgroundColor: background }}>
@@ -39,13 +41,13 @@ export const StartTabBar = observer(function StartTabBar() {
               key={tab.key}
               testID={tab.key}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label()}
+              accessibilityLabel={tab.label(s)}
               accessibilityState={{ selected }}
               onPress={() => store.setCurrentIndex(index)}
               style={styles.item}
             >
               <MaterialIcons name={tab.icon} size={20} color={color} />
-              <Text style={[styles.label, { color, fontSize: theme.bottomNavigation.labelSize, fontWeight: theme.bottomNavigation.labelWeight, fontFamily: theme.text.labelSmall.fontFamily }]}>{tab.label()}</Text>
+              <Text style={[styles.label, { color, fontSize: theme.bottomNavigation.labelSize, fontWeight: theme.bottomNavigation.labelWeight, fontFamily: theme.text.labelSmall.fontFamily }]}>{tab.label(s)}</Text>
             </Pressable>
           );
         })}

@@ -1,3 +1,4 @@
+import { onboardingPicture } from './OnboardingPage';
 import { responsiveLayout } from './responsiveLayout';
 
 describe('responsive layout', () => {
@@ -16,5 +17,15 @@ describe('responsive layout', () => {
   ])('a screen %i wide is laid out %i wide, scaled %f (%s)', (width, layoutWidth, scale, breakpoint) => {
     const layout = responsiveLayout(width);
     expect(layout).toEqual({ layoutWidth, scale: expect.closeTo(scale, 6), breakpoint });
+  });
+});
+
+describe('onboarding picture', () => {
+  it.each([
+    [450, 'TZMobile'],
+    [500, 'TZMobile'],
+    [501, 'TZTablet'],
+  ])('a layout %i wide shows %s', (width, picture) => {
+    expect(onboardingPicture(width)).toBe(picture);
   });
 });

@@ -1,0 +1,7 @@
+import { Routes } from '@ui/module/routes';
+import { Redirect } from 'expo-router';
+
+// "/start" alone opens its first tab.
+export default function StartIndex() {
+  return <Redirect href={Routes.environments} />;
+}

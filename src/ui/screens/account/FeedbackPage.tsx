@@ -1,8 +1,0 @@
-import { S } from '@core/i18n/S';
-import { observer } from 'mobx-react-lite';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
-
-/** Placeholder until its screen is built. */
-export const FeedbackPage = observer(function FeedbackPage() {
-  return <PlaceholderPage title={S.current.settingsFeedback} testID="feedbackPage" />;
-});

@@ -1,0 +1,10 @@
+import { S } from '@core/i18n/S';
+import { CustomException } from '@core/util/CustomException';
+
+/**
+ * The text a screen shows for a failure: a repository's text as it stands; anything else (a
+ * transport error, a client that could not start) as the connection-failure text, never raw.
+ */
+export function failureText(e: unknown): string {
+  return e instanceof CustomException ? e.message : S.current.parseErrors100;
+}
