@@ -22,7 +22,8 @@ export function inaccessibleControls(root: ReactTestInstance): string[] {
   const faults: string[] = [];
   for (const node of root.findAll(isControl, { deep: true })) {
     const p = node.props as Props;
-    const role = p.accessibilityRole ?? p.role;
+    // A text field's role is its own on every platform (React Native has no role to set for it).
+    const role = p.accessibilityRole ?? p.role ?? (String(node.type) === 'TextInput' ? 'textbox' : undefined);
     const label = p.accessibilityLabel ?? p['aria-label'];
     const missing = [role ? '' : 'role', typeof label === 'string' && label.trim() !== '' ? '' : 'label'].filter(Boolean);
     if (missing.length > 0) faults.push(`${describe(node)} without ${missing.join(' and ')}`);

@@ -10,16 +10,21 @@ import { ExpoPositionProvider } from './ExpoPositionProvider';
 import { expoSqliteFactory } from './ExpoSqliteDatabase';
 import { expoAppInfo, expoUrlOpener } from './NativeAppServices';
 import { asyncStoragePreferences, expoSecureStore } from './NativeStores';
+import { EspTouchSmartConfig } from '../../core/provisioning/EspTouchSmartConfig';
+import { expoLocationPermission } from './ExpoLocationPermission';
 import { netInfoConnectivity } from './NetInfoConnectivity';
+import { configureWifiNames, netInfoWifiInfo } from './NetInfoWifiInfo';
 import { NativeTcpClient } from './NativeTcpClient';
 import { NativeUdpClient } from './NativeUdpClient';
 
 /** The phone's platform. */
 export function createNativePlatform(): Platform {
+  configureWifiNames();
+  const udp = new NativeUdpClient();
   return {
     http: new FetchHttpClient(),
     tcp: new NativeTcpClient(),
-    udp: new NativeUdpClient(),
+    udp,
     preferences: asyncStoragePreferences,
     secureStore: expoSecureStore,
     sql: expoSqliteFactory,
@@ -32,5 +37,8 @@ export function createNativePlatform(): Platform {
     locale: new ExpoLocaleProvider(),
     position: new ExpoPositionProvider(),
     connectivity: netInfoConnectivity,
+    wifiInfo: netInfoWifiInfo,
+    locationPermission: expoLocationPermission,
+    smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo: netInfoWifiInfo }),
   };
 }
