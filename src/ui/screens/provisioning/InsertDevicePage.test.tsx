@@ -127,11 +127,13 @@ describe('setup checklist', () => {
     ['/environments', '/start/environments'],
     ['', '/start/environments'],
   ])('passes the origin "%s" on: "Voltar" of the smart-config screen opens %s', async (origin, after) => {
-    await openScreen({ origin });
-    expect(screen.getByTestId('insertDevicePage')).toBeTruthy();
+    const { page, store } = await openScreen({ origin });
+    await formShown(page, store);
+    fireEvent.changeText(screen.getByTestId('fldPassword'), 'senha123');
     fireEvent.press(screen.getByTestId('btnCancel'));
     await settle();
     expect(screen.getByTestId(after === '/findDevice' ? 'findDevicePage' : 'environmentsPage')).toBeTruthy();
+    expect(store.password).toBeUndefined();
   });
 
   it('shows the six texts; the back arrow returns to the screen that opened it', async () => {
@@ -291,6 +293,7 @@ describe('smart-config run', () => {
   it('closing the screen during a run ends the request and forgets the password', async () => {
     const { page, store } = await openScreen();
     await searchingUnheard(page, store);
+    expect(String(store)).toContain('password: ***');
     fireEvent.press(screen.getAllByTestId('btnBack').at(-1)!);
     await settle();
     expect(page.pathname()).toBe('/setupDevice');
