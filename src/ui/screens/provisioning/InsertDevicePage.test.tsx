@@ -321,6 +321,27 @@ describe('smart-config run', () => {
     expect([store.error, store.wifiConnect]).toEqual(['É necessário estar conectado há uma rede.', false]);
   });
 
+  it('a network check after a move reads the network afresh; one permission request at a time', async () => {
+    const { page, store, connectivity, wifiInfo, locationPermission } = await openScreen();
+    await formShown(page, store);
+    locationPermission.granted = false;
+    locationPermission.hold = true;
+    wifiInfo.set({ ssid: 'Casa 5G', bssid: 'aa:bb:cc:dd:ee:ff', ipAddress: '192.168.0.11' });
+    act(() => connectivity.set('none'));
+    await settle();
+    act(() => connectivity.set('wifi'));
+    await settle();
+    expect(locationPermission.requests).toBe(2);
+    act(() => locationPermission.release());
+    await until(() => store.bssid === 'aa:bb:cc:dd:ee:ff' && !store.loading, 'the new network');
+    await settle();
+    expect(screen.getByTestId('fldWifi').props.value).toBe('Casa 5G');
+    device.mode = 'silent';
+    await startRun();
+    await until(() => device.heard !== undefined, 'the request');
+    expect(device.heard).toEqual({ ssid: 'Casa 5G', bssid: 'aa:bb:cc:dd:ee:ff', password: 'senha123', phoneIp: '192.168.0.11' });
+  });
+
   it('reopening the screen keeps one connectivity subscription: a change runs one check', async () => {
     const { page, store, connectivity, wifiInfo } = await openScreen();
     await formShown(page, store);
