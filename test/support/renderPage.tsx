@@ -1,3 +1,4 @@
+import type { AppSettings } from '../../src/core/config/AppSettings';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { resetSettings } from '../../src/core/config/AppSettings';
 import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
@@ -20,6 +21,8 @@ export interface RenderPageOptions {
   checkAccessibility?: boolean;
   /** Keep the platform's debug log instead of silencing it, as a development build may. */
   keepLog?: boolean;
+  /** Settings laid over the test defaults (a discovery target of the test's own, ...). */
+  settings?: Partial<AppSettings>;
 }
 
 export interface RenderedPage {
@@ -68,6 +71,7 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
       // Discovery, when a test turns Wi-Fi on, searches loopback, never the multicast group.
       ssdpGroup: '127.0.0.1',
       ssdpPort: 9,
+      ...options.settings,
     },
     databaseName: ':memory:',
     parseTimeoutMs: 2000,

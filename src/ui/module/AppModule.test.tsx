@@ -9,7 +9,7 @@ import { closePages, renderPage } from '@test/support/renderPage';
 import { act } from '@testing-library/react-native';
 import { EditAccountStore } from '../screens/account/EditAccountStore';
 import { FeedbackStore } from '../screens/feedback/FeedbackStore';
-import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
+import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { SplashStore } from '../screens/shell/SplashStore';
 import { StartStore } from '../screens/shell/StartStore';
 import { LoginStore } from '../screens/login/LoginStore';

@@ -14,6 +14,7 @@ import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
 import { Geolocation } from '@core/util/Geolocation';
+import { provisioningEndpoints } from '@core/provisioning/ProvisioningEndpoints';
 import type { Platform } from '@platform/ports/Platform';
 import { FeedbackStore } from '../screens/feedback/FeedbackStore';
 import type { AccountNavigation } from '../screens/account/AccountNavigation';
@@ -22,12 +23,12 @@ import { EditAccountStore } from '../screens/account/EditAccountStore';
 import { AddDeviceStore } from '../screens/adding/AddDeviceStore';
 import { FindDeviceStore } from '../screens/adding/FindDeviceStore';
 import { InsertDeviceAlternativeStore } from '../screens/adding/InsertDeviceAlternativeStore';
-import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
 import { DetailDeviceStore } from '../screens/device/DetailDeviceStore';
 import { EditDeviceEqualizerStore } from '../screens/device/EditDeviceEqualizerStore';
 import { EditDeviceStore } from '../screens/device/EditDeviceStore';
 import { UpdateDeviceStore } from '../screens/device/UpdateDeviceStore';
 import { ManageDevicesStore } from '../screens/devices/ManageDevicesStore';
+import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { EnvironmentsStore } from '../screens/environments/EnvironmentsStore';
 import { DetailThemeStationStore } from '../screens/radio/DetailThemeStationStore';
 import { FindStationStore } from '../screens/radio/FindStationStore';
@@ -133,7 +134,10 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
       return new SplashStore(userStore, i.get(DevicesStore), platform);
     }),
     bind(FindDeviceStore, lazy, () => new FindDeviceStore()),
-    bind(InsertDeviceStore, lazy, () => new InsertDeviceStore()),
+    bind(InsertDeviceStore, lazy, (i) => {
+      const repository = i.get(DeviceLocalRepository);
+      return new InsertDeviceStore({ ...platform, endpoints: provisioningEndpoints(), repository, deviceStoreDeps: app(i).deviceStoreDeps });
+    }),
     bind(InsertDeviceAlternativeStore, lazy, (i) => new InsertDeviceAlternativeStore(i.get(DevicesStore))),
     bind(StartStore, lazy, () => new StartStore({ openTab: (path) => jump(path), initialPath: options.initialPath })),
     bind(EditDeviceStore, lazy, () => new EditDeviceStore()),

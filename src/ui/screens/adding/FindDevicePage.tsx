@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomTextButton } from '../../components/CustomTextButton';
 import { useS } from '../../components/useS';
-import { navigate } from '../../module/navigation';
+import { navigate, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useStore } from '../../module/StoreContext';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
-/** The first-run search screen; for now only its demo mode. */
+/** The first-run search screen; for now only the checklist and the demo mode. */
 export const FindDevicePage = observer(function FindDevicePage() {
   const devices = useStore(DevicesStore);
   const s = useS();
@@ -24,6 +24,7 @@ export const FindDevicePage = observer(function FindDevicePage() {
   };
   return (
     <PlaceholderPage title={s.findDevice} testID="findDevicePage">
+      <CustomTextButton testID="btnAddDevice" text={s.findDeviceAdd} onTap={() => undefined} onPressed={() => push(Routes.setupDevice, { origin: Routes.findDevice })} />
       <CustomTextButton testID="btnDemo" text={s.findDeviceDemo} loading={busy} onTap={() => undefined} onPressed={() => void demo()} />
     </PlaceholderPage>
   );
