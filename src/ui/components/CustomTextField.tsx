@@ -1,8 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type Role } from 'react-native';
 import { useTheme } from '../theme';
 import { withOpacity } from '../theme/palette';
 import type { TextInputFormatter } from './LowerCaseTextFormatter';
+
+/** The ARIA role of an editable text; React Native's list of roles lacks it. */
+export const TEXT_FIELD_ROLE = 'textbox' as Role;
 
 export interface CustomTextFieldProps {
   /** The control's key. */
@@ -59,6 +62,7 @@ export function CustomTextField({
         {prefixIcon}
         <TextInput
           testID={testID}
+          role={TEXT_FIELD_ROLE}
           accessibilityLabel={label}
           accessibilityHint={hasError ? errorText : undefined}
           editable={enabled}

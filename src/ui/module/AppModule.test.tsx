@@ -8,6 +8,7 @@ import { UserStore } from '@core/stores/user/UserStore';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act } from '@testing-library/react-native';
 import { FeedbackStore } from '../screens/feedback/FeedbackStore';
+import { DetailThemeStationStore } from '../screens/radio/DetailThemeStationStore';
 import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
 import { SplashStore } from '../screens/shell/SplashStore';
 import { StartStore } from '../screens/shell/StartStore';
@@ -30,12 +31,14 @@ describe('AppModule', () => {
     ]);
   });
 
-  it('gives a new feedback store at every lookup and the same instance of every other type', async () => {
+  it('gives a new feedback and sub-category store at every lookup and the same instance of every other type', async () => {
     const { module } = await renderPage('/');
+    const perLookup: unknown[] = [FeedbackStore, DetailThemeStationStore];
     expect(module.get(FeedbackStore)).not.toBe(module.get(FeedbackStore));
+    expect(module.get(DetailThemeStationStore)).not.toBe(module.get(DetailThemeStationStore));
     // StartStore's construction opens the first tab: a navigation.
     act(() => {
-      for (const type of module.bindingList.map((b) => b.type).filter((t) => t !== FeedbackStore)) {
+      for (const type of module.bindingList.map((b) => b.type).filter((t) => !perLookup.includes(t))) {
         expect(module.get(type)).toBe(module.get(type));
       }
     });
