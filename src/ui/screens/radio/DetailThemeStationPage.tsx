@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useStore } from '../../module/StoreContext';
 import { DetailThemeStationStore } from './DetailThemeStationStore';
 import { useOpenedStations } from './OpenedStations';
@@ -9,6 +8,7 @@ import { RadioFrame } from './RadioFrame';
 import { RadioHeading } from './RadioHeading';
 import { useRadioLayout } from './radioLayout';
 import { sectionsOf, StationSections } from './StationSections';
+import { useLoadOnOpen } from './useLoadOnOpen';
 import { useRadioChain } from './useRadioChain';
 
 /** A sub-category or link; each such screen has a store of its own, emptied when it closes. */
@@ -18,15 +18,15 @@ export const DetailThemeStationPage = observer(function DetailThemeStationPage({
   const chain = useRadioChain();
   const layout = useRadioLayout();
 
-  useEffect(() => {
-    if (category) void store.findByCategory(category);
-    return () => store.clear();
-  }, [store, category]);
+  const open = useLoadOnOpen(
+    () => category && void store.findByCategory(category),
+    () => store.clear(),
+  );
 
   return (
     <RadioFrame testID="detailThemeStationPage" backKey="findRadioPop" nameKey="txtRadio" onBack={chain.back}>
       <RadioHeading text={category?.text ?? ''} align="center" />
-      <RadioBody loading={store.loading} error={category ? store.error : radioErrorText}>
+      <RadioBody loading={store.loading || (open.opening() && category !== undefined)} error={category ? store.error : radioErrorText}>
         <StationSections sections={sectionsOf(store.groups)} layout={layout} onOpen={chain.openEntry} />
       </RadioBody>
     </RadioFrame>

@@ -2,7 +2,7 @@ import { DeviceModel } from '@core/models/DeviceModel';
 import type { StationModel } from '@core/models/StationModel';
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../components/useS';
 import { Routes } from '../../module/routes';
@@ -14,6 +14,7 @@ import { RadioBarButton, RadioFrame } from './RadioFrame';
 import { useRadioLayout } from './radioLayout';
 import { radioRecordOf } from './radioRecordOf';
 import { StationSections, type StationSection } from './StationSections';
+import { useLoadOnOpen } from './useLoadOnOpen';
 import { useRadioChain } from './useRadioChain';
 
 /** The radio home screen for the receiver that will play (by its uuid). */
@@ -25,14 +26,11 @@ export const MyStationPage = observer(function MyStationPage({ uuid }: { uuid: s
   const layout = useRadioLayout();
   const [menuOpen, setMenuOpen] = useState(false);
 
-  useEffect(() => {
-    void store.findAllRoot(radioRecordOf(devices, uuid) ?? new DeviceModel(''));
-    // Each visit starts one load, for the receiver the screen was opened for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Each visit starts one load, for the receiver the screen was opened for.
+  const open = useLoadOnOpen(() => void store.findAllRoot(radioRecordOf(devices, uuid) ?? new DeviceModel('')));
 
   // `groupsShow` is read whenever `loading` or `error` changes.
-  const loading = store.loading;
+  const loading = store.loading || open.opening();
   const error = store.error;
   const shown = store.groupsShow;
   const sections: StationSection[] = shown.map((g, i) => ({ key: `${i}:${g.heading.itemKey}`, title: g.heading.text, stations: [...g.stations] }));

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useStore } from '../../module/StoreContext';
 import { useOpenedStations } from './OpenedStations';
 import { RadioBody } from './RadioBody';
@@ -10,6 +9,7 @@ import { useRadioLayout } from './radioLayout';
 import { sectionsOf, StationSections } from './StationSections';
 import { ThemeStationStore } from './ThemeStationStore';
 import { ThemeStationList } from './ThemeStationList';
+import { useLoadOnOpen } from './useLoadOnOpen';
 import { useRadioChain } from './useRadioChain';
 
 /** A root category chosen in the home screen's menu (by the key it was opened under). */
@@ -19,15 +19,13 @@ export const ThemeStationPage = observer(function ThemeStationPage({ id }: { id:
   const chain = useRadioChain();
   const layout = useRadioLayout();
 
-  useEffect(() => {
-    if (category) void store.findAllByRoot(category);
-  }, [store, category]);
+  const open = useLoadOnOpen(() => category && void store.findAllByRoot(category));
 
   const groups = store.groups;
   return (
     <RadioFrame testID="themeStationPage" backKey="findRadioPop" nameKey="txtRadio" onBack={chain.back}>
       <RadioHeading text={category?.text ?? ''} />
-      <RadioBody loading={store.loading} error={category ? store.error : radioErrorText}>
+      <RadioBody loading={store.loading || (open.opening() && category !== undefined)} error={category ? store.error : radioErrorText}>
         {groups.length < 2 ? (
           <ThemeStationList stations={groups[0]?.stations ?? []} layout={layout} onOpen={chain.openEntry} />
         ) : (
