@@ -31,9 +31,9 @@ export const checks = {
     await page.getByRole('alert', { name: ERROR }).first().waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(screensDir, 'radio-home.png') });
+    // No root category was read: the menu opens nothing.
     await page.getByTestId('findStationList').first().click();
-    await shown(page, 'findStationListMenu');
-    await page.getByTestId('findStationListDismiss').first().click();
+    expect((await page.getByTestId('findStationListMenu').count()) === 0, 'an empty categories menu stays closed');
 
     await page.getByTestId('myStationSearch').first().click();
     await at(page, '/radio/findStation', expect);

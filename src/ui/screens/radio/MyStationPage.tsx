@@ -56,7 +56,7 @@ export const MyStationPage = observer(function MyStationPage({ uuid }: { uuid: s
       <RadioBody loading={loading} error={shown.length === 0 ? error : undefined}>
         <StationSections sections={sections} layout={layout} error={error} onOpen={chain.openEntry} />
       </RadioBody>
-      {menuOpen ? <CategoriesMenu categories={store.groups.map((g) => g.heading)} onChoose={choose} onDismiss={() => setMenuOpen(false)} label={s.myStationCategoriesLabel} /> : null}
+      {menuOpen && store.groups.length > 0 ? <CategoriesMenu categories={store.groups.map((g) => g.heading)} onChoose={choose} onDismiss={() => setMenuOpen(false)} label={s.myStationCategoriesLabel} /> : null}
     </RadioFrame>
   );
 });
