@@ -7,7 +7,7 @@ import { Routes } from '../../module/routes';
 import { radioErrorText } from './radioErrorText';
 
 const bed = radioPageBed();
-const settled = () => until(() => screen.queryByTestId('radioLoading') === null, 'the search');
+const settled = () => act(() => until(() => screen.queryByTestId('radioLoading') === null, 'the search'));
 const results = () => screen.queryAllByTestId('findStationTile').map((t) => t.props.accessibilityLabel as string);
 const searches = () => bed.dir.requestsTo('/profiles');
 

@@ -7,7 +7,7 @@ import { radioErrorText } from './radioErrorText';
 
 const bed = radioPageBed();
 const browsed = () => bed.dir.requests.filter((r) => r.path.startsWith('/browse/')).map((r) => r.path);
-const settled = (what: string) => until(() => screen.queryByTestId('radioLoading') === null, what);
+const settled = (what: string) => act(() => until(() => screen.queryByTestId('radioLoading') === null, what));
 const shownPage = () => screen.getAllByTestId(/Page$/).at(-1)!;
 const tap = (label: string) => fireEvent.press(within(shownPage()).getByRole('button', { name: label }));
 

@@ -8,7 +8,7 @@ const queueActions = (actions: { action: string }[]) => actions.map((a) => a.act
 
 async function openStation() {
   const opened = await bed.open();
-  await until(() => screen.queryByTestId('radioLoading') === null, 'the home load');
+  await act(() => until(() => screen.queryByTestId('radioLoading') === null, 'the home load'));
   fireEvent.press(within(screen.getByTestId('stationSections')).getByRole('button', { name: 'Rádio 2' }));
   expect(opened.page.pathname()).toBe('/radio/playStation');
   return opened;
@@ -38,7 +38,7 @@ describe('PlayStationPage', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('btnPlay'));
     });
-    await until(() => screen.queryByTestId('playLoading') === null, 'the play to end');
+    await act(() => until(() => screen.queryByTestId('playLoading') === null, 'the play to end'));
     expect(page.pathname()).toBe('/radio/playStation');
     expect(screen.getByTestId('btnPlay')).toBeTruthy();
     expect(screen.queryByTestId('errorBox')).toBeNull();

@@ -9,12 +9,17 @@ import { StoreProvider, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
 
+/** The radio screens opened from the home screen's buttons slide in from the right. */
+const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 500 } as const;
+
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
   const theme = useTheme();
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }}>
       <Stack.Screen name="login" options={{ animation: 'none' }} />
+      <Stack.Screen name="radio/findStation" options={SLIDE_IN} />
+      <Stack.Screen name="radio/themeStation" options={SLIDE_IN} />
     </Stack>
   );
 }
