@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../module/StoreContext';
 import { DetailThemeStationStore } from './DetailThemeStationStore';
-import { useOpenedStations } from './OpenedStations';
+import { useOpenedEntry } from './OpenedStations';
 import { RadioBody } from './RadioBody';
 import { radioErrorText } from './radioErrorText';
 import { RadioFrame } from './RadioFrame';
@@ -14,7 +14,7 @@ import { useRadioChain } from './useRadioChain';
 /** A sub-category or link; each such screen has a store of its own, emptied when it closes. */
 export const DetailThemeStationPage = observer(function DetailThemeStationPage({ id }: { id: string }) {
   const store = useStore(DetailThemeStationStore);
-  const category = useOpenedStations().get(id);
+  const category = useOpenedEntry(id);
   const chain = useRadioChain();
   const layout = useRadioLayout();
 

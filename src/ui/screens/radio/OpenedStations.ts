@@ -1,5 +1,5 @@
 import type { StationModel } from '@core/models/StationModel';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import type { AppModule } from '../../module/AppModule';
 import { useAppModule } from '../../module/StoreContext';
 
@@ -12,11 +12,15 @@ const KEPT = 64;
  */
 export class OpenedStations {
   private readonly entries = new Map<string, StationModel>();
+  private readonly keys = new WeakMap<StationModel, string>();
   private next = 1;
 
-  /** Keeps the entry and gives the key to open its screen with. */
+  /** Keeps the entry and gives the key to open its screen with (the same key for the same entry). */
   put(station: StationModel): string {
+    const known = this.keys.get(station);
+    if (known !== undefined && this.entries.get(known) === station) return known;
     const key = String(this.next++);
+    this.keys.set(station, key);
     this.entries.set(key, station);
     if (this.entries.size > KEPT) this.entries.delete(this.entries.keys().next().value as string);
     return key;
@@ -37,4 +41,11 @@ export function useOpenedStations(): OpenedStations {
     if (!entries) perModule.set(module, (entries = new OpenedStations()));
     return entries;
   }, [module]);
+}
+
+/** The entry a screen was opened for, held for as long as the screen is shown. */
+export function useOpenedEntry(id: string): StationModel | undefined {
+  const entries = useOpenedStations();
+  const [entry] = useState(() => entries.get(id));
+  return entry;
 }

@@ -6,7 +6,7 @@ import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { useS } from '../../components/useS';
 import { useStore } from '../../module/StoreContext';
 import { palette, withOpacity } from '../../theme/palette';
-import { useOpenedStations } from './OpenedStations';
+import { useOpenedEntry } from './OpenedStations';
 import { radioErrorText } from './radioErrorText';
 import { RadioFrame } from './RadioFrame';
 import { useRadioLayout } from './radioLayout';
@@ -18,7 +18,7 @@ import { useRadioChain } from './useRadioChain';
 export const PlayStationPage = observer(function PlayStationPage({ id }: { id: string }) {
   const s = useS();
   const store = useStore(PlayStationStore);
-  const station = useOpenedStations().get(id);
+  const station = useOpenedEntry(id);
   const chain = useRadioChain();
   const { width } = useRadioLayout();
   // The station of the screen shown last.

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../module/StoreContext';
-import { useOpenedStations } from './OpenedStations';
+import { useOpenedEntry } from './OpenedStations';
 import { RadioBody } from './RadioBody';
 import { radioErrorText } from './radioErrorText';
 import { RadioFrame } from './RadioFrame';
@@ -15,7 +15,7 @@ import { useRadioChain } from './useRadioChain';
 /** A root category chosen in the home screen's menu (by the key it was opened under). */
 export const ThemeStationPage = observer(function ThemeStationPage({ id }: { id: string }) {
   const store = useStore(ThemeStationStore);
-  const category = useOpenedStations().get(id);
+  const category = useOpenedEntry(id);
   const chain = useRadioChain();
   const layout = useRadioLayout();
 
