@@ -8,6 +8,7 @@ import { DeviceKVStore } from '../../src/core/stores/device/DeviceKVStore';
 import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
 import { pushForResult } from '../../src/ui/module/navigation';
 import { Routes } from '../../src/ui/module/routes';
+import { openMyStationPage } from '../../src/ui/screens/radio/openMyStationPage';
 import { FakeRadioDirectory } from '../fakes/FakeRadioDirectory';
 import type { SimReceiver } from '../simulator/SimReceiver';
 import { closePages, renderPage, type RenderedPage } from './renderPage';
@@ -50,7 +51,8 @@ export function radioPageBed() {
       });
       let result!: Promise<StationModel | undefined>;
       await act(async () => {
-        result = pushForResult<StationModel>(options.path ?? Routes.myStation, { uuid: store.getUuid });
+        const uuid = store.getUuid;
+        result = options.path === Routes.findStation ? pushForResult<StationModel>(Routes.findStation, { uuid }) : openMyStationPage(uuid);
       });
       return { page, receiver, store, result };
     },
