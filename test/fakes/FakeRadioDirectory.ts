@@ -69,12 +69,13 @@ export class FakeRadioDirectory {
     readonly baseUrl: string,
   ) {}
 
-  static async start(): Promise<FakeRadioDirectory> {
+  /** Listens on `port` (0: one chosen at start). */
+  static async start(port = 0): Promise<FakeRadioDirectory> {
     let dir: FakeRadioDirectory | undefined;
     const server = http.createServer((req, res) => dir!.handle(req, res));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    dir = new FakeRadioDirectory(server, `http://127.0.0.1:${port}`);
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    const { port: chosen } = server.address() as AddressInfo;
+    dir = new FakeRadioDirectory(server, `http://127.0.0.1:${chosen}`);
     dir.useDefaults();
     return dir;
   }

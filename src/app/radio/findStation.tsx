@@ -1,3 +1,7 @@
 import { FindStationPage } from '@ui/screens/radio/FindStationPage';
+import { useLocalSearchParams } from 'expo-router';
 
-export default FindStationPage;
+export default function Route() {
+  const { uuid } = useLocalSearchParams<{ uuid?: string }>();
+  return <FindStationPage uuid={uuid ?? ''} />;
+}

@@ -89,6 +89,10 @@ export interface Messages {
   readonly findDeviceProblem: string;
   readonly findDeviceSuggestion: string;
   readonly findRadioSearch: string;
+  /** Labels of the radio screens' icon buttons. */
+  readonly myStationCategoriesLabel: string;
+  readonly myStationSearchLabel: string;
+  readonly playStationPlayLabel: string;
   readonly findWifiMessage: string;
   readonly greetingsAfternoon: string;
   readonly greetingsHello: string;

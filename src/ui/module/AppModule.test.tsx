@@ -9,6 +9,7 @@ import { closePages, renderPage } from '@test/support/renderPage';
 import { act } from '@testing-library/react-native';
 import { EditAccountStore } from '../screens/account/EditAccountStore';
 import { FeedbackStore } from '../screens/feedback/FeedbackStore';
+import { DetailThemeStationStore } from '../screens/radio/DetailThemeStationStore';
 import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { SplashStore } from '../screens/shell/SplashStore';
 import { StartStore } from '../screens/shell/StartStore';
@@ -31,13 +32,15 @@ describe('AppModule', () => {
     ]);
   });
 
-  it('gives a new feedback and edit-profile store at every lookup and the same instance of every other type', async () => {
+  it('gives a new feedback, edit-profile and sub-category store at every lookup and the same instance of every other type', async () => {
     const { module } = await renderPage('/');
+    const perLookup: unknown[] = [FeedbackStore, EditAccountStore, DetailThemeStationStore];
     expect(module.get(FeedbackStore)).not.toBe(module.get(FeedbackStore));
     expect(module.get(EditAccountStore)).not.toBe(module.get(EditAccountStore));
+    expect(module.get(DetailThemeStationStore)).not.toBe(module.get(DetailThemeStationStore));
     // StartStore's construction opens the first tab: a navigation.
     act(() => {
-      for (const type of module.bindingList.map((b) => b.type).filter((t) => t !== FeedbackStore && t !== EditAccountStore)) {
+      for (const type of module.bindingList.map((b) => b.type).filter((t) => !perLookup.includes(t))) {
         expect(module.get(type)).toBe(module.get(type));
       }
     });

@@ -160,7 +160,7 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
     bind(PlayStationStore, lazy, (i) => new PlayStationStore(() => i.get(DevicesStore).selectedDevice)),
     bind(FindStationStore, lazy, (i) => new FindStationStore(i.get(RadioTime))),
     bind(ThemeStationStore, lazy, (i) => new ThemeStationStore(i.get(RadioTime))),
-    bind(DetailThemeStationStore, lazy, (i) => new DetailThemeStationStore(i.get(RadioTime))),
+    bind(DetailThemeStationStore, 'factory', (i) => new DetailThemeStationStore(i.get(RadioTime))),
     bind(ManageDevicesStore, lazy, (i) => {
       const deviceRepository = i.get(DeviceLocalRepository);
       return new ManageDevicesStore(deviceRepository, i.get(DevicesStore), app(i).deviceStoreDeps, platform.log);

@@ -10,6 +10,7 @@ const PARAMS: Partial<Record<RoutePath, Record<string, string>>> = {
   [Routes.settingsDevice]: { uuid: 'u1' },
   [Routes.editDevice]: { uuid: 'u1' },
   [Routes.updateDevice]: { uuid: 'u1' },
+  [Routes.themeStation]: { id: 'c1' },
   [Routes.detailThemeStation]: { id: 'c1' },
   [Routes.playStation]: { id: 's1' },
   [Routes.setupDevice]: { origin: '/findDevice' },

@@ -44,6 +44,11 @@ export interface OriginParams {
   origin?: string;
 }
 
+/** A directory entry shown by a radio screen, by the key it was opened under. */
+export interface EntryParams {
+  id: string;
+}
+
 /**
  * The params of each route; routes not listed take none. Params are strings and never carry an
  * object, a store or a password: "/insertDeviceAlternative" reads the typed Wi-Fi password from
@@ -58,8 +63,11 @@ export interface RouteParamMap {
   '/updateDevice': DeviceParams;
   /** "strip": opened from the strip above the tab bar (slides up), else from a card (slides in from the right). */
   '/nowPlaying': { from?: string };
-  '/radio/detailThemeStation': { id: string; title?: string };
-  '/radio/playStation': { id: string };
+  '/radio': DeviceParams;
+  '/radio/findStation': DeviceParams;
+  '/radio/themeStation': EntryParams;
+  '/radio/detailThemeStation': EntryParams;
+  '/radio/playStation': EntryParams;
 }
 
 export type ParamsOf<P extends RoutePath> = P extends keyof RouteParamMap ? RouteParamMap[P] : undefined;

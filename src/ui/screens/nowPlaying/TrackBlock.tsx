@@ -1,9 +1,8 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { openMyStationPage } from '../radio/openMyStationPage';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushForResult } from '../../module/navigation';
-import { Routes } from '../../module/routes';
 import { palette, withOpacity } from '../../theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { ScrollingText } from './ScrollingText';
@@ -58,7 +57,7 @@ export const TrackBlock = observer(function TrackBlock({ store }: { store: IDevi
       accessibilityRole="button"
       accessibilityLabel={`${nowPlayingLabels().radio}: ${track.title}`}
       style={styles.block}
-      onPress={() => void tap('_buildMusic', () => pushForResult(Routes.myStation))}
+      onPress={() => void tap('_buildMusic', () => openMyStationPage(store.getUuid))}
     >
       {body}
     </Pressable>

@@ -11,6 +11,8 @@ import { ResponsiveWrapper } from './ResponsiveWrapper';
 
 /** The slide of the now-playing and update screens. */
 const PAGE_SLIDE_MS = 500;
+/** The radio screens opened from the home screen's buttons slide in from the right. */
+const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 500 } as const;
 
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
@@ -26,6 +28,8 @@ function RootStack() {
         })}
       />
       <Stack.Screen name="updateDevice" options={{ animation: 'slide_from_right', animationDuration: PAGE_SLIDE_MS }} />
+      <Stack.Screen name="radio/findStation" options={SLIDE_IN} />
+      <Stack.Screen name="radio/themeStation" options={SLIDE_IN} />
     </Stack>
   );
 }
