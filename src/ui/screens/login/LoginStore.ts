@@ -1,4 +1,4 @@
-import { failureText } from '../account/failureText';
+import { formRequest } from '../account/formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
@@ -143,23 +143,16 @@ export class LoginStoreBase {
 
   /** Logs in; on success remembers the log-in as asked and closes the screen. */
   *loginWithEmail(): Step {
-    this.loading = true;
-    try {
-      this.error = null;
+    yield* formRequest(this, function* () {
       yield flowResult(this.user.loginWithEmail(this.email ?? '', this.password ?? ''));
-      if (this.user.user !== null) {
-        const { preferences, secureStore } = this.deps;
-        yield preferences.setItem(LoginKeys.username, this.email ?? '');
-        yield preferences.setItem(LoginKeys.rememberPassword, String(this.rememberPassword));
-        if (this.rememberPassword) yield secureStore.setItem(LoginKeys.password, this.password ?? '');
-        else yield secureStore.removeItem(LoginKeys.password);
-        this.deps.navigation.pop();
-      }
-    } catch (e) {
-      this.error = failureText(e);
-    } finally {
-      this.loading = false;
-    }
+      if (this.user.user === null) return;
+      const { preferences, secureStore } = this.deps;
+      yield preferences.setItem(LoginKeys.username, this.email ?? '');
+      yield preferences.setItem(LoginKeys.rememberPassword, String(this.rememberPassword));
+      if (this.rememberPassword) yield secureStore.setItem(LoginKeys.password, this.password ?? '');
+      else yield secureStore.removeItem(LoginKeys.password);
+      this.deps.navigation.pop();
+    });
   }
 }
 

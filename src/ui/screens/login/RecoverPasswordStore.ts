@@ -1,4 +1,4 @@
-import { failureText } from '../account/failureText';
+import { formRequest } from '../account/formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import { emailFieldError, emailFieldValid, normalizeEmail } from './formText';
@@ -68,16 +68,10 @@ export class RecoverPasswordStoreBase {
 
   /** Asks for the reset mail; never fails (a failure becomes `error`). */
   *recover(): Step {
-    this.loading = true;
-    try {
-      this.error = null;
+    yield* formRequest(this, function* () {
       yield flowResult(this.user.requestPasswordReset(this.email ?? ''));
       this.send = true;
-    } catch (e) {
-      this.error = failureText(e);
-    } finally {
-      this.loading = false;
-    }
+    });
   }
 }
 

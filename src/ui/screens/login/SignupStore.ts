@@ -1,4 +1,4 @@
-import { failureText } from '../account/failureText';
+import { formRequest } from '../account/formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import { S } from '../../../core/i18n';
 import { UserModel } from '../../../core/models/UserModel';
@@ -167,22 +167,15 @@ export class SignupStoreBase {
 
   /** Creates the account; the next log-in form starts with its address. */
   *signUp(): Step {
-    this.loading = true;
-    try {
-      this.error = null;
+    yield* formRequest(this, function* () {
       const email = this.email ?? '';
       const account = new UserModel({ name: this.name, email, password: this.password, username: email });
       const created = (yield flowResult(this.user.signUp(account))) as UserModel | null;
-      if (created !== null) {
-        yield this.deps.preferences.setItem(LoginKeys.username, email);
-        this.createdEmail = email;
-        this.created = true;
-      }
-    } catch (e) {
-      this.error = failureText(e);
-    } finally {
-      this.loading = false;
-    }
+      if (created === null) return;
+      yield this.deps.preferences.setItem(LoginKeys.username, email);
+      this.createdEmail = email;
+      this.created = true;
+    });
   }
 }
 
