@@ -1,22 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { fontFamily } from '../theme/appFonts';
 import { palette } from '../theme/palette';
+import { TickBox } from './TickBox';
 
 /** A white-framed box with its label; a tap anywhere reports the opposite value. */
 export function CustomCheckBox({ testID, label, value, onChanged }: { testID: string; label: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      onPress={() => onChanged(!value)}
-      style={styles.row}
-    >
-      <View style={styles.box}>{value ? <MaterialIcons name="check" size={16} color={palette.white} /> : null}</View>
+    <TickBox testID={testID} label={label} value={value} onChanged={onChanged} style={styles.row} boxStyle={styles.box} tickSize={16} tickColor={palette.white}>
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </TickBox>
   );
 }
 

@@ -1,4 +1,4 @@
-import { failureText } from './failureText';
+import { formRequest } from './formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import { S } from '../../../core/i18n';
 import { UserModel } from '../../../core/models/UserModel';
@@ -110,9 +110,7 @@ class _EditAccountStoreBase {
    * failed save leaves the session's record as it was; `UserStore` then holds what the backend returned.
    */
   *_update(): Step {
-    this.loading = true;
-    try {
-      this.error = null;
+    yield* formRequest(this, function* () {
       this.saved = false;
       const current = this.user.user;
       const edited = new UserModel({
@@ -125,11 +123,7 @@ class _EditAccountStoreBase {
       });
       yield flowResult(this.user.update(edited));
       this.saved = true;
-    } catch (e) {
-      this.error = failureText(e);
-    } finally {
-      this.loading = false;
-    }
+    });
   }
 }
 

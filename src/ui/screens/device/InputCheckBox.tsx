@@ -1,23 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TickBox, type TickBoxProps } from '../../components/TickBox';
 import { useTheme } from '../../theme';
 
 /** The detail screen's small check box: a tap anywhere reports the opposite value. */
-export function InputCheckBox({ testID, label, value, onChanged }: { testID: string; label: string; value: boolean; onChanged: (value: boolean) => void }) {
+export function InputCheckBox(props: TickBoxProps & { testID: string }) {
   const theme = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      onPress={() => onChanged(!value)}
-      hitSlop={8}
-      style={styles.cell}
-    >
-      <View style={[styles.box, { borderColor: theme.textColor }]}>{value ? <MaterialIcons name="check" size={16} color={theme.textColor} /> : null}</View>
-    </Pressable>
-  );
+  return <TickBox {...props} hitSlop={8} style={styles.cell} boxStyle={[styles.box, { borderColor: theme.textColor }]} tickSize={16} tickColor={theme.textColor} />;
 }
 
 const styles = StyleSheet.create({

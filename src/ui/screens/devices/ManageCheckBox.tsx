@@ -1,24 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TickBox, type TickBoxProps } from '../../components/TickBox';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
 
 /** A small framed box with a green check mark; a tap anywhere on it reports the opposite value. */
-export function ManageCheckBox({ value, onChanged, label, testID }: { value: boolean; onChanged: (value?: boolean) => void; label: string; testID?: string }) {
+export function ManageCheckBox(props: TickBoxProps) {
   const theme = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      onPress={() => onChanged(!value)}
-      hitSlop={8}
-      style={styles.touch}
-    >
-      <View style={[styles.box, { borderColor: theme.iconColor }]}>{value ? <MaterialIcons name="check" size={20} color={palette.green500} /> : null}</View>
-    </Pressable>
-  );
+  return <TickBox {...props} hitSlop={8} style={styles.touch} boxStyle={[styles.box, { borderColor: theme.iconColor }]} tickSize={20} tickColor={palette.green500} />;
 }
 
 const styles = StyleSheet.create({

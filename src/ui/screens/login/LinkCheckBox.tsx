@@ -1,22 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TickBox, type TickBoxProps } from '../../components/TickBox';
 import { useTheme } from '../../theme';
 
 /** A small framed tick box with a green tick, in a larger tappable area; a tap reports the opposite value. */
-export function LinkCheckBox({ testID, label, value, onChanged }: { testID: string; label: string; value: boolean; onChanged: (value: boolean) => void }) {
+export function LinkCheckBox(props: TickBoxProps & { testID: string }) {
   const theme = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      onPress={() => onChanged(!value)}
-      style={styles.area}
-    >
-      <View style={[styles.box, { borderColor: theme.iconColor }]}>{value ? <MaterialIcons name="check" size={16} color="#2E7D32" /> : null}</View>
-    </Pressable>
-  );
+  return <TickBox {...props} style={styles.area} boxStyle={[styles.box, { borderColor: theme.iconColor }]} tickSize={16} tickColor="#2E7D32" />;
 }
 
 const styles = StyleSheet.create({

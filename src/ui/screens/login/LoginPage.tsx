@@ -9,7 +9,8 @@ import { useStore } from '../../module/StoreContext';
 import { useScreenResult } from '../../module/useScreenResult';
 import { palette } from '../../theme/palette';
 import { CustomScaffold } from './components/CustomScaffold';
-import { EmailField, PasswordField } from './components/CustomTextField';
+import { FormEmailField } from './components/FormEmailField';
+import { FormPasswordField } from './components/FormPasswordField';
 import { LoginStore } from './LoginStore';
 
 /** "/login": e-mail and password, remember the password, links to sign-up and recovery. */
@@ -29,30 +30,8 @@ export const LoginPage = observer(function LoginPage() {
       body={
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CustomErrorBox error={store.error} />
-          <EmailField
-            testID="fldEmail"
-            label={s.loginEmail}
-            value={store.emailText}
-            onChangeText={(t) => store.setEmail(t)}
-            errorText={store.emailError}
-            enabled={!loading}
-            returnKeyType="next"
-            onSubmit={() => passwordRef.current?.focus()}
-          />
-          <PasswordField
-            testID="fldPassword"
-            visibilityTestID="btnPasswordVisibility"
-            inputRef={passwordRef}
-            label={s.loginPassword}
-            value={store.passwordText}
-            obscure={store.passwordObscure}
-            onToggleObscure={() => store.setPasswordObscure()}
-            onChangeText={(t) => store.setPassword(t)}
-            errorText={store.passwordError}
-            enabled={!loading}
-            returnKeyType="done"
-            onSubmit={submit}
-          />
+          <FormEmailField form={store} enabled={!loading} returnKeyType="next" onSubmit={() => passwordRef.current?.focus()} />
+          <FormPasswordField form={store} inputRef={passwordRef} enabled={!loading} returnKeyType="done" onSubmit={submit} />
           <View style={styles.row}>
             <View style={styles.half}>
               <CustomCheckBox testID="chkRememberPassword" label={s.loginRememberPassword} value={store.rememberPassword} onChanged={(v) => store.setRememberPassword(v)} />

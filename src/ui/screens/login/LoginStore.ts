@@ -1,11 +1,11 @@
-import { failureText } from '../account/failureText';
+import { formRequest } from '../account/formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import type { UserStore } from '../../../core/stores/user/UserStore';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../../platform/ports/SecureStore';
 import { Routes } from '../../module/routes';
 import type { AccountNavigation } from '../account/AccountNavigation';
-import { emailFieldError, emailFieldValid, normalizeEmail, passwordFieldError, passwordFieldValid } from './formText';
+import { EmailPasswordForm } from './EmailPasswordForm';
 
 /** Keys of the remembered log-in. */
 export const LoginKeys = {
@@ -24,18 +24,11 @@ export interface LoginStoreDeps {
 type Step = Generator<Promise<unknown>, void, unknown>;
 
 /** The log-in form; the session itself is `UserStore`'s. */
-export class LoginStoreBase {
+export class LoginStoreBase extends EmailPasswordForm {
   readonly user: UserStore;
-  email: string | null = null;
-  password: string | null = null;
-  passwordObscure = true;
   rememberPassword = false;
-  showError = false;
   loading = false;
   error: string | null;
-  /** What the e-mail and password fields show. */
-  emailText = '';
-  passwordText = '';
   /** Settles once the remembered values are read. */
   readonly ready: Promise<void>;
 
@@ -43,47 +36,20 @@ export class LoginStoreBase {
     user: UserStore,
     private readonly deps: LoginStoreDeps,
   ) {
+    super('LoginStoreBase');
     this.user = user;
     this.error = user.error;
-    makeObservable<LoginStoreBase>(
-      this,
-      {
-        email: observableRef,
-        password: observableRef,
-        passwordObscure: observableRef,
-        rememberPassword: observableRef,
-        showError: observableRef,
-        loading: observableRef,
-        error: observableRef,
-        emailText: observableRef,
-        passwordText: observableRef,
-        emailValid: computed,
-        passwordValid: computed,
-        loginPressed: computed,
-        signUpPressed: computed,
-        recoverPasswordPressed: computed,
-        readRemembered: flow,
-        loginWithEmail: flow,
-      },
-      { name: 'LoginStoreBase' },
-    );
+    makeObservable<LoginStoreBase>(this, {
+      rememberPassword: observableRef,
+      loading: observableRef,
+      error: observableRef,
+      loginPressed: computed,
+      signUpPressed: computed,
+      recoverPasswordPressed: computed,
+      readRemembered: flow,
+      loginWithEmail: flow,
+    });
     this.ready = flowResult(this.readRemembered());
-  }
-
-  get emailValid(): boolean {
-    return emailFieldValid(this.email);
-  }
-
-  get passwordValid(): boolean {
-    return passwordFieldValid(this.password);
-  }
-
-  get emailError(): string | null {
-    return emailFieldError(this.showError, this.email);
-  }
-
-  get passwordError(): string | null {
-    return passwordFieldError(this.showError, this.password);
   }
 
   get loginPressed(): (() => Promise<void>) | null {
@@ -101,26 +67,8 @@ export class LoginStoreBase {
     return () => void this.deps.navigation.push(Routes.recoverPassword);
   }
 
-  setEmail(text: string): void {
-    this.emailText = text;
-    this.email = normalizeEmail(text);
-  }
-
-  setPassword(text: string): void {
-    this.passwordText = text;
-    this.password = text;
-  }
-
-  setPasswordObscure(): void {
-    this.passwordObscure = !this.passwordObscure;
-  }
-
   setRememberPassword(value: boolean): void {
     this.rememberPassword = value;
-  }
-
-  setShowError(): void {
-    this.showError = true;
   }
 
   /** Fills the form from the remembered log-in; a failed read leaves it empty. */
@@ -143,23 +91,16 @@ export class LoginStoreBase {
 
   /** Logs in; on success remembers the log-in as asked and closes the screen. */
   *loginWithEmail(): Step {
-    this.loading = true;
-    try {
-      this.error = null;
+    yield* formRequest(this, function* () {
       yield flowResult(this.user.loginWithEmail(this.email ?? '', this.password ?? ''));
-      if (this.user.user !== null) {
-        const { preferences, secureStore } = this.deps;
-        yield preferences.setItem(LoginKeys.username, this.email ?? '');
-        yield preferences.setItem(LoginKeys.rememberPassword, String(this.rememberPassword));
-        if (this.rememberPassword) yield secureStore.setItem(LoginKeys.password, this.password ?? '');
-        else yield secureStore.removeItem(LoginKeys.password);
-        this.deps.navigation.pop();
-      }
-    } catch (e) {
-      this.error = failureText(e);
-    } finally {
-      this.loading = false;
-    }
+      if (this.user.user === null) return;
+      const { preferences, secureStore } = this.deps;
+      yield preferences.setItem(LoginKeys.username, this.email ?? '');
+      yield preferences.setItem(LoginKeys.rememberPassword, String(this.rememberPassword));
+      if (this.rememberPassword) yield secureStore.setItem(LoginKeys.password, this.password ?? '');
+      else yield secureStore.removeItem(LoginKeys.password);
+      this.deps.navigation.pop();
+    });
   }
 }
 

@@ -5,18 +5,16 @@ import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { showDialog } from '../../components/DialogService';
 import { CustomTextButton } from '../../components/CustomTextButton';
-import { useS } from '../../components/useS';
 import { useStore } from '../../module/StoreContext';
 import { palette } from '../../theme/palette';
 import { useResponsiveLayout } from '../shell/ResponsiveWrapper';
 import { CustomScaffold } from './components/CustomScaffold';
-import { EmailField } from './components/CustomTextField';
+import { FormEmailField } from './components/FormEmailField';
 import { RecoverPasswordStore } from './RecoverPasswordStore';
 import { useCloseAfterDialog } from './useCloseAfterDialog';
 
 /** "/login/recoverpassword": asks the backend to mail reset instructions; a dialog, then back. */
 export const RecoverPasswordPage = observer(function RecoverPasswordPage() {
-  const s = useS();
   const store = useStore(RecoverPasswordStore);
   const desktop = useResponsiveLayout().breakpoint === 'DESKTOP';
   // Every visit starts with an empty form.
@@ -47,12 +45,8 @@ export const RecoverPasswordPage = observer(function RecoverPasswordPage() {
             <View style={styles.form}>
               <Text style={styles.intro}>Digite seu email cadastrado em nosso sistema para iniciar o processo de recuperação da sua senha.</Text>
               <CustomErrorBox error={store.error} />
-              <EmailField
-                testID="fldEmail"
-                label={s.loginEmail}
-                value={store.emailText}
-                onChangeText={(t) => store.setEmail(t)}
-                errorText={store.emailError}
+              <FormEmailField
+                form={store}
                 enabled={!store.loading}
                 returnKeyType="done"
                 onSubmit={() => {

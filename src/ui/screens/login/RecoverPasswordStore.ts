@@ -1,60 +1,31 @@
-import { failureText } from '../account/failureText';
+import { formRequest } from '../account/formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import type { UserStore } from '../../../core/stores/user/UserStore';
-import { emailFieldError, emailFieldValid, normalizeEmail } from './formText';
+import { EmailForm } from './EmailForm';
 
 type Step = Generator<Promise<unknown>, void, unknown>;
 
 /** The password-recovery form. */
-export class RecoverPasswordStoreBase {
-  email: string | null = null;
-  showError = false;
+export class RecoverPasswordStoreBase extends EmailForm {
   loading = false;
   error: string | null = null;
   /** The backend has accepted a request. */
   send = false;
-  /** What the e-mail field shows. */
-  emailText = '';
 
   constructor(private readonly user: UserStore) {
-    makeObservable<RecoverPasswordStoreBase>(
-      this,
-      {
-        email: observableRef,
-        showError: observableRef,
-        loading: observableRef,
-        error: observableRef,
-        send: observableRef,
-        emailText: observableRef,
-        emailValid: computed,
-        emailError: computed,
-        recoverPressed: computed,
-        recover: flow,
-      },
-      { name: 'RecoverPasswordStoreBase' },
-    );
-  }
-
-  get emailValid(): boolean {
-    return emailFieldValid(this.email);
-  }
-
-  get emailError(): string | null {
-    return emailFieldError(this.showError, this.email);
+    super('RecoverPasswordStoreBase');
+    makeObservable<RecoverPasswordStoreBase>(this, {
+      loading: observableRef,
+      error: observableRef,
+      send: observableRef,
+      recoverPressed: computed,
+      recover: flow,
+    });
   }
 
   get recoverPressed(): (() => Promise<void>) | null {
     if (!this.emailValid || this.loading) return null;
     return () => flowResult(this.recover());
-  }
-
-  setEmail(text: string): void {
-    this.emailText = text;
-    this.email = normalizeEmail(text);
-  }
-
-  setShowError(): void {
-    this.showError = true;
   }
 
   /** An empty form, as each visit of the screen starts. */
@@ -68,16 +39,10 @@ export class RecoverPasswordStoreBase {
 
   /** Asks for the reset mail; never fails (a failure becomes `error`). */
   *recover(): Step {
-    this.loading = true;
-    try {
-      this.error = null;
+    yield* formRequest(this, function* () {
       yield flowResult(this.user.requestPasswordReset(this.email ?? ''));
       this.send = true;
-    } catch (e) {
-      this.error = failureText(e);
-    } finally {
-      this.loading = false;
-    }
+    });
   }
 }
 

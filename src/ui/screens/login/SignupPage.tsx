@@ -10,7 +10,9 @@ import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { palette, withOpacity } from '../../theme/palette';
 import { CustomScaffold } from './components/CustomScaffold';
-import { CustomTextField, EmailField, PasswordField } from './components/CustomTextField';
+import { CustomTextField, PasswordField } from './components/CustomTextField';
+import { FormEmailField } from './components/FormEmailField';
+import { FormPasswordField } from './components/FormPasswordField';
 import { SignupStore } from './SignupStore';
 import { useCloseAfterDialog } from './useCloseAfterDialog';
 
@@ -50,28 +52,11 @@ export const SignupPage = observer(function SignupPage() {
               returnKeyType="next"
               onSubmit={() => emailRef.current?.focus()}
             />
-            <EmailField
-              testID="fldEmail"
-              inputRef={emailRef}
-              label={s.loginEmail}
-              value={store.emailText}
-              onChangeText={(t) => store.setEmail(t)}
-              errorText={store.emailError}
-              enabled={!loading}
-              returnKeyType="next"
-              onSubmit={() => passwordRef.current?.focus()}
-            />
-            <PasswordField
-              testID="fldPassword"
-              visibilityTestID="btnPasswordVisibility"
+            <FormEmailField form={store} inputRef={emailRef} enabled={!loading} returnKeyType="next" onSubmit={() => passwordRef.current?.focus()} />
+            <FormPasswordField
+              form={store}
               inputRef={passwordRef}
-              label={s.loginPassword}
-              value={store.passwordText}
-              obscure={store.passwordObscure}
-              onToggleObscure={() => store.setPasswordObscure()}
               passwordKind="new"
-              onChangeText={(t) => store.setPassword(t)}
-              errorText={store.passwordError}
               enabled={!loading}
               returnKeyType="next"
               onSubmit={() => confirmRef.current?.focus()}

@@ -1,4 +1,4 @@
-import { failureText } from '../account/failureText';
+import { formRequest } from '../account/formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import { S } from '../../../core/i18n';
 import { UserModel } from '../../../core/models/UserModel';
@@ -6,7 +6,7 @@ import type { UserStore } from '../../../core/stores/user/UserStore';
 import type { KeyValueStore } from '../../../platform/ports/KeyValueStore';
 import type { UrlOpener } from '../../../platform/ports/UrlOpener';
 import { openPrivacyPolicy } from '../account/openPrivacyPolicy';
-import { emailFieldError, emailFieldValid, normalizeEmail, passwordFieldError, passwordFieldValid } from './formText';
+import { EmailPasswordForm } from './EmailPasswordForm';
 import { LoginKeys } from './LoginStore';
 
 /** A name needs more than this many characters once trimmed. */
@@ -20,21 +20,15 @@ export interface SignupStoreDeps {
 type Step = Generator<Promise<unknown>, void, unknown>;
 
 /** The sign-up form. */
-export class SignupStoreBase {
+export class SignupStoreBase extends EmailPasswordForm {
   name: string | null = null;
-  email: string | null = null;
-  password: string | null = null;
   passwordConfirm: string | null = null;
-  showError = false;
   loading = false;
-  passwordObscure = true;
   passwordConfirmObscure = true;
   error: string | null = null;
   created = false;
-  /** What the four fields show. */
+  /** What the name and confirmation fields show. */
   nameText = '';
-  emailText = '';
-  passwordText = '';
   passwordConfirmText = '';
   /** The address of the account made by the last sign-up. */
   createdEmail = '';
@@ -43,36 +37,23 @@ export class SignupStoreBase {
     private readonly user: UserStore,
     private readonly deps: SignupStoreDeps,
   ) {
-    makeObservable<SignupStoreBase>(
-      this,
-      {
-        name: observableRef,
-        email: observableRef,
-        password: observableRef,
-        passwordConfirm: observableRef,
-        showError: observableRef,
-        loading: observableRef,
-        passwordObscure: observableRef,
-        passwordConfirmObscure: observableRef,
-        error: observableRef,
-        created: observableRef,
-        nameText: observableRef,
-        emailText: observableRef,
-        passwordText: observableRef,
-        passwordConfirmText: observableRef,
-        nameValid: computed,
-        nameError: computed,
-        emailValid: computed,
-        emailError: computed,
-        passwordValid: computed,
-        passwordError: computed,
-        passwordConfirmValid: computed,
-        signUpPressed: computed,
-        privacyPolicyPressed: computed,
-        signUp: flow,
-      },
-      { name: 'SignupStoreBase' },
-    );
+    super('SignupStoreBase');
+    makeObservable<SignupStoreBase>(this, {
+      name: observableRef,
+      passwordConfirm: observableRef,
+      loading: observableRef,
+      passwordConfirmObscure: observableRef,
+      error: observableRef,
+      created: observableRef,
+      nameText: observableRef,
+      passwordConfirmText: observableRef,
+      nameValid: computed,
+      nameError: computed,
+      passwordConfirmValid: computed,
+      signUpPressed: computed,
+      privacyPolicyPressed: computed,
+      signUp: flow,
+    });
   }
 
   get nameValid(): boolean {
@@ -82,22 +63,6 @@ export class SignupStoreBase {
   get nameError(): string | null {
     if (!this.showError || this.nameValid) return null;
     return this.name === null ? S.current.name_required : S.current.name_invalid;
-  }
-
-  get emailValid(): boolean {
-    return emailFieldValid(this.email);
-  }
-
-  get emailError(): string | null {
-    return emailFieldError(this.showError, this.email);
-  }
-
-  get passwordValid(): boolean {
-    return passwordFieldValid(this.password);
-  }
-
-  get passwordError(): string | null {
-    return passwordFieldError(this.showError, this.password);
   }
 
   get passwordConfirmValid(): boolean {
@@ -124,31 +89,13 @@ export class SignupStoreBase {
     this.name = text;
   }
 
-  setEmail(text: string): void {
-    this.emailText = text;
-    this.email = normalizeEmail(text);
-  }
-
-  setPassword(text: string): void {
-    this.passwordText = text;
-    this.password = text;
-  }
-
   setPasswordConfirm(text: string): void {
     this.passwordConfirmText = text;
     this.passwordConfirm = text;
   }
 
-  setPasswordObscure(): void {
-    this.passwordObscure = !this.passwordObscure;
-  }
-
   setPasswordConfirmObscure(): void {
     this.passwordConfirmObscure = !this.passwordConfirmObscure;
-  }
-
-  setShowError(): void {
-    this.showError = true;
   }
 
   /** An empty form with hidden field errors; `error` and the visibility flags stay. */
@@ -167,22 +114,15 @@ export class SignupStoreBase {
 
   /** Creates the account; the next log-in form starts with its address. */
   *signUp(): Step {
-    this.loading = true;
-    try {
-      this.error = null;
+    yield* formRequest(this, function* () {
       const email = this.email ?? '';
       const account = new UserModel({ name: this.name, email, password: this.password, username: email });
       const created = (yield flowResult(this.user.signUp(account))) as UserModel | null;
-      if (created !== null) {
-        yield this.deps.preferences.setItem(LoginKeys.username, email);
-        this.createdEmail = email;
-        this.created = true;
-      }
-    } catch (e) {
-      this.error = failureText(e);
-    } finally {
-      this.loading = false;
-    }
+      if (created === null) return;
+      yield this.deps.preferences.setItem(LoginKeys.username, email);
+      this.createdEmail = email;
+      this.created = true;
+    });
   }
 }
 

@@ -1,0 +1,36 @@
+import { computed, makeObservable, observableRef } from 'mobx';
+import { emailFieldError, emailFieldValid, normalizeEmail } from './formText';
+
+/** A form with an e-mail field: what it shows, the address it sends, and its error once errors are shown. */
+export class EmailForm {
+  email: string | null = null;
+  /** What the e-mail field shows. */
+  emailText = '';
+  showError = false;
+
+  /** `name` is the debug name of the whole store. */
+  constructor(name: string) {
+    makeObservable<EmailForm>(
+      this,
+      { email: observableRef, emailText: observableRef, showError: observableRef, emailValid: computed, emailError: computed },
+      { name },
+    );
+  }
+
+  get emailValid(): boolean {
+    return emailFieldValid(this.email);
+  }
+
+  get emailError(): string | null {
+    return emailFieldError(this.showError, this.email);
+  }
+
+  setEmail(text: string): void {
+    this.emailText = text;
+    this.email = normalizeEmail(text);
+  }
+
+  setShowError(): void {
+    this.showError = true;
+  }
+}
