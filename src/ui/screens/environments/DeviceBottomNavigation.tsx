@@ -12,7 +12,7 @@ import { label } from './environmentLabels';
 import { LineText } from './MarqueeText';
 import { LockGate } from './LockGate';
 import { SwipeTracker } from './swipeTracker';
-import { zonePasswordContext } from './zonePasswordContext';
+import { zonePasswordContext } from '../../components/zonePasswordContext';
 
 /** Track lines of this many characters and more scroll on the strip. */
 export const STRIP_SCROLLS_FROM = 48;

@@ -16,7 +16,7 @@ import { renderProbe } from './renderProbe';
 import { INERT_GREY, TileContent } from './TileHeader';
 import { TileFrame, zoneTileHeight } from './TileFrame';
 import { SourceBlock, TrackBlock } from './TrackBlock';
-import { zonePasswordContext } from './zonePasswordContext';
+import { zonePasswordContext } from '../../components/zonePasswordContext';
 
 /** The prompt comes this long after the card first shows. */
 export const UPGRADE_PROMPT_DELAY_MS = 1000;

@@ -30,7 +30,7 @@ import { LockGate } from './LockGate';
 import { EnvironmentTile } from './EnvironmentTile';
 import { SelectSlaveChannelSheet } from './SelectSlaveChannelSheet';
 import { SelectSlaveSheet } from './SelectSlaveSheet';
-import { zonePasswordContext } from './zonePasswordContext';
+import { zonePasswordContext } from '../../components/zonePasswordContext';
 
 /** Mode of a KV receiver that plays as a member of a multiroom group. */
 const MODE_SLAVE = 99;

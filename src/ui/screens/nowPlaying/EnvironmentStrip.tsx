@@ -7,7 +7,7 @@ import { palette } from '../../theme/palette';
 import { fitFontSize } from './fitFontSize';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
-import { zonePasswordContext } from './ZonePasswordDialog';
+import { zonePasswordContext } from '../../components/zonePasswordContext';
 
 export const STRIP_CELL = 120;
 export const STRIP_GAP = 10;
@@ -83,7 +83,7 @@ export const EnvironmentStrip = observer(function EnvironmentStrip({ selected }:
   const choose = (store: IDeviceStore) =>
     void tap('_buildEnvironment', async () => {
       if (store.isPermission) devices.setSelectedDevice(store);
-      else await store.setPasswordChannel(zonePasswordContext);
+      else await store.setPasswordChannel(zonePasswordContext());
     });
   return (
     <FlatList

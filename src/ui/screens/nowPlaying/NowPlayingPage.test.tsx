@@ -224,16 +224,16 @@ describe('environment strip', () => {
     });
     await screen.findByText('É necessário informar a senha para ter acesso.');
     expect(bed.devices.selectedDevice).toBe(bed.environment(r, 1));
-    fireEvent.changeText(screen.getByTestId('txtZonePassword'), 'abd');
+    fireEvent.changeText(screen.getByTestId('fldPassword'), 'abd');
     await act(async () => {
       fireEvent.press(screen.getByTestId('btnConfirm'));
     });
     await screen.findByText('Senha incorreta');
-    fireEvent.changeText(screen.getByTestId('txtZonePassword'), 'abc');
+    fireEvent.changeText(screen.getByTestId('fldPassword'), 'abc');
     await act(async () => {
       fireEvent.press(screen.getByTestId('btnConfirm'));
     });
-    await until(() => screen.queryByTestId('txtZonePassword') === null, 'the dialog to close');
+    await until(() => screen.queryByTestId('fldPassword') === null, 'the dialog to close');
     expect(locked.isPermission).toBe(true);
     expect(bed.devices.selectedDevice).toBe(bed.environment(r, 1));
     await act(async () => {

@@ -21,6 +21,7 @@ import { SettingsOtherList } from './SettingsOtherList';
 import { SettingsTabBar } from './SettingsTabBar';
 import { supportContactUrl } from './supportContactUrl';
 import { VersionLine } from './VersionLine';
+import { zonePasswordContext } from '../../components/zonePasswordContext';
 
 /** Taps on the version line after which every further tap shows the contact address. */
 const EASTER_EGG_TAPS = 8;
@@ -51,7 +52,7 @@ export const SettingsPage = observer(function SettingsPage() {
     push(Routes.settingsDevice, { uuid: store.getUuid });
   };
   const unlock = (store: IDeviceStore) => {
-    store.setPasswordChannel(undefined).catch((e: unknown) => log(`password: ${String(e)}`));
+    store.setPasswordChannel(zonePasswordContext()).catch((e: unknown) => log(`password: ${String(e)}`));
   };
   const talkUs = async () => {
     const settings = appSettings();

@@ -1,10 +1,10 @@
 import { S } from '@core/i18n/S';
-import type { ZonePasswordContext, ZonePasswordPrompt } from '@core/stores/device/DeviceTZStore';
+import type { ZonePasswordContext, ZonePasswordPrompt } from '@core/stores/device/ZoneNames';
 import { useState } from 'react';
-import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomTextField } from '../../components/CustomTextField';
-import { showDialog, type DialogService, dialogService } from '../../components/DialogService';
+import { CustomDialog, CustomDialogType } from './CustomDialog';
+import { CustomErrorBox } from './CustomErrorBox';
+import { CustomTextField } from './CustomTextField';
+import { showDialog, type DialogService, dialogService } from './DialogService';
 
 /** The typed text goes into the store's field before the check. */
 function typeInto(prompt: ZonePasswordPrompt, text: string): void {
@@ -22,9 +22,12 @@ function ZonePasswordDialog({ prompt, close }: { prompt: ZonePasswordPrompt; clo
     typeInto(prompt, text);
     try {
       if (await prompt.confirm()) close();
-      else setError(prompt.error);
+    } catch {
+      // The store keeps its own error text; the dialog stays open.
     } finally {
       setBusy(false);
+      // The prompt's error is no observable: it is read again after each check.
+      setError(prompt.error);
     }
   };
   return (
