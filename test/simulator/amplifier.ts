@@ -126,8 +126,11 @@ export class SimAmplifier {
   readonly log: AmplifierCommand[] = [];
   /** Keys answered with a refusal. */
   readonly refuse = new Set<AmplifierKey>();
-  /** Outcome notice of the next firmware upgrade, sent `upgradeDelayMs` after the request. */
-  upgradeOutcome: 'success' | 'failure' = 'success';
+  /**
+   * Outcome notice of the next firmware upgrade, sent `upgradeDelayMs` after the request ('none':
+   * no notice at all). After a success the status reports the new firmware.
+   */
+  upgradeOutcome: 'success' | 'failure' | 'none' = 'success';
   upgradeDelayMs = 30;
   /** Notifications pushed so far. */
   readonly notices: string[] = [];
@@ -301,6 +304,7 @@ export class SimAmplifier {
     const upgrade = get('upgrade');
     if (upgrade !== undefined) {
       const outcome = this.upgradeOutcome;
+      if (outcome === 'none') return;
       setTimeout(() => {
         if (outcome === 'success') this.status.firmware = upgrade;
         void this.notice('UPG', outcome === 'success' ? 'SUC' : 'ERR', [1]);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-/** The kind of a toast; its look does not depend on it. */
+/** The kinds of toast: a success (green, ticked) or a failure (red). */
 export enum NotificationType {
   success = 'success',
   error = 'error',

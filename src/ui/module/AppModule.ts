@@ -9,6 +9,7 @@ import { SpeakerRepository } from '@core/repositories/SpeakerRepository';
 import { UserRepository } from '@core/repositories/UserRepository';
 import { DlnaService } from '@core/services/DlnaService';
 import { deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
@@ -128,7 +129,11 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
     bind(EditDeviceEqualizerStore, lazy, () => new EditDeviceEqualizerStore()),
     bind(EnvironmentsStore, lazy, () => new EnvironmentsStore()),
     bind(DetailDeviceStore, lazy, () => new DetailDeviceStore({ http: platform.http, log: platform.log })),
-    bind(UpdateDeviceStore, lazy, () => new UpdateDeviceStore()),
+    bind(UpdateDeviceStore, lazy, (i) => {
+      // A zone's upgrade result comes from its amplifier's store.
+      const amplifierOf = (zone: IDeviceStore) => [...i.get(DevicesStore).deviceStores].filter((d) => zone.uuidMaster !== '' && d.getUuid === zone.uuidMaster);
+      return new UpdateDeviceStore({ clock: platform.clock, sameReceiver: amplifierOf });
+    }),
     bind(UserRepository, lazy, (i) => new UserRepository(app(i).parseClient, platform.log)),
     bind(UserStore, lazy, (i) => new UserStore(i.get(UserRepository))),
     bind(AccountStore, lazy, (i) => new AccountStore(i.get(UserStore))),
@@ -142,7 +147,7 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
     bind(DetailThemeStationStore, lazy, (i) => new DetailThemeStationStore(i.get(RadioTime))),
     bind(ManageDevicesStore, lazy, (i) => {
       const deviceRepository = i.get(DeviceLocalRepository);
-      return new ManageDevicesStore(deviceRepository, i.get(DevicesStore));
+      return new ManageDevicesStore(deviceRepository, i.get(DevicesStore), app(i).deviceStoreDeps, platform.log);
     }),
     bind(AddDeviceStore, lazy, (i) => new AddDeviceStore(i.get(DeviceLocalRepository))),
   ];

@@ -1,9 +1,115 @@
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { CustomScaffold } from '../../components/CustomScaffold';
 import { useS } from '../../components/useS';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { goBack } from '../../module/navigation';
+import { useAppModule, useStore } from '../../module/StoreContext';
+import { findDeviceStore } from '../../module/useDeviceStore';
+import { useTheme } from '../../theme';
+import { palette } from '../../theme/palette';
+import { UPDATE_START_DELAY_MS, UpdateDeviceStore, UpdateStage } from './UpdateDeviceStore';
 
-/** Placeholder until its screen is built; given uuid. */
-export const UpdateDevicePage = observer(function UpdateDevicePage(_props: { uuid: string }) {
+const GREEN = palette.green500;
+
+/** One stage row: busy while it runs, ticked once passed, pending (faded) before. */
+function StageRow({ index, stage, text }: { index: number; stage: number; text: string }) {
+  const theme = useTheme();
+  const state = stage === index ? 'busy' : stage > index ? 'done' : 'pending';
+  return (
+    <View testID={`updateStage${index}`} accessibilityLabel={text} accessibilityState={{ busy: state === 'busy', checked: state === 'done' }} style={styles.row}>
+      <View style={styles.mark}>
+        {state === 'busy' ? (
+          <ActivityIndicator testID={`updateStage${index}Busy`} color={theme.iconColor} />
+        ) : (
+          <MaterialIcons testID={`updateStage${index}${state === 'done' ? 'Done' : 'Pending'}`} name={state === 'done' ? 'check-box' : 'check-box-outline-blank'} size={26} color={GREEN} />
+        )}
+      </View>
+      <Text style={[theme.text.bodyMedium, styles.rowText, { color: theme.iconColor, opacity: state === 'pending' ? 0.3 : 1 }]}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The firmware update screen of the receiver with this uuid: 1 s after it opens it runs (or joins)
+ * the update, and closes itself after a success if it is still shown.
+ */
+export const UpdateDevicePage = observer(function UpdateDevicePage({ uuid }: { uuid: string }) {
   const s = useS();
-  return <PlaceholderPage title={s.buttonUpdate} testID="updateDevicePage" />;
+  const theme = useTheme();
+  const { platform } = useAppModule();
+  const store = useStore(UpdateDeviceStore);
+  const devices = useStore(DevicesStore);
+  const shown = useRef(false);
+
+  // Once per opening, so that an error set during this opening's run stays shown.
+  useLayoutEffect(() => {
+    store.error = undefined;
+  }, [store]);
+
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      return () => {
+        shown.current = false;
+      };
+    }, []),
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    const clock = platform.clock;
+    const timer = clock.setTimeout(() => {
+      void store.upgradeFirmware(findDeviceStore(devices, uuid)).then((stage) => {
+        if (stage === UpdateStage.done && mounted && shown.current) goBack();
+      });
+    }, UPDATE_START_DELAY_MS);
+    return () => {
+      mounted = false;
+      clock.clearTimeout(timer);
+    };
+  }, [platform, devices, store, uuid]);
+
+  const stages = [s.updateDeviceRequest, s.updateDeviceWaitUpdate, s.updateDeviceWaitNetwork, s.updateDeviceFinish];
+  return (
+    <CustomScaffold
+      testID="updateDevicePage"
+      appBar={<CustomAppBar title={s.buttonUpdate} onBack={store.error !== undefined ? () => goBack() : undefined} />}
+      body={
+        <View style={styles.body}>
+          <Text testID="txtUpdateTime" style={[theme.text.headlineMedium, styles.time, { color: theme.iconColor }]}>
+            {store.text ?? ''}
+          </Text>
+          <CustomErrorBox error={store.error} />
+          <View style={styles.rows}>
+            {stages.map((text, i) => (
+              <StageRow key={text} index={i + 1} stage={store.stageCurrent} text={text} />
+            ))}
+          </View>
+          <View style={styles.warning}>
+            <MaterialIcons name="warning" size={40} color={palette.red500} />
+            <Text testID="txtUpdateMessage" style={[theme.text.bodyMedium, styles.warningText, { color: theme.iconColor }]}>
+              {s.updateDeviceMessage}
+            </Text>
+          </View>
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 24, alignItems: 'center' },
+  time: { fontWeight: 'bold', textAlign: 'center', marginVertical: 24 },
+  rows: { alignSelf: 'stretch', maxWidth: 400, width: '100%', alignItems: 'flex-start', marginVertical: 24, marginHorizontal: 'auto' },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  mark: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
+  rowText: { marginLeft: 12 },
+  warning: { alignItems: 'center', marginTop: 24 },
+  warningText: { textAlign: 'center', marginTop: 8 },
 });

@@ -1,9 +1,124 @@
+import type { DeviceModel } from '@core/models/DeviceModel';
+import { errorText } from '@core/util/errorText';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
+import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
+import { CustomScaffold } from '../../components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
+import { showDialog } from '../../components/DialogService';
+import { NotificationType, notificationsService } from '../../components/NotificationsService';
 import { useS } from '../../components/useS';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { goBack, pushForResult } from '../../module/navigation';
+import { Routes } from '../../module/routes';
+import { useAppModule, useStore } from '../../module/StoreContext';
+import { useTheme } from '../../theme';
+import { ManageDevicesStore } from './ManageDevicesStore';
+import { ManageDeviceTile } from './ManageDeviceTile';
 
-/** Placeholder until its screen is built. */
+/** The question before deleting; its confirm is busy (and inert) while the deletion runs. */
+const DeleteQuestion = observer(function DeleteQuestion({ store, message, onConfirm, onCancel }: { store: ManageDevicesStore; message: string; onConfirm: () => void; onCancel: () => void }) {
+  return <CustomDialog type={CustomDialogType.warning} message={message} loading={store.loading} onConfirm={onConfirm} onCancel={onCancel} />;
+});
+
+/** The saved receivers with whether each answers; ticked ones can be deleted, and one can be added by address. */
 export const ManageDevicesPage = observer(function ManageDevicesPage() {
   const s = useS();
-  return <PlaceholderPage title={s.settingsEnvironments} testID="manageDevicesPage" />;
+  const theme = useTheme();
+  const { platform } = useAppModule();
+  const store = useStore(ManageDevicesStore);
+
+  const failed = (what: string, e: unknown) => {
+    platform.log.log(`ManageDevicesPage - ${what}: ${errorText(e)}`);
+    notificationsService.show(errorText(e), { type: NotificationType.error });
+  };
+  const read = () => store.getDevices().catch((e: unknown) => failed('getDevices', e));
+
+  useEffect(() => {
+    void read();
+    // Every visit reads the rows and probes every receiver again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  const askDelete = () =>
+    void showDialog((close) => (
+      <DeleteQuestion
+        store={store}
+        message={s.settingsDelete}
+        onCancel={close}
+        onConfirm={() => {
+          if (store.loading) return;
+          store
+            .delete()
+            .catch((e: unknown) => failed('delete', e))
+            .finally(close);
+        }}
+      />
+    ));
+
+  const add = async () => {
+    const added = await pushForResult<DeviceModel, typeof Routes.addDevice>(Routes.addDevice);
+    if (added !== undefined) await read();
+  };
+
+  const rows = store.devices;
+  return (
+    <CustomScaffold
+      testID="manageDevicesPage"
+      appBar={<CustomAppBar title={s.devicesTitle} titleSize={30} onBack={() => goBack(Routes.settings)} />}
+      body={
+        <View style={[styles.panel, { backgroundColor: theme.primaryColor }]}>
+          {store.loading && rows.length === 0 ? (
+            <View style={styles.centre}>
+              <CustomCircularProgressIndicator type={CustomCircularProgressIndicatorType.SECOND} testID="manageDevicesLoading" />
+            </View>
+          ) : (
+            <View style={styles.column}>
+              <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading, { color: theme.iconColor }]}>
+                {s.devicesSelect}
+              </Text>
+              <View style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}>
+                <ScrollView testID="manageDevicesList">
+                  {rows.map((row, i) => (
+                    <ManageDeviceTile key={`${row.device.status.uuid}-${i}`} testID={`ManageDeviceTile${i}`} store={row} divider={rows.length >= 2} />
+                  ))}
+                  <View style={{ height: 80 }} />
+                </ScrollView>
+              </View>
+              <CustomTextButton
+                testID="btnManageDelete"
+                text={s.manageDevicesDelete}
+                type={CustomTextButtonType.FIRST}
+                loading={store.loading}
+                onTap={() => undefined}
+                onPressed={askDelete}
+                marginTop={16}
+              />
+              <CustomTextButton
+                testID="btnAddDevice"
+                text={s.manageDevicesAdd}
+                type={CustomTextButtonType.SECOND}
+                loading={store.loading}
+                enabled={!store.loading}
+                onTap={() => undefined}
+                onPressed={() => void add()}
+                marginTop={8}
+                marginBottom={16}
+              />
+            </View>
+          )}
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, alignItems: 'stretch', paddingHorizontal: 16, paddingTop: 16 },
+  heading: { textAlign: 'left', marginBottom: 12 },
+  card: { flex: 1, borderRadius: 16, overflow: 'hidden' },
 });
