@@ -5,6 +5,8 @@ import { FetchHttpClient } from '../FetchHttpClient';
 import type { Platform } from '../ports/Platform';
 import { systemClock } from '../SystemClock';
 import { ExpoLocaleProvider } from './ExpoLocaleProvider';
+import { expoImagePicker } from './ExpoImagePicker';
+import { expoQrScanner } from './ExpoQrScanner';
 import { expoOrientation } from './ExpoOrientation';
 import { ExpoPositionProvider } from './ExpoPositionProvider';
 import { expoSqliteFactory } from './ExpoSqliteDatabase';
@@ -34,5 +36,7 @@ export function createNativePlatform(): Platform {
     locale: new ExpoLocaleProvider(),
     position: new ExpoPositionProvider(),
     connectivity: netInfoConnectivity,
+    imagePicker: expoImagePicker,
+    qrScanner: expoQrScanner,
   };
 }

@@ -12,6 +12,8 @@ import { NodeTcpClient } from './NodeTcpClient';
 import { NodeTlsClient } from './NodeTlsClient';
 import { NodeUdpClient } from './NodeUdpClient';
 import { ScriptedConnectivity } from './ScriptedConnectivity';
+import { ScriptedImagePicker } from './ScriptedImagePicker';
+import { ScriptedQrScanner } from './ScriptedQrScanner';
 import { RecordingOrientation } from './RecordingOrientation';
 import { StaticLocaleProvider } from './StaticLocaleProvider';
 
@@ -35,6 +37,8 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     locale: new StaticLocaleProvider(),
     position: new FakePositionProvider(),
     connectivity: new ScriptedConnectivity('wifi'),
+    imagePicker: new ScriptedImagePicker(),
+    qrScanner: new ScriptedQrScanner(),
     ...overrides,
   };
 }

@@ -4,10 +4,12 @@ import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
 import type { DebugLog } from './DebugLog';
 import type { HttpClient } from './HttpClient';
+import type { ImagePicker } from './ImagePicker';
 import type { KeyValueStore } from './KeyValueStore';
 import type { LocaleProvider } from './LocaleProvider';
 import type { Orientation } from './Orientation';
 import type { PositionProvider } from './PositionProvider';
+import type { QrScanner } from './QrScanner';
 import type { SecureStore } from './SecureStore';
 import type { SqlDatabaseFactory } from './SqlDatabase';
 import type { TcpClient } from './TcpClient';
@@ -33,4 +35,6 @@ export interface Platform {
   locale: LocaleProvider;
   position: PositionProvider;
   connectivity: Connectivity;
+  imagePicker: ImagePicker;
+  qrScanner: QrScanner;
 }

@@ -15,3 +15,5 @@ export * from './PositionProvider';
 export * from './AppLifecycle';
 export * from './Orientation';
 export * from './Connectivity';
+export * from './ImagePicker';
+export * from './QrScanner';

@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../node/MemorySecureStore';
 import type { Platform } from '../ports/Platform';
 import { systemClock } from '../SystemClock';
 import { BrowserLocaleProvider } from './BrowserLocaleProvider';
+import { unavailableImagePicker, unavailableQrScanner } from './UnavailablePickers';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { noWifiConnectivity } from './NoWifiConnectivity';
 import { SqlJsFactory } from './SqlJsDatabase';
@@ -33,5 +34,7 @@ export function createWebPlatform(): Platform {
     locale: new BrowserLocaleProvider(),
     position: new ExpoPositionProvider(),
     connectivity: noWifiConnectivity,
+    imagePicker: unavailableImagePicker,
+    qrScanner: unavailableQrScanner,
   };
 }
