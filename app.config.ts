@@ -20,7 +20,7 @@ const config: ExpoConfig = {
   android: { package: 'br.com.quira.smart' },
   web: { bundler: 'metro', output: 'single' },
   scheme: 'quirasmart',
-  plugins: ['expo-router', 'expo-localization', 'expo-secure-store', 'expo-sqlite'],
+  plugins: ['expo-router', 'expo-localization', 'expo-secure-store', 'expo-sqlite', 'expo-image'],
   extra: {
     parseServerUrl: env.QUIRA_PARSE_SERVER_URL ?? '',
     parseApplicationId: env.QUIRA_PARSE_APP_ID ?? '',

@@ -62,6 +62,9 @@ export interface Messages {
   readonly editDeviceImage: string;
   readonly editDeviceName: string;
   readonly editDeviceNameImage: string;
+  readonly editDeviceNameRefused: string;
+  readonly editDevicePasswordHide: string;
+  readonly editDevicePasswordShow: string;
   readonly editDevicePassword: string;
   readonly editDeviceSave: string;
   readonly editDeviceTitle: string;
