@@ -48,7 +48,7 @@ export default async function device({ page, baseUrl, expect, screensDir }) {
 
   // A TZ amplifier: information, settings, audio link.
   await openRow(page, 'QUIRA_TZ3', expect);
-  await inDetail(page, 'txtAddressIP').waitFor({ state: 'visible' });
+  await inDetail(page, 'txtIp').waitFor({ state: 'visible' });
   await shot(page, screensDir, 'info');
   await inDetail(page, 'tabSettings').click();
   const field = inDetail(page, 'fldInput11');

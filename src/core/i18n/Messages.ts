@@ -36,6 +36,7 @@ export interface Messages {
   readonly detailDeviceNotLink: string;
   readonly detailDeviceRestore: string;
   readonly detailDeviceRestoreMessage: string;
+  readonly detailDeviceScanCancel: string;
   readonly detailDeviceSettings: string;
   readonly detailDeviceStreaming: string;
   readonly detailDeviceSuccess: string;

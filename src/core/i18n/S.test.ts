@@ -167,7 +167,7 @@ describe('keys missing from English and Spanish', () => {
   it('are exactly the three Portuguese-only keys', () => {
     const all = Object.keys(messagesPt).sort();
     const expected = all.filter((k) => !(portugueseOnlyKeys as readonly string[]).includes(k));
-    expect(all).toHaveLength(242);
+    expect(all).toHaveLength(243);
     expect(Object.keys(messagesEn).sort()).toEqual(expected);
     expect(Object.keys(messagesEs).sort()).toEqual(expected);
   });

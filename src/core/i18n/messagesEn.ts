@@ -32,6 +32,7 @@ export const messagesEn: TranslatedMessages = {
   detailDeviceNotLink: 'Unlink',
   detailDeviceRestore: 'Factory reset',
   detailDeviceRestoreMessage: 'Are you sure you want to restore the factory settings?',
+  detailDeviceScanCancel: 'Cancel',
   detailDeviceSettings: 'Settings',
   detailDeviceStreaming: 'Streaming',
   detailDeviceSuccess: 'Settings sent successfully!',

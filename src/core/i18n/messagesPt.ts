@@ -34,6 +34,7 @@ export const messagesPt: Messages = {
   detailDeviceNotLink: 'Desvincular',
   detailDeviceRestore: 'Restaurar de Fábrica',
   detailDeviceRestoreMessage: 'Tem certeza que deseja restaurar de fábrica?',
+  detailDeviceScanCancel: 'Cancelar',
   detailDeviceSettings: 'Configurações',
   detailDeviceStreaming: 'Streaming',
   detailDeviceSuccess: 'Configurações enviadas com sucesso!',
