@@ -5,6 +5,7 @@ import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
 import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
 import type { SimReceiver } from '../simulator/SimReceiver';
 import { renderPage, type RenderedPage, type RenderPageOptions } from './renderPage';
+import { act } from '@testing-library/react-native';
 import { until } from './until';
 
 /** A saved row for a receiver at `host` (nothing need listen there). */
@@ -44,6 +45,11 @@ export async function renderWithSavedReceivers(
   const devices = page.module.get(DevicesStore);
   connectivity.set('wifi');
   const listed = options.listed ?? rows.length;
-  await until(() => devices.deviceStores.size === listed && devices.isSearching, 'the device list to load');
+  await untilRendered(() => devices.deviceStores.size === listed && devices.isSearching, 'the device list to load');
   return { ...page, connectivity, devices, repository };
+}
+
+/** `until` for screen tests: what the app renders meanwhile happens inside act. */
+export async function untilRendered(cond: () => boolean, what = 'condition', ms = 3000): Promise<void> {
+  await act(async () => until(cond, what, ms));
 }

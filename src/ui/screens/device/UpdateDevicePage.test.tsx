@@ -1,8 +1,7 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { addAmplifier, type SimAmplifier } from '@test/simulator/amplifier';
 import { closePages } from '@test/support/renderPage';
-import { renderWithSavedReceivers, rowOf, type SavedReceiversPage } from '@test/support/savedReceivers';
-import { until } from '@test/support/until';
+import { renderWithSavedReceivers, rowOf, untilRendered as until, type SavedReceiversPage } from '@test/support/savedReceivers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, jump, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
@@ -117,6 +116,19 @@ describe('UpdateDevicePage', () => {
     expect([bed.store.stageCurrent, bed.store.error]).toEqual([-5, 'Ocorreu um erro na atualização!']);
     expect(bed.amp.withKey('upgrade')).toHaveLength(requests);
     expect(bed.page.pathname()).toBe('/updateDevice');
+  });
+
+  it('a request the receiver refuses is no failure by itself: the wait goes on until a result', async () => {
+    const bed = await listedAmplifier('none');
+    bed.amp.refuse.add('upgrade');
+    open(bed);
+    await started(bed);
+    await seconds(bed.page, 2);
+    expect([bed.store.stageCurrent, bed.store.text]).toEqual([2, '02:57']);
+    await bed.amp.notice('UPG', 'ERR', [1]);
+    await until(() => bed.zone.newVersionFirmwareUpgrade === false, 'the failure notice');
+    await seconds(bed.page, 1);
+    expect(bed.store.stageCurrent).toBe(-5);
   });
 
   it('a screen closed within its first second starts no run', async () => {
