@@ -37,7 +37,7 @@ const RoomItem = observer(function RoomItem({ room, form }: { room: EnvironmentM
       onPress={() => form.select(room)}
       style={styles.itemBox}
     >
-      <View style={[styles.item, chosen ? { borderColor: palette.white, borderWidth: 3 } : null]}>
+      <View style={[styles.item, chosen ? { borderColor: theme.iconColor, borderWidth: 4 } : null]}>
         <EnvironmentPicture path={room.image} look={{ kind: 'tint', color: theme.primaryColor, tint: 0.3, opacity: 1 }} radius={8} />
         <View style={styles.itemLabel}>
           <Text style={styles.itemLabelText}>{room.name}</Text>
@@ -113,6 +113,8 @@ const EditForm = observer(function EditForm({ store }: { store: IDeviceStore }) 
               testID="btnEditEnvironment"
               text={s.editDeviceSave}
               type={CustomTextButtonType.SECOND}
+              height={44}
+              radius={22}
               loading={saving}
               onTap={() => undefined}
               onPressed={() => void done()}
@@ -194,7 +196,7 @@ export const EditDevicePage = observer(function EditDevicePage({ uuid }: { uuid:
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   barTitle: { flex: 1 },
-  barButton: { width: 150, paddingRight: 12 },
+  barButton: { width: 140, paddingRight: 12 },
   fields: { paddingHorizontal: 24 },
   heading: { marginTop: 20, marginBottom: 8, textAlign: 'center' },
   card: { flex: 1, marginHorizontal: 16, marginBottom: 16, borderRadius: 16, overflow: 'hidden', padding: 8 },

@@ -19,7 +19,7 @@ import { useDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
 import { EnvironmentPicture } from '../environments/EnvironmentPicture';
-import { VolumeSlider } from '../nowPlaying/VolumeSlider';
+import { LevelSlider } from './LevelSlider';
 import { ImageSourceModal } from './ImageSourceModal';
 
 /** Shows the store's error (or the general one) as a red toast after a refused level. */
@@ -71,7 +71,7 @@ const LimiterBlock = observer(function LimiterBlock({ store }: { store: IDeviceS
         </Text>
         <Text style={[theme.text.titleSmall, { color: theme.iconColor }]}>{s.settingsDeviceLimiter}</Text>
       </View>
-      <VolumeSlider testID="sldLimiter" label={s.settingsDeviceLimiter} value={store.limiter} onMove={(v) => (store.limiter = v)} onEnd={release} />
+      <LevelSlider testID="sldLimiter" label={s.settingsDeviceLimiter} value={store.limiter} onMove={(v) => (store.limiter = v)} onEnd={release} />
     </View>
   );
 });
@@ -100,7 +100,7 @@ const ToneItem = observer(function ToneItem({ store, tone }: { store: IDeviceSto
           outlined
           onTap={() => void stepped(store, () => (bass ? store.decBass() : store.decTreble()))}
         />
-        <VolumeSlider
+        <LevelSlider
           testID={bass ? 'sldBass' : 'sldTreble'}
           label={label}
           value={bass ? store.bass : store.treble}
