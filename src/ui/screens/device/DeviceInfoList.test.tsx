@@ -162,6 +162,20 @@ describe('streaming modules of a TZP amplifier', () => {
     expect([screen.queryByRole('button', { name: 'CONFIRMAR' }) === null, screen.getByRole('button', { name: 'CANCELAR' }) !== null]).toEqual([true, true]);
   });
 
+  it('a refused MAC write leaves "Ocorreu um erro." and the dialog open with cancel only', async () => {
+    const bed = await openDetail('TZP', (store) => (slots(store)[1]!.mac = ''));
+    bed.tzp!.refuse.add('mac');
+    bed.scanner.answer('A1B2C3D4E5F6');
+    openStreaming();
+    fireEvent.press(screen.getByTestId('txtMac2'));
+    fireEvent.press(await screen.findByRole('button', { name: 'CONFIRMAR' }));
+    await bed.page.advance(2_000);
+    await screen.findByTestId('errorBox');
+    expect([label('errorBox'), screen.queryByRole('button', { name: 'CONFIRMAR' }), screen.getByTestId('customDialog') !== null]).toEqual(['Ocorreu um erro.', null, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCELAR' }));
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+  });
+
   it('a module with a MAC opens the scanner from the eighth tap on, counted across visits', async () => {
     const bed = await openDetail('TZP');
     const detail = bed.page.module.get(DetailDeviceStore);
