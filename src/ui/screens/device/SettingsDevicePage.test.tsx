@@ -7,6 +7,7 @@ import { closePages } from '@test/support/renderPage';
 import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@test/support/savedReceiversPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { notificationsService } from '../../components/NotificationsService';
 import { dialogService } from '../../components/DialogService';
 import { push } from '../../module/navigation';
@@ -151,6 +152,17 @@ describe('device settings screen', () => {
     expect(queries(amp, 'image')).toEqual(['channel=0001&image=0']);
     expect(amp.withKey('name')).toHaveLength(1);
     expect(screen.queryByTestId('imageSourceModal')).toBeNull();
+  });
+
+  it('a new picture of a zone with a password keeps the password in its name', async () => {
+    const bed = await openSettings('TZ');
+    const amp = bed.amplifiers[0]!;
+    act(() => runInAction(() => ((bed.zone as unknown as { password: string }).password = '1234')));
+    bed.picker.answer('/docs/picture-3.jpg');
+    fireEvent.press(screen.getByTestId('btnEditEnvironmentImage'));
+    fireEvent.press(screen.getByRole('button', { name: 'Galeria' }));
+    await waitFor(() => bed.zone.pathImage === '/docs/picture-3.jpg', 'the new picture');
+    expect(queries(amp, 'name')).toEqual([`channel=0001&name=${encodeURIComponent(`${bed.zone.deviceName}$@1234`)}`]);
   });
 
   it.each([
