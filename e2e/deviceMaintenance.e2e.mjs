@@ -120,7 +120,7 @@ export const checks = {
 
     // By its URL, for a receiver that is not listed: the screen says so.
     await page.goto(`${baseUrl}editDevice?uuid=unknown`);
-    await page.getByText('Dispositivo não encontrado').first().waitFor({ state: 'visible', timeout: 15000 }).catch(() => undefined);
+    await page.getByText('Dispositivo não encontrado!').first().waitFor({ state: 'visible', timeout: 15000 });
     expect(path(page) === '/editDevice', 'the edit screen opens by its URL');
     await shot(page, screensDir, 'editDevice-url');
   },
