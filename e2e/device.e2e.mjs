@@ -1,5 +1,6 @@
 // The devices tab and the detail screen in the web build, on the demo receivers (their services answer locally).
 import { join } from 'node:path';
+import { unnamedControls } from './unnamedControls.mjs';
 
 const PHONE = { width: 360, height: 740 };
 
@@ -11,18 +12,6 @@ async function shot(page, dir, name) {
 /** The shown detail screen's element with the test id. */
 function inDetail(page, testId) {
   return page.locator(`[data-testid="detailDevicePage"] [data-testid="${testId}"]`).first();
-}
-
-/** Controls on the page without an accessible name. */
-async function unnamedControls(page) {
-  return page.evaluate(() => {
-    const visible = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-    const controls = [...document.querySelectorAll('[role=button],[role=tab],[role=switch],[role=checkbox],input,textarea')].filter(visible);
-    return controls
-      // a switch's name sits on its inner input
-      .filter((el) => ![el, ...el.querySelectorAll('input')].some((c) => (c.getAttribute('aria-label') ?? '').trim()))
-      .map((el) => `${el.tagName.toLowerCase()}#${el.getAttribute('data-testid') ?? '?'}`);
-  });
 }
 
 async function openRow(page, project, expect) {
@@ -48,7 +37,7 @@ export default async function device({ page, baseUrl, expect, screensDir }) {
 
   // A TZ amplifier: information, settings, audio link.
   await openRow(page, 'QUIRA_TZ3', expect);
-  await inDetail(page, 'txtAddressIP').waitFor({ state: 'visible' });
+  await inDetail(page, 'txtIp').waitFor({ state: 'visible' });
   await shot(page, screensDir, 'info');
   await inDetail(page, 'tabSettings').click();
   const field = inDetail(page, 'fldInput11');

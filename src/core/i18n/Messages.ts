@@ -36,6 +36,7 @@ export interface Messages {
   readonly detailDeviceNotLink: string;
   readonly detailDeviceRestore: string;
   readonly detailDeviceRestoreMessage: string;
+  readonly detailDeviceScanCancel: string;
   readonly detailDeviceSettings: string;
   readonly detailDeviceStreaming: string;
   readonly detailDeviceSuccess: string;
@@ -62,6 +63,9 @@ export interface Messages {
   readonly editDeviceImage: string;
   readonly editDeviceName: string;
   readonly editDeviceNameImage: string;
+  readonly editDeviceNameRefused: string;
+  readonly editDevicePasswordHide: string;
+  readonly editDevicePasswordShow: string;
   readonly editDevicePassword: string;
   readonly editDeviceSave: string;
   readonly editDeviceTitle: string;

@@ -167,7 +167,7 @@ describe('keys missing from English and Spanish', () => {
   it('are exactly the three Portuguese-only keys', () => {
     const all = Object.keys(messagesPt).sort();
     const expected = all.filter((k) => !(portugueseOnlyKeys as readonly string[]).includes(k));
-    expect(all).toHaveLength(242);
+    expect(all).toHaveLength(246);
     expect(Object.keys(messagesEn).sort()).toEqual(expected);
     expect(Object.keys(messagesEs).sort()).toEqual(expected);
   });
@@ -236,7 +236,7 @@ describe('parameterised texts', () => {
 describe('catalogue contents', () => {
   afterEach(() => S.load(pt));
 
-  it('Spanish repeats Portuguese except its own fifteen texts', () => {
+  it('Spanish repeats Portuguese except its own eighteen texts', () => {
     const own: Record<string, string> = {
       accountTitle: 'Cuenta',
       buttonUpdate: 'Update',
@@ -247,6 +247,9 @@ describe('catalogue contents', () => {
       deviceRestoreError: 'Ocorreu um erro ao restaurar as configurações',
       devicesSelect: 'Seleccione el dispositivo',
       deviceUpdateError: 'Ocorreu um erro na atualização',
+      editDeviceNameRefused: 'El nombre no puede contener "$@".',
+      editDevicePasswordHide: 'Ocultar contraseña',
+      editDevicePasswordShow: 'Mostrar contraseña',
       parseErrors101: 'Usuário/senha inválido',
       settingsDeviceDelete: 'Administrar dispositivos',
       settingsDeviceTalkUs: 'Hable con nosotros',

@@ -5,6 +5,8 @@ import { FetchHttpClient } from '../FetchHttpClient';
 import type { Platform } from '../ports/Platform';
 import { systemClock } from '../SystemClock';
 import { ExpoLocaleProvider } from './ExpoLocaleProvider';
+import { expoImagePicker } from './ExpoImagePicker';
+import { expoQrScanner } from './ExpoQrScanner';
 import { expoOrientation } from './ExpoOrientation';
 import { ExpoPositionProvider } from './ExpoPositionProvider';
 import { expoSqliteFactory } from './ExpoSqliteDatabase';
@@ -42,5 +44,7 @@ export function createNativePlatform(): Platform {
     wifiInfo: netInfoWifiInfo,
     locationPermission: expoLocationPermission,
     smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo: netInfoWifiInfo }),
+    imagePicker: expoImagePicker,
+    qrScanner: expoQrScanner,
   };
 }

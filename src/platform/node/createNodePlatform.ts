@@ -15,6 +15,8 @@ import { EspTouchSmartConfig } from '../../core/provisioning/EspTouchSmartConfig
 import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { ScriptedLocationPermission } from './ScriptedLocationPermission';
 import { ScriptedWifiInfo } from './ScriptedWifiInfo';
+import { ScriptedImagePicker } from './ScriptedImagePicker';
+import { ScriptedQrScanner } from './ScriptedQrScanner';
 import { RecordingOrientation } from './RecordingOrientation';
 import { StaticLocaleProvider } from './StaticLocaleProvider';
 
@@ -44,6 +46,8 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     locationPermission: new ScriptedLocationPermission(),
     // Datagrams are paced in real time, also where the app's clock is a test's.
     smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo }),
+    imagePicker: new ScriptedImagePicker(),
+    qrScanner: new ScriptedQrScanner(),
     ...overrides,
   };
 }

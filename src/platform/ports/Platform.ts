@@ -4,11 +4,13 @@ import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
 import type { DebugLog } from './DebugLog';
 import type { HttpClient } from './HttpClient';
+import type { ImagePicker } from './ImagePicker';
 import type { KeyValueStore } from './KeyValueStore';
 import type { LocaleProvider } from './LocaleProvider';
 import type { LocationPermission } from './LocationPermission';
 import type { Orientation } from './Orientation';
 import type { PositionProvider } from './PositionProvider';
+import type { QrScanner } from './QrScanner';
 import type { SecureStore } from './SecureStore';
 import type { SmartConfig } from './SmartConfig';
 import type { SqlDatabaseFactory } from './SqlDatabase';
@@ -39,4 +41,6 @@ export interface Platform {
   wifiInfo: WifiInfo;
   locationPermission: LocationPermission;
   smartConfig: SmartConfig;
+  imagePicker: ImagePicker;
+  qrScanner: QrScanner;
 }

@@ -18,3 +18,5 @@ export * from './Connectivity';
 export * from './WifiInfo';
 export * from './SmartConfig';
 export type { LocationPermission as LocationPermissionPort } from './LocationPermission';
+export * from './ImagePicker';
+export * from './QrScanner';

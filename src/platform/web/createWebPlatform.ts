@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../node/MemorySecureStore';
 import type { Platform } from '../ports/Platform';
 import { systemClock } from '../SystemClock';
 import { BrowserLocaleProvider } from './BrowserLocaleProvider';
+import { unavailableImagePicker, unavailableQrScanner } from './UnavailablePickers';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { noWifiConnectivity } from './NoWifiConnectivity';
 import { SqlJsFactory } from './SqlJsDatabase';
@@ -37,5 +38,7 @@ export function createWebPlatform(): Platform {
     wifiInfo: unavailableWifiInfo,
     locationPermission: unavailableLocationPermission,
     smartConfig: unavailableSmartConfig,
+    imagePicker: unavailableImagePicker,
+    qrScanner: unavailableQrScanner,
   };
 }

@@ -49,6 +49,8 @@ export interface CustomTextButtonProps {
   /** Shown after the spinner while busy. */
   loadingText?: string;
   radius?: number;
+  /** 70 unless given (a button in an app bar). */
+  height?: number;
 }
 
 /** The shared button: 70 high, at most 400 wide, centred. */
@@ -65,6 +67,7 @@ export function CustomTextButton({
   icon,
   loadingText,
   radius = 30,
+  height = 70,
 }: CustomTextButtonProps) {
   const theme = useTheme();
   const look = buttonStyle(type, enabled);
@@ -97,7 +100,7 @@ export function CustomTextButton({
         onPress={pressAction ?? onTap}
         style={[
           styles.button,
-          { backgroundColor: look.fill, borderRadius: radius, elevation: look.elevation },
+          { backgroundColor: look.fill, borderRadius: radius, elevation: look.elevation, height },
           look.frame ? { borderWidth: 2, borderColor: frameColor } : null,
           look.elevation > 0 ? styles.shadow : null,
         ]}

@@ -673,11 +673,17 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- bass, treble and limiter (a KV receiver has none: only the observables move) -------------
 
-  *setBassFlow(_level: number): Flow<void> {}
+  *setBassFlow(_level: number): Flow<boolean> {
+    return false;
+  }
 
-  *setTrebleFlow(_level: number): Flow<void> {}
+  *setTrebleFlow(_level: number): Flow<boolean> {
+    return false;
+  }
 
-  *setLimiterFlow(_level: number): Flow<void> {}
+  *setLimiterFlow(_level: number): Flow<boolean> {
+    return false;
+  }
 
   setBassBySocket(text: string): void {
     this.bass = parseDecimal(text, 50);

@@ -190,13 +190,24 @@ describe('DeviceTZStore zone commands', () => {
   });
 
   it.each([
-    ['accepted', false, '80'],
-    ['refused', true, '50'],
-  ])('setBass %s: the zone play status follows only a success', async (_n, refuse, stored) => {
+    ['accepted', false, '80', true, 80, undefined],
+    ['refused', true, '50', false, 50, 'Ocorreu um erro.'],
+  ])('setBass %s: the zone play status follows only a success, a refusal puts the level back', async (_n, refuse, stored, result, shown, error) => {
     const { amp, zone } = await amplifier();
     if (refuse) amp.refuse.add('bass');
-    await zone(3).setBass(80);
-    expect(zone(3).channelPlay!.bass).toBe(stored);
+    zone(3).bass = 80;
+    expect(await zone(3).setBass(80)).toBe(result);
+    expect([zone(3).channelPlay!.bass, zone(3).bass, zone(3).error]).toEqual([stored, shown, error]);
+  });
+
+  it('a limiter or treble request that fails in transport reports false and puts the level back', async () => {
+    const { amp, zone } = await amplifier();
+    const before = [zone(2).getLimiter(), zone(2).getTreble()];
+    amp.receiver.faults.closeConnection = true;
+    zone(2).limiter = 35;
+    zone(2).treble = 70;
+    expect([await zone(2).setLimiter(35), await zone(2).setTreble(70)]).toEqual([false, false]);
+    expect([zone(2).limiter, zone(2).treble]).toEqual(before);
   });
 
   it('notification handlers set their own error texts', async () => {

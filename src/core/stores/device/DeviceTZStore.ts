@@ -623,44 +623,61 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
 
   // ---- bass, treble, limiter -------------------------------------------------------------------
 
-  /** Sends one tone or limiter level (clamped to 0..100) to the zone with its group. */
+  /**
+   * Sends one tone or limiter level (clamped to 0..100) to the zone with its group. A refusal or a
+   * failed request puts the zone's last accepted level back and leaves "Ocorreu um erro.".
+   */
   protected async sendLevel(
     level: number,
     fields: (value: number) => CommandFields,
     send: (command: CommandModel) => Promise<boolean>,
     store: (play: PlayStatusChannelModel, value: string) => void,
+    restore: () => void,
   ): Promise<boolean> {
     const value = clampVolume(level);
-    const ok = await send(this.ownCommand({ ...fields(value), channel: this._getChannelWithSlave() }));
+    let ok: boolean;
+    try {
+      ok = await send(this.ownCommand({ ...fields(value), channel: this._getChannelWithSlave() }));
+    } catch (e) {
+      this.debug(`sendLevel: ${String(e)}`);
+      ok = false;
+    }
     if (ok && this._channelPlay) store(this._channelPlay, String(value));
+    if (!ok) {
+      restore();
+      this.error = S.current.messageException;
+    }
     return ok;
   }
 
-  *setBassFlow(level: number): Flow<void> {
-    yield this.sendLevel(
+  *setBassFlow(level: number): Flow<boolean> {
+    return (yield this.sendLevel(
       level,
       (v) => ({ bass: v }),
       (c) => this.service.setPlayerCmdBass(c),
       (p, v) => (p.bass = v),
-    );
+      () => (this.bass = this.getBass()),
+    )) as boolean;
   }
 
-  *setTrebleFlow(level: number): Flow<void> {
-    yield this.sendLevel(
+  *setTrebleFlow(level: number): Flow<boolean> {
+    return (yield this.sendLevel(
       level,
       (v) => ({ treble: v }),
       (c) => this.service.setPlayerCmdTreble(c),
       (p, v) => (p.treble = v),
-    );
+      () => (this.treble = this.getTreble()),
+    )) as boolean;
   }
 
-  *setLimiterFlow(level: number): Flow<void> {
-    yield this.sendLevel(
+  *setLimiterFlow(level: number): Flow<boolean> {
+    return (yield this.sendLevel(
       level,
       (v) => ({ lim: v }),
       (c) => this.service.setPlayerCmdLimiter(c),
       (p, v) => (p.lim = v),
-    );
+      () => (this.limiter = this.getLimiter()),
+    )) as boolean;
   }
 
   override setBassBySocket(text: string): void {

@@ -189,10 +189,11 @@ export abstract class IDeviceStore {
   abstract bass: number;
   abstract treble: number;
   abstract limiter: number;
-  setBass(level: number): Promise<void> {
+  /** Sends the level; true when the receiver took it (a refusal puts the last accepted level back). */
+  setBass(level: number): Promise<boolean> {
     return runFlow(this.setBassFlow(level));
   }
-  abstract setBassFlow(level: number): Flow<void>;
+  abstract setBassFlow(level: number): Flow<boolean>;
   incBass(): Promise<void> {
     return runFlow(this.incBassFlow());
   }
@@ -205,10 +206,11 @@ export abstract class IDeviceStore {
   *decBassFlow(): Flow<void> {
     yield* this.stepLevel('bass', -5);
   }
-  setTreble(level: number): Promise<void> {
+  /** Sends the level; true when the receiver took it (a refusal puts the last accepted level back). */
+  setTreble(level: number): Promise<boolean> {
     return runFlow(this.setTrebleFlow(level));
   }
-  abstract setTrebleFlow(level: number): Flow<void>;
+  abstract setTrebleFlow(level: number): Flow<boolean>;
   incTreble(): Promise<void> {
     return runFlow(this.incTrebleFlow());
   }
@@ -221,10 +223,11 @@ export abstract class IDeviceStore {
   *decTrebleFlow(): Flow<void> {
     yield* this.stepLevel('treble', -5);
   }
-  setLimiter(level: number): Promise<void> {
+  /** Sends the level; true when the receiver took it (a refusal puts the last accepted level back). */
+  setLimiter(level: number): Promise<boolean> {
     return runFlow(this.setLimiterFlow(level));
   }
-  abstract setLimiterFlow(level: number): Flow<void>;
+  abstract setLimiterFlow(level: number): Flow<boolean>;
   incLimiter(): Promise<void> {
     return runFlow(this.incLimiterFlow());
   }

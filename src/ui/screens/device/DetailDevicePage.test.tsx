@@ -72,7 +72,7 @@ describe('detail screen: frame and tabs', () => {
       openDetail(bed, i);
       expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(tabs);
       expect(screen.getByTestId('detailDevicePages')).toHaveStyle({ height });
-      expect(screen.getByTestId('txtAddressIP').props.accessibilityLabel).toBe(`Endereço IP: ${bed.receivers[i]!.host}`);
+      expect(screen.getByTestId('txtIp').props.accessibilityLabel).toBe(`Endereço IP: ${bed.receivers[i]!.host}`);
       openTab('Configurações');
       expect(screen.getByTestId(form)).toBeTruthy();
       bed.page.checkAccessible();

@@ -118,17 +118,14 @@ describe('UpdateDevicePage', () => {
     expect(bed.page.pathname()).toBe('/updateDevice');
   });
 
-  it('a request the receiver refuses is no failure by itself: the wait goes on until a result', async () => {
+  it('a request the receiver refuses fails at once, without waiting for a result', async () => {
     const bed = await listedAmplifier('none');
     bed.amp.refuse.add('upgrade');
     open(bed);
     await started(bed);
-    await seconds(bed.page, 2);
-    expect([bed.store.stageCurrent, bed.store.text]).toEqual([2, '02:57']);
-    await bed.amp.notice('UPG', 'ERR', [1]);
-    await until(() => bed.zone.newVersionFirmwareUpgrade === false, 'the failure notice');
-    await seconds(bed.page, 1);
-    expect(bed.store.stageCurrent).toBe(-5);
+    expect([bed.store.stageCurrent, bed.store.text, bed.store.error]).toEqual([-5, '', 'Ocorreu um erro na atualização!']);
+    expect(bed.amp.withKey('upgrade')).toHaveLength(1);
+    expect(bed.page.pathname()).toBe('/updateDevice');
   });
 
   it('a screen closed within its first second starts no run', async () => {

@@ -79,7 +79,8 @@ export abstract class _UpdateDeviceStoreBase {
       const version = device.newVersionFirmware;
       // A version the receiver would never get (nothing is sent) can have no result.
       if (!CommandShape.isFirmwareVersion(version)) throw fail();
-      yield device.upgradeFirmware(version);
+      // A refused request starts no upgrade: no result will come.
+      if (!((yield device.upgradeFirmware(version)) as boolean)) throw fail();
       this.stageCurrent = UpdateStage.waitUpdate;
       for (let i = 0; i < UPDATE_RESULT_CHECKS; i++) {
         if (this.secondsLeft > 0) this.count(this.secondsLeft - 1);

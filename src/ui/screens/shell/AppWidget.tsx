@@ -1,11 +1,12 @@
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
 import { ToastHost } from '../../components/ToastHost';
 import type { AppModule } from '../../module/AppModule';
-import { StoreProvider, useStore } from '../../module/StoreContext';
+import { StoreProvider, useAppModule, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
 
@@ -36,6 +37,7 @@ function RootStack() {
 
 const ThemedApp = observer(function ThemedApp() {
   const settings = useStore(SettingsAppStore);
+  const { platform } = useAppModule();
   return (
     <ThemeProvider mode={settings.themeType}>
       <View testID="AppWidget" style={styles.root}>
@@ -43,6 +45,7 @@ const ThemedApp = observer(function ThemedApp() {
           <RootStack />
           <DialogHost />
           <ToastHost />
+          {(platform.qrScanner.renderHost?.() as ReactNode) ?? null}
         </ResponsiveWrapper>
       </View>
     </ThemeProvider>

@@ -1,0 +1,12 @@
+/** Where a picture is taken from. */
+export type ImageSource = 'camera' | 'gallery';
+
+/** Picks one picture for a receiver. */
+export interface ImagePicker {
+  /**
+   * One picture from the camera or the gallery, kept in the app's own documents folder; answers its
+   * path, or undefined when the user cancels. Fails when the phone cannot give one (no permission,
+   * no camera, a build without picker).
+   */
+  pick(source: ImageSource): Promise<string | undefined>;
+}

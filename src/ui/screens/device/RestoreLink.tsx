@@ -1,0 +1,83 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { S } from '../../../core/i18n/S';
+import type { IDeviceStore } from '../../../core/stores/device/IDeviceStore';
+import { DevicesStore } from '../../../core/stores/devices/DevicesStore';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
+import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
+import { dialogService } from '../../components/DialogService';
+import { notificationsService, NotificationType } from '../../components/NotificationsService';
+import { useS } from '../../components/useS';
+import type { AppModule } from '../../module/AppModule';
+import { navigate } from '../../module/navigation';
+import { Routes } from '../../module/routes';
+import { useAppModule } from '../../module/StoreContext';
+import { useTheme } from '../../theme';
+import { StartStore } from '../shell/StartStore';
+
+/** After an accepted reset the receiver restarts; the list is reloaded this long after. */
+export const RESTORE_WAIT_MS = 20_000;
+
+/** The reset dialog: its confirm button is busy while the reset runs. */
+const RestoreDialog = observer(function RestoreDialog({ store, onConfirm, onCancel }: { store: IDeviceStore; onConfirm: () => void; onCancel: () => void }) {
+  const s = useS();
+  return <CustomDialog type={CustomDialogType.warning} message={s.detailDeviceRestoreMessage} loading={store.restore} onConfirm={onConfirm} onCancel={onCancel} />;
+});
+
+/**
+ * Resets the receiver. Accepted: 20 s later the list is reloaded, the first tab selected and the
+ * app returns to "/" (which closes the dialog too), even if the dialog was closed meanwhile.
+ * Refused or failed: the dialog closes and the store's error is shown.
+ */
+async function restore(module: AppModule, store: IDeviceStore, close: () => void): Promise<void> {
+  if (store.restore) return;
+  runInAction(() => (store.restore = true));
+  const ok = await store.restoreToDefault();
+  if (!ok) {
+    runInAction(() => (store.restore = false));
+    close();
+    notificationsService.show(store.error ?? S.current.deviceRestoreError, { type: NotificationType.error });
+    return;
+  }
+  await new Promise<void>((resolve) => module.platform.clock.setTimeout(resolve, RESTORE_WAIT_MS));
+  const devices = module.get(DevicesStore);
+  runInAction(() => (devices.isSearching = false));
+  try {
+    await devices.getDevices({ checkConnectivity: !devices.isDemo });
+  } catch (e) {
+    if (module.platform.log.enabled) module.platform.log.log(`RestoreLink - reload: ${String(e)}`);
+  }
+  runInAction(() => {
+    store.restore = false;
+    module.get(StartStore).currentIndex = 0;
+  });
+  dialogService.closeAll();
+  navigate(Routes.splash);
+}
+
+/** The factory-reset link of the information panel; a spinner stands in its place while the reset runs. */
+export const RestoreLink = observer(function RestoreLink({ store }: { store: IDeviceStore }) {
+  const s = useS();
+  const theme = useTheme();
+  const module = useAppModule();
+  if (store.restore) {
+    return (
+      <View testID="btnRestore" accessibilityRole="progressbar" accessibilityLabel={s.detailDeviceRestore} style={styles.link}>
+        <CustomCircularProgressIndicator type={CustomCircularProgressIndicatorType.FIRST} />
+      </View>
+    );
+  }
+  const open = () =>
+    dialogService.show((close) => <RestoreDialog store={store} onConfirm={() => void restore(module, store, close)} onCancel={close} />);
+  return (
+    <Pressable testID="btnRestore" accessibilityRole="link" accessibilityLabel={s.detailDeviceRestore} onPress={open} style={styles.link}>
+      <Text style={[theme.text.titleSmall, styles.text, { color: theme.iconColor }]}>{s.detailDeviceRestore}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  link: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 56 },
+  text: { textDecorationLine: 'underline', textAlign: 'center' },
+});
