@@ -1,3 +1,3 @@
-import { NowPlayingPage } from '@ui/screens/device/NowPlayingPage';
+import { NowPlayingPage } from '@ui/screens/nowPlaying/NowPlayingPage';
 
 export default NowPlayingPage;

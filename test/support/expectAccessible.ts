@@ -2,7 +2,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 type Props = Record<string, unknown>;
 
-const INPUT_TYPES = new Set(['TextInput', 'RCTSwitch', 'AndroidSwitch', 'RCTSlider']);
+const INPUT_TYPES = new Set(['TextInput', 'RCTSwitch', 'AndroidSwitch', 'RCTSlider', 'RNCSlider']);
 
 /** A host element the user can act on: a press target, a text field, a switch or a slider. */
 function isControl(node: ReactTestInstance): boolean {

@@ -18,6 +18,8 @@ export interface RenderPageOptions {
   args?: TestSettings;
   /** Run the role-and-label check on the first screen (default true). */
   checkAccessibility?: boolean;
+  /** Keep the platform's debug log instead of silencing it, as a development build may. */
+  keepLog?: boolean;
 }
 
 export interface RenderedPage {
@@ -71,6 +73,7 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     parseTimeoutMs: 2000,
     // As on the web, the shell opened at one of its children stays there.
     initialPath: () => url.split('?')[0],
+    keepLog: options.keepLog,
   });
   open.push(async () => {
     await module.dispose();

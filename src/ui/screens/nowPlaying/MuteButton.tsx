@@ -1,0 +1,24 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+import { palette } from '../../theme/palette';
+import { nowPlayingLabels } from './nowPlayingLabels';
+
+/** Volume-off while muted, volume-up otherwise; the label says what a tap does. */
+export function MuteButton({ testID, muted, onPress }: { testID: string; muted: boolean; onPress: () => void }) {
+  const labels = nowPlayingLabels();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={muted ? labels.unmute : labels.mute}
+      accessibilityState={{ checked: muted }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name={muted ? 'volume-off' : 'volume-high'} size={28} color={palette.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: 6 } });
