@@ -203,3 +203,26 @@ describe('streaming-module dropdown of a streaming amplifier zone', () => {
     await until(() => switches(tzp.amplifier).filter((s) => s === '4/').length === 2, 'the second switch');
   });
 });
+
+describe('demo mode', () => {
+  it('shows the KV sample its grid and the GLO8 sample zone its value dropdown, and switches both', async () => {
+    const bed = await nowPlayingBed();
+    await act(async () => {
+      await bed.devices.setDemo();
+    });
+    const sample = (name: string) => [...bed.devices.environmentStores].find((s) => s.deviceName === name)!;
+    const kv = [...bed.devices.environmentStores].find((s) => !s.device.status.isNational)!;
+    await bed.open(kv);
+    expect(labelOf('changeModeTap0')).toBe('Bluetooth');
+    await press('changeModeTap0');
+    await until(() => kv.selectedMode.mode === 41 && selected('changeModeTap0'), 'the sample on Bluetooth');
+    bed.page.checkAccessible();
+
+    const glo = sample('GLO8 - Ambiente A');
+    await press(`slaveTile${[...bed.devices.environmentStores].indexOf(glo)}`);
+    expect(screen.getByTestId('changeModeTap0').props.accessibilityRole).toBe('combobox');
+    await choose('changeModeTap0', 'key2');
+    await until(() => labelOf('changeModeTap0').startsWith('Digital 1'), 'the sample zone on Digital 1');
+    bed.page.checkAccessible();
+  });
+});
