@@ -191,7 +191,8 @@ describe('streaming-module dropdown of a streaming amplifier zone', () => {
     await choose(`changeModeTap${control}`, `changeModeTap${control}2`);
     await until(() => moduleSwitches(tzp, k).includes('setPlayerCmd:switchmode:bluetooth'), `module ${k} on TIDAL`);
     await until(() => switches(tzp.amplifier).includes(`${input}/`), `zone on input ${input}`);
-    expect(labelOf(`changeModeTap${control}`)).toMatch(/^TIDAL/);
+    // The other module was left alone.
+    expect(tzp.modules.length === 2 ? moduleSwitches(tzp, 1 - k) : []).toEqual([]);
   });
 
   it('opens the radio screens for the radio value-mode and switches the input again when they close', async () => {
@@ -221,6 +222,8 @@ describe('demo mode', () => {
     const glo = sample('GLO8 - Ambiente A');
     await press(`slaveTile${[...bed.devices.environmentStores].indexOf(glo)}`);
     expect(screen.getByTestId('changeModeTap0').props.accessibilityRole).toBe('combobox');
+    // The dropdown shows what the zone plays (its input's source), not the first value.
+    expect(labelOf('changeModeTap0')).toMatch(/^HDMI, selecionado/);
     await choose('changeModeTap0', 'key2');
     await until(() => labelOf('changeModeTap0').startsWith('Digital 1'), 'the sample zone on Digital 1');
     bed.page.checkAccessible();

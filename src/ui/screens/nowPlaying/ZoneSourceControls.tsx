@@ -82,7 +82,8 @@ async function switchToValue(store: IDeviceStore, mode: ModeModel, input: InputM
 function ValueDropdown({ store, mode, i, sizeUnit, onDone }: ControlProps) {
   const { tap } = useNowPlaying();
   const input = mode.input!;
-  const slot = store.getModeMultiple(0);
+  // What the zone plays on this input; slot 0 is shared by every dropdown of the zone.
+  const slot = valueIndexOfSource(input);
   const items: DropdownItem[] = input.values.map((v, x) => ({
     testID: `key${x}`,
     icon: Modes.getIcon(v),

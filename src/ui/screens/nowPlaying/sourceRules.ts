@@ -25,15 +25,14 @@ export function integerOrNone(text: string | undefined): number | undefined {
 }
 
 /**
- * The value the input's source names. The receivers and the switch command carry a value's id
- * there; a source that matches no id is read as an index.
+ * The position of the value the input's source names. The stores keep a position there; a source
+ * past the values (the id a receiver reports back) is looked up by id.
  */
 export function valueIndexOfSource(input: InputModel): number | undefined {
-  const source = input._source;
-  const byId = input.values.findIndex((v) => v.id !== undefined && v.id === source);
-  if (byId >= 0) return byId;
-  const n = integerOrNone(source);
-  return n !== undefined && n >= 0 && n < input.values.length ? n : undefined;
+  const n = integerOrNone(input._source ?? '0');
+  if (n !== undefined && n >= 0 && n < input.values.length) return n;
+  const byId = input.values.findIndex((v) => v.id !== undefined && v.id === input._source);
+  return byId >= 0 ? byId : undefined;
 }
 
 /** Same streaming amplifier and same module: the offer the receiver plays from. */
