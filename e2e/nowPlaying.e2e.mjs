@@ -60,7 +60,7 @@ async function dragSlider(page, testId, fraction) {
 }
 
 export const checks = {
-  'reached by taps in demo mode: environments, volume, media steps, group sheet': async ({ page, baseUrl, expect, screensDir }) => {
+  'reached by taps in demo mode: a zone, its volume, media steps, and the group sheet when a sample leads a group': async ({ page, baseUrl, expect, screensDir }) => {
     await page.setViewportSize(PHONE);
     page.baseUrl = baseUrl;
     const errors = [];

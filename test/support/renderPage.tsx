@@ -71,9 +71,9 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     },
     databaseName: ':memory:',
     parseTimeoutMs: 2000,
+    keepLog: options.keepLog,
     // As on the web, the shell opened at one of its children stays there.
     initialPath: () => url.split('?')[0],
-    keepLog: options.keepLog,
   });
   open.push(async () => {
     await module.dispose();

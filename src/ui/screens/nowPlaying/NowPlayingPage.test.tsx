@@ -91,6 +91,8 @@ describe('track block and position bar', () => {
     expect(shown('positionBar')).toBe(false);
     expect(flexOf('slotPosition')).toBe(1);
     expect(screen.getByTestId('trackTitle')).toHaveTextContent(DEFAULT_TRACK.title);
+    // The receiver names no album picture: none is drawn.
+    expect(shown('trackAlbumArt')).toBe(false);
   });
 
   it('opens the radio screens from the track block in web-radio mode', async () => {

@@ -37,7 +37,7 @@ export const TrackBlock = observer(function TrackBlock({ store }: { store: IDevi
   const body = (
     <View style={styles.row}>
       {track.art !== '' ? <Image testID="trackAlbumArt" source={{ uri: track.art }} style={styles.art} contentFit="cover" /> : <View style={styles.noArt} />}
-      <View style={styles.texts}>
+      <View style={[styles.texts, track.art !== '' && styles.besideArt]}>
         {track.title.length <= PLAIN_TITLE_MAX ? (
           <Text testID="trackTitle" numberOfLines={1} style={styles.title}>
             {track.title}
@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   art: { width: ART, height: ART, borderRadius: 4 },
   noArt: { width: 0, height: ART },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  texts: { flex: 1, justifyContent: 'center' },
+  besideArt: { marginLeft: 12 },
   title: { color: palette.white, fontWeight: '700', fontSize: 16 },
   artist: { color: withOpacity(palette.white, 0.6), fontSize: 14, marginTop: 2 },
 });
