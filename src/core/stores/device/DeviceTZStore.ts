@@ -1,3 +1,4 @@
+import type { InputModel } from '../../models/InputModel';
 import { observable, type ObservableSet } from 'mobx';
 import { appSettings } from '../../config/AppSettings';
 import { CommandModel, type CommandFields } from '../../models/CommandModel';
@@ -921,7 +922,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
         this.device.playStatus.mode = String(mode.mode);
         if (this._channelPlay) {
           this._channelPlay.input = String(mode.mode);
-          this._channelPlay.source = source === '' ? undefined : source;
+          // The command names the value by its id; the zone records its position.
+          this._channelPlay.source = source === '' ? undefined : positionOfValue(input, source);
         }
         this.updateState();
       }
@@ -1356,4 +1358,10 @@ export class DeviceTZStore extends _DeviceTZStoreBase {
   override toString(): string {
     return tzStoreText(this, TZ_SCHEME);
   }
+}
+
+/** The position of the input's value with id `id`; the id itself when no value has it. */
+function positionOfValue(input: InputModel, id: string): string {
+  const i = input.values.findIndex((v) => v.id === id);
+  return i >= 0 ? String(i) : id;
 }

@@ -12,6 +12,7 @@ import { NowPlayingBackground } from './NowPlayingBackground';
 import { PlaybackButtons } from './PlaybackButtons';
 import { PositionBar } from './PositionBar';
 import { RelayChips } from './RelayChips';
+import { SourceArea } from './SourceArea';
 import { TrackBlock } from './TrackBlock';
 import { useNowPlaying } from './useNowPlaying';
 import { VolumeArea } from './VolumeArea';
@@ -44,11 +45,6 @@ const VolumeSlot = observer(function VolumeSlot({ store }: { store: IDeviceStore
     </View>
   );
 });
-
-/** The source buttons' area; its content comes with the source selection. */
-function SourceArea({ sizeUnit }: { store: IDeviceStore; sizeUnit: number }) {
-  return <View testID="sourceArea" style={{ flex: 1, minHeight: sizeUnit }} />;
-}
 
 type AreaView = (props: { store: IDeviceStore; sizeUnit: number }) => React.ReactNode;
 
