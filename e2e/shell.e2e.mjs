@@ -138,7 +138,7 @@ export const checks = {
       const page = await newPage({ viewport: PHONE, locale });
       await page.goto(`${baseUrl}start/devices?onBoarding=1`);
       await shown(page, 'startPageBottomNavigation');
-      const label = await page.getByTestId('tabAccount').getAttribute('aria-label');
+      const label = await page.getByTestId('startTabAccount').getAttribute('aria-label');
       expect(label === account, `${locale}: account tab "${account}", got "${label}"`);
     }
   },

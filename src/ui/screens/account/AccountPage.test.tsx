@@ -18,7 +18,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 async function openAccountTab(): Promise<RenderedPage> {
   const page = await renderPage(Routes.environments);
   page.parse.addUser(ANA);
-  press('tabAccount');
+  press('startTabAccount');
   expect(page.pathname()).toBe(Routes.account);
   return page;
 }

@@ -16,7 +16,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 /** The account tab, reached from the shell by its tab. */
 async function openAccountTab(options: Parameters<typeof renderPage>[1] = {}): Promise<RenderedPage> {
   const page = await renderPage(Routes.environments, options);
-  press('tabAccount');
+  press('startTabAccount');
   expect(page.pathname()).toBe(Routes.account);
   return page;
 }

@@ -16,10 +16,10 @@ const UNSELECTED = '#C3C3C3';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const TABS: readonly { key: string; icon: IconName; label: (s: S) => string }[] = [
-  { key: 'tabEnvironments', icon: 'home-filled', label: (s) => s.environmentsTitle },
-  { key: 'tabDevices', icon: 'speaker', label: (s) => s.devicesTitle },
-  { key: 'tabSettings', icon: 'settings', label: (s) => s.settingsTitle },
-  { key: 'tabAccount', icon: 'person', label: (s) => s.accountTitle },
+  { key: 'startTabEnvironments', icon: 'home-filled', label: (s) => s.environmentsTitle },
+  { key: 'startTabDevices', icon: 'speaker', label: (s) => s.devicesTitle },
+  { key: 'startTabSettings', icon: 'settings', label: (s) => s.settingsTitle },
+  { key: 'startTabAccount', icon: 'person', label: (s) => s.accountTitle },
 ];
 
 /** The start shell's bottom: the selected environment's strip (not on the first tab), the tab bar and a band. */
