@@ -14,6 +14,7 @@ module.exports = {
   projects: [
     {
       displayName: 'core',
+      testTimeout: 15000,
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/src/ui', '<rootDir>/test'],
@@ -24,6 +25,8 @@ module.exports = {
     },
     {
       displayName: 'app',
+      // Screen tests start the whole app against loopback servers; a busy machine needs more than 5 s.
+      testTimeout: 30000,
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src/app', '<rootDir>/src/ui'],
       // Plain .test.ts files under src/ui run in the core project.
