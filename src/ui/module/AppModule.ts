@@ -17,9 +17,9 @@ import type { Platform } from '@platform/ports/Platform';
 import { FeedbackStore } from '../screens/feedback/FeedbackStore';
 import { AccountStore } from '../screens/account/AccountStore';
 import { EditAccountStore } from '../screens/account/EditAccountStore';
-import { AddDeviceStore } from '../screens/adding/AddDeviceStore';
-import { FindDeviceStore } from '../screens/adding/FindDeviceStore';
-import { InsertDeviceAlternativeStore } from '../screens/adding/InsertDeviceAlternativeStore';
+import { AddDeviceStore } from '../screens/provisioning/AddDeviceStore';
+import { FindDeviceStore } from '../screens/provisioning/FindDeviceStore';
+import { InsertDeviceAlternativeStore } from '../screens/provisioning/InsertDeviceAlternativeStore';
 import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
 import { DetailDeviceStore } from '../screens/device/DetailDeviceStore';
 import { EditDeviceEqualizerStore } from '../screens/device/EditDeviceEqualizerStore';
@@ -144,6 +144,6 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
       const deviceRepository = i.get(DeviceLocalRepository);
       return new ManageDevicesStore(deviceRepository, i.get(DevicesStore));
     }),
-    bind(AddDeviceStore, lazy, (i) => new AddDeviceStore(i.get(DeviceLocalRepository))),
+    bind(AddDeviceStore, lazy, (i) => new AddDeviceStore(i.get(DeviceLocalRepository), app(i).deviceStoreDeps)),
   ];
 }
