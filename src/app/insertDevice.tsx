@@ -1,4 +1,4 @@
-import { InsertDevicePage } from '@ui/screens/adding/InsertDevicePage';
+import { InsertDevicePage } from '@ui/screens/provisioning/InsertDevicePage';
 import { useLocalSearchParams } from 'expo-router';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { SetupDevicePage } from '@ui/screens/device/SetupDevicePage';
+import { SetupDevicePage } from '@ui/screens/provisioning/SetupDevicePage';
 import { useLocalSearchParams } from 'expo-router';
 
 export default function Route() {

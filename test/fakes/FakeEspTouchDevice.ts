@@ -11,7 +11,8 @@ export interface EspTouchHeard {
   phoneIp: string;
 }
 
-export type FakeEspTouchMode = 'reply' | 'silent' | 'corrupt' | 'otherPhone';
+/** 'hold': decodes, then replies only when `answer` is called. */
+export type FakeEspTouchMode = 'reply' | 'silent' | 'hold' | 'corrupt' | 'otherPhone';
 
 const SEQ_MIN = 0x100 + DATUM_OFFSET;
 const SEQ_MAX = 0x17f + DATUM_OFFSET;
@@ -39,6 +40,7 @@ export class FakeEspTouchDevice {
   private readonly bytes = new Map<number, number>();
   private window: number[] = [];
   private replied = false;
+  private pending: (() => void) | undefined;
 
   private constructor(private readonly socket: dgram.Socket) {}
 
@@ -114,10 +116,22 @@ export class FakeEspTouchDevice {
       phoneIp: all.slice(5, 9).join('.'),
     };
     if (this.mode === 'silent' || this.replied) return;
-    this.replied = true;
-    const check = this.mode === 'otherPhone' ? (total + 1) & 0xff : total;
-    const reply = Uint8Array.from([check, ...this.mac, ...this.ip]);
-    const sent = this.mode === 'corrupt' ? reply.subarray(0, 7) : reply;
-    this.socket.send(sent, from.port, from.address);
+    const send = () => {
+      this.replied = true;
+      const check = this.mode === 'otherPhone' ? (total + 1) & 0xff : total;
+      const reply = Uint8Array.from([check, ...this.mac, ...this.ip]);
+      const sent = this.mode === 'corrupt' ? reply.subarray(0, 7) : reply;
+      this.socket.send(sent, from.port, from.address);
+    };
+    if (this.mode === 'hold') this.pending = send;
+    else send();
+  }
+
+  /** Sends the held reply (mode 'hold') once the request was decoded; false before that. */
+  answer(): boolean {
+    const send = this.pending;
+    this.pending = undefined;
+    send?.();
+    return send !== undefined;
   }
 }

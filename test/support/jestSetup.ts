@@ -1,3 +1,7 @@
 import { configureReactive } from '../../src/core/stores/configureReactive';
 
 configureReactive();
+
+// The status bar's native update queue never settles under the test renderer once a page that
+// shows it unmounts (a screen left by navigation): the tests draw no status bar.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));

@@ -1,5 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { resetSettings } from '../../src/core/config/AppSettings';
+import { resetSettings, type AppSettings } from '../../src/core/config/AppSettings';
 import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
 import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
 import type { Platform } from '../../src/platform/ports/Platform';
@@ -16,6 +16,8 @@ export interface RenderPageOptions {
   platform?: Partial<Platform>;
   /** Start-up test settings; by default the onboarding counts as shown. */
   args?: TestSettings;
+  /** Settings in force from start-up on, over the page's loopback ones (discovery at a responder, ...). */
+  settings?: Partial<AppSettings>;
   /** Run the role-and-label check on the first screen (default true). */
   checkAccessibility?: boolean;
 }
@@ -66,6 +68,7 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
       // Discovery, when a test turns Wi-Fi on, searches loopback, never the multicast group.
       ssdpGroup: '127.0.0.1',
       ssdpPort: 9,
+      ...options.settings,
     },
     databaseName: ':memory:',
     parseTimeoutMs: 2000,

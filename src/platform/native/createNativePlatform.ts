@@ -10,18 +10,23 @@ import { ExpoPositionProvider } from './ExpoPositionProvider';
 import { expoSqliteFactory } from './ExpoSqliteDatabase';
 import { expoAppInfo, expoUrlOpener } from './NativeAppServices';
 import { asyncStoragePreferences, expoSecureStore } from './NativeStores';
+import { EspTouchSmartConfig } from '../../core/provisioning/EspTouchSmartConfig';
+import { expoLocationPermission } from './ExpoLocationPermission';
 import { netInfoConnectivity } from './NetInfoConnectivity';
+import { configureWifiNames, netInfoWifiInfo } from './NetInfoWifiInfo';
 import { NativeTcpClient } from './NativeTcpClient';
 import { NativeTlsClient } from './NativeTlsClient';
 import { NativeUdpClient } from './NativeUdpClient';
 
 /** The phone's platform. */
 export function createNativePlatform(): Platform {
+  configureWifiNames();
+  const udp = new NativeUdpClient();
   return {
     http: new FetchHttpClient(),
     tcp: new NativeTcpClient(),
     tls: new NativeTlsClient(),
-    udp: new NativeUdpClient(),
+    udp,
     preferences: asyncStoragePreferences,
     secureStore: expoSecureStore,
     sql: expoSqliteFactory,
@@ -34,5 +39,8 @@ export function createNativePlatform(): Platform {
     locale: new ExpoLocaleProvider(),
     position: new ExpoPositionProvider(),
     connectivity: netInfoConnectivity,
+    wifiInfo: netInfoWifiInfo,
+    locationPermission: expoLocationPermission,
+    smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo: netInfoWifiInfo }),
   };
 }

@@ -11,18 +11,23 @@ import { NodeHttpClient } from './NodeHttpClient';
 import { NodeTcpClient } from './NodeTcpClient';
 import { NodeTlsClient } from './NodeTlsClient';
 import { NodeUdpClient } from './NodeUdpClient';
+import { EspTouchSmartConfig } from '../../core/provisioning/EspTouchSmartConfig';
 import { ScriptedConnectivity } from './ScriptedConnectivity';
+import { ScriptedLocationPermission } from './ScriptedLocationPermission';
+import { ScriptedWifiInfo } from './ScriptedWifiInfo';
 import { RecordingOrientation } from './RecordingOrientation';
 import { StaticLocaleProvider } from './StaticLocaleProvider';
 
 /** A platform for tests and tools: loopback networking, in-memory storage, SQLite in memory. */
 export function createNodePlatform(overrides: Partial<Platform> = {}): Platform {
+  const wifiInfo = overrides.wifiInfo ?? new ScriptedWifiInfo();
+  const udp = overrides.udp ?? new NodeUdpClient();
   return {
     // Tests and tools reach simulated receivers on loopback, which count as the home network here.
     http: new NodeHttpClient({ loopbackIsLocal: true }),
     tcp: new NodeTcpClient(),
     tls: new NodeTlsClient(),
-    udp: new NodeUdpClient(),
+    udp,
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),
     sql: new BetterSqliteFactory(),
@@ -35,6 +40,10 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     locale: new StaticLocaleProvider(),
     position: new FakePositionProvider(),
     connectivity: new ScriptedConnectivity('wifi'),
+    wifiInfo,
+    locationPermission: new ScriptedLocationPermission(),
+    // Datagrams are paced in real time, also where the app's clock is a test's.
+    smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo }),
     ...overrides,
   };
 }

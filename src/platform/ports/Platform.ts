@@ -6,14 +6,17 @@ import type { DebugLog } from './DebugLog';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { LocaleProvider } from './LocaleProvider';
+import type { LocationPermission } from './LocationPermission';
 import type { Orientation } from './Orientation';
 import type { PositionProvider } from './PositionProvider';
 import type { SecureStore } from './SecureStore';
+import type { SmartConfig } from './SmartConfig';
 import type { SqlDatabaseFactory } from './SqlDatabase';
 import type { TcpClient } from './TcpClient';
 import type { TlsClient } from './TlsClient';
 import type { UdpClient } from './UdpClient';
 import type { UrlOpener } from './UrlOpener';
+import type { WifiInfo } from './WifiInfo';
 
 /** Everything core reaches the world through. */
 export interface Platform {
@@ -33,4 +36,7 @@ export interface Platform {
   locale: LocaleProvider;
   position: PositionProvider;
   connectivity: Connectivity;
+  wifiInfo: WifiInfo;
+  locationPermission: LocationPermission;
+  smartConfig: SmartConfig;
 }

@@ -15,3 +15,6 @@ export * from './PositionProvider';
 export * from './AppLifecycle';
 export * from './Orientation';
 export * from './Connectivity';
+export * from './WifiInfo';
+export * from './SmartConfig';
+export type { LocationPermission as LocationPermissionPort } from './LocationPermission';

@@ -11,6 +11,7 @@ import { BrowserLocaleProvider } from './BrowserLocaleProvider';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { noWifiConnectivity } from './NoWifiConnectivity';
 import { SqlJsFactory } from './SqlJsDatabase';
+import { unavailableLocationPermission, unavailableSmartConfig, unavailableWifiInfo } from './UnavailableWifi';
 import { webOrientation } from './WebOrientation';
 import { unavailableTcp, unavailableTls, unavailableUdp } from './WebSockets';
 
@@ -33,5 +34,8 @@ export function createWebPlatform(): Platform {
     locale: new BrowserLocaleProvider(),
     position: new ExpoPositionProvider(),
     connectivity: noWifiConnectivity,
+    wifiInfo: unavailableWifiInfo,
+    locationPermission: unavailableLocationPermission,
+    smartConfig: unavailableSmartConfig,
   };
 }

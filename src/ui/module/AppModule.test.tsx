@@ -8,7 +8,7 @@ import { UserStore } from '@core/stores/user/UserStore';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act } from '@testing-library/react-native';
 import { FeedbackStore } from '../screens/feedback/FeedbackStore';
-import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
+import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { SplashStore } from '../screens/shell/SplashStore';
 import { StartStore } from '../screens/shell/StartStore';
 import { LoginStore } from '../screens/login/LoginStore';

@@ -13,6 +13,7 @@ import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
 import { Geolocation } from '@core/util/Geolocation';
+import { provisioningEndpoints } from '@core/provisioning/ProvisioningEndpoints';
 import type { Platform } from '@platform/ports/Platform';
 import { FeedbackStore } from '../screens/feedback/FeedbackStore';
 import { AccountStore } from '../screens/account/AccountStore';
@@ -20,7 +21,7 @@ import { EditAccountStore } from '../screens/account/EditAccountStore';
 import { AddDeviceStore } from '../screens/provisioning/AddDeviceStore';
 import { FindDeviceStore } from '../screens/provisioning/FindDeviceStore';
 import { InsertDeviceAlternativeStore } from '../screens/provisioning/InsertDeviceAlternativeStore';
-import { InsertDeviceStore } from '../screens/adding/InsertDeviceStore';
+import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { DetailDeviceStore } from '../screens/device/DetailDeviceStore';
 import { EditDeviceEqualizerStore } from '../screens/device/EditDeviceEqualizerStore';
 import { EditDeviceStore } from '../screens/device/EditDeviceStore';
@@ -121,7 +122,10 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
       return new SplashStore(userStore, i.get(DevicesStore), platform);
     }),
     bind(FindDeviceStore, lazy, () => new FindDeviceStore()),
-    bind(InsertDeviceStore, lazy, () => new InsertDeviceStore()),
+    bind(InsertDeviceStore, lazy, (i) => {
+      const repository = i.get(DeviceLocalRepository);
+      return new InsertDeviceStore({ ...platform, endpoints: provisioningEndpoints(), repository, deviceStoreDeps: app(i).deviceStoreDeps });
+    }),
     bind(InsertDeviceAlternativeStore, lazy, (i) => new InsertDeviceAlternativeStore(i.get(DevicesStore))),
     bind(StartStore, lazy, () => new StartStore({ openTab: (path) => jump(path), initialPath: options.initialPath })),
     bind(EditDeviceStore, lazy, () => new EditDeviceStore()),

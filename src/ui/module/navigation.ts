@@ -31,6 +31,12 @@ export function jump<P extends RoutePath>(path: P, ...params: Args<P>): void {
   router.navigate(hrefOf(path, params[0] as ParamsOf<P>) as never);
 }
 
+/** Closes every screen of the stack and opens the route in their place. */
+export function replaceStack<P extends RoutePath>(path: P, ...params: Args<P>): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(hrefOf(path, params[0] as ParamsOf<P>) as never);
+}
+
 /** Pushes the route. */
 export function push<P extends RoutePath>(path: P, ...params: Args<P>): void {
   router.push(hrefOf(path, params[0] as ParamsOf<P>) as never);

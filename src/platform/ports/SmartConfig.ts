@@ -1,0 +1,33 @@
+/** Where a smart-config request sends and where receivers answer. */
+export interface SmartConfigEndpoints {
+  target: string;
+  port: number;
+  /** Local port receivers answer to. */
+  replyPort: number;
+}
+
+/** The home network handed to a receiver waiting in its configuration mode. */
+export interface SmartConfigRequest {
+  ssid: string;
+  bssid: string;
+  password: string;
+  endpoints: SmartConfigEndpoints;
+}
+
+/** A receiver that joined: its new address and its BSSID. */
+export interface SmartConfigResult {
+  ip: string;
+  bssid: string;
+}
+
+/** A request under way. */
+export interface SmartConfigRun {
+  /** Ends the request; resolves once nothing more is sent. */
+  stop(): Promise<void>;
+}
+
+/** The phone's smart-config service (ESP-TOUCH): one receiver expected, broadcast. */
+export interface SmartConfig {
+  /** Starts sending; fails when the request cannot be sent at all. */
+  start(request: SmartConfigRequest, onResult: (result: SmartConfigResult) => void): Promise<SmartConfigRun>;
+}

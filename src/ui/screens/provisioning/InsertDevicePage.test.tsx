@@ -1,0 +1,357 @@
+import { configureSettings } from '@core/config/AppSettings';
+import { EspTouchSmartConfig } from '@core/provisioning/EspTouchSmartConfig';
+import { Stage } from '@core/provisioning/Stage';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { NodeUdpClient } from '@platform/node/NodeUdpClient';
+import { ScriptedConnectivity } from '@platform/node/ScriptedConnectivity';
+import { ScriptedLocationPermission } from '@platform/node/ScriptedLocationPermission';
+import { ScriptedWifiInfo } from '@platform/node/ScriptedWifiInfo';
+import { systemClock } from '@platform/SystemClock';
+import { FakeEspTouchDevice } from '@test/fakes/FakeEspTouchDevice';
+import { nextLoopbackHost } from '@test/simulator/LoopbackHosts';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import { RecordingHttpClient } from '@test/simulator/RecordingHttpClient';
+import { SsdpResponder } from '@test/simulator/SsdpResponder';
+import { addTzpAmplifier } from '@test/simulator/tzpAmplifier';
+import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
+import { until } from '@test/support/until';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { reaction } from 'mobx';
+import { notificationsService } from '../../components/NotificationsService';
+import { goBack, push } from '../../module/navigation';
+import { Routes } from '../../module/routes';
+import { InsertDeviceStore } from './InsertDeviceStore';
+
+/** Receivers that appear on the home network, found by the device list's discovery. */
+const sim = new ReceiverSimulator();
+const responder = new SsdpResponder(sim, undefined, { spreadMs: 200 });
+let device: FakeEspTouchDevice;
+
+beforeAll(() => responder.start());
+afterAll(async () => {
+  await responder.stop();
+  await sim.stop();
+});
+beforeEach(async () => {
+  device = await FakeEspTouchDevice.start(nextLoopbackHost());
+});
+afterEach(async () => {
+  notificationsService.dismissAll();
+  await closePages();
+  await device.stop();
+  await Promise.all(sim.receivers.splice(0).map((r) => r.stop()));
+});
+
+interface Open {
+  wifi?: 'wifi' | 'none';
+  ssid?: string;
+  origin?: string;
+  /** The address a streaming module answers at on its own network. */
+  streamingAp?: string;
+  http?: RecordingHttpClient;
+}
+
+/** The app with scripted Wi-Fi ports, the fake receiver as the broadcast target, and the checklist's "Continuar" tapped. */
+async function openScreen({ wifi = 'wifi', ssid = 'Casa', origin = '/environments', streamingAp = nextLoopbackHost(), http = new RecordingHttpClient() }: Open = {}) {
+  const connectivity = new ScriptedConnectivity(wifi);
+  const wifiInfo = new ScriptedWifiInfo({ ssid, bssid: '10:20:30:40:50:60', ipAddress: '192.168.0.10' });
+  const locationPermission = new ScriptedLocationPermission(false);
+  const smartConfig = new EspTouchSmartConfig({ udp: new NodeUdpClient(), clock: systemClock, wifiInfo, timing: { intervalMs: 1, guideMs: 15, datumMs: 120 } });
+  const amplifierAp = nextLoopbackHost();
+  configureSettings({
+    ...responder.settings(),
+    receiverHttpPort: sim.ports.http,
+    receiverHttpsPort: sim.ports.https,
+    upnpPort: sim.ports.upnp,
+    apAddressStreaming: streamingAp,
+    apAddressAmplifier: amplifierAp,
+    espTouchTarget: device.endpoint.address,
+    espTouchPort: device.endpoint.port,
+    espTouchReplyPort: 0,
+  });
+  const page = await renderPage(origin === '' ? Routes.setupDevice : `${Routes.setupDevice}?origin=${origin}`, {
+    platform: { connectivity, wifiInfo, locationPermission, smartConfig, http },
+    // Discovery, started with the app, searches the responder.
+    settings: responder.settings(),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+  const store = page.module.get(InsertDeviceStore);
+  return { page, store, connectivity, wifiInfo, locationPermission, http };
+}
+
+/** Lets real sockets and timers of the app's services run a little. */
+const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** Moves the count-downs on, one second at a time, until `cond` holds. */
+async function secondsUntil(page: RenderedPage, cond: () => boolean, what: string, max = 120): Promise<void> {
+  for (let i = 0; i < max && !cond(); i++) {
+    await page.advance(1000);
+    await settle(15);
+  }
+  if (!cond()) throw new Error(`gave up waiting for ${what}`);
+}
+
+/** Whether the fake still hears datagrams a while after `since`. */
+async function stillSending(): Promise<boolean> {
+  const before = device.received;
+  await settle(60);
+  return device.received - before > 1;
+}
+
+const row = (stage: Stage) => screen.getByTestId(`stage_${Stage[stage]}`).props.accessibilityState as { busy: boolean; checked: boolean };
+const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState.disabled;
+
+async function formShown(page: RenderedPage, store: InsertDeviceStore) {
+  await until(() => !store.connectedWithDevice, 'the probe');
+  await settle();
+  expect(screen.getByTestId('formView')).toBeTruthy();
+  expect(screen.getByTestId('fldWifi').props.value).toBe('Casa');
+  page.checkAccessible();
+}
+
+async function startRun(password = 'senha123') {
+  fireEvent.changeText(screen.getByTestId('fldPassword'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Configurar' }));
+  await settle();
+}
+
+/** A run under way that the fake hears but does not answer. */
+async function searchingUnheard(page: RenderedPage, store: InsertDeviceStore) {
+  await formShown(page, store);
+  device.mode = 'silent';
+  await startRun();
+  await until(() => device.heard !== undefined, 'the request to arrive');
+}
+
+describe('setup checklist', () => {
+  it.each([
+    ['/findDevice', '/findDevice'],
+    ['/environments', '/start/environments'],
+    ['', '/start/environments'],
+  ])('passes the origin "%s" on: "Voltar" of the smart-config screen opens %s', async (origin, after) => {
+    await openScreen({ origin });
+    expect(screen.getByTestId('insertDevicePage')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('btnCancel'));
+    await settle();
+    expect(screen.getByTestId(after === '/findDevice' ? 'findDevicePage' : 'environmentsPage')).toBeTruthy();
+  });
+
+  it('shows the six texts; the back arrow returns to the screen that opened it', async () => {
+    // The search screen offers the checklist once a search on Wi-Fi ended without receivers.
+    const page = await renderPage(Routes.findDevice, { platform: { connectivity: new ScriptedConnectivity('wifi') } });
+    await until(() => page.module.get(DevicesStore).connectedWifi, 'the first load');
+    await page.advance(5000);
+    await until(() => screen.queryByRole('button', { name: 'Adicionar dispositivo' }) !== null, 'the end of the search');
+    fireEvent.press(screen.getByRole('button', { name: 'Adicionar dispositivo' }));
+    expect(page.pathname()).toBe('/setupDevice');
+    for (const t of ['celular está conectado', 'conexão automática', 'próximos uns dos outros', 'indicador do dispositivo está piscando', '2.4GHz', 'botão WPS']) {
+      expect(screen.getByText(new RegExp(t))).toBeTruthy();
+    }
+    page.checkAccessible();
+    fireEvent.press(screen.getByTestId('btnBack'));
+    expect(page.pathname()).toBe('/findDevice');
+  });
+});
+
+describe('network check', () => {
+  it('off Wi-Fi shows the error in both boxes with set-up unavailable; joining Wi-Fi probes without a tap', async () => {
+    const { page, store, connectivity, locationPermission } = await openScreen({ wifi: 'none' });
+    await settle();
+    expect(screen.getAllByText('É necessário estar conectado há uma rede.')).toHaveLength(2);
+    expect(row(Stage.insertDeviceNetwork)).toEqual({ busy: false, checked: false });
+    expect([enabled('btnSettings'), enabled('btnSettingsAlternative')]).toEqual([false, false]);
+    expect(locationPermission.requests).toBe(1);
+    act(() => connectivity.set('wifi'));
+    await until(() => store.stageCurrent === Stage.insertDeviceNetwork || !store.connectedWithDevice, 'the probe to start');
+    await formShown(page, store);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['QUIRA', 'https'],
+    ['QUIRA_TZ3_P', 'http'],
+  ])('on a receiver\'s own network "%s" the streaming module is probed over %s; the form stays hidden', async (ssid, scheme) => {
+    const streamingAp = nextLoopbackHost();
+    const kv = await sim.addReceiver({ family: 'KV', host: streamingAp });
+    kv.faults.delayMs = 300;
+    // A receiver on its own network is not on the home network: discovery never hears it.
+    responder.replyOptions(kv, { silent: true });
+    const { page, store } = await openScreen({ ssid, streamingAp });
+    await until(() => store.stageCurrent === Stage.insertDeviceNetwork, 'the probe to start');
+    await settle(5);
+    expect(screen.getByText('00:15')).toBeTruthy();
+    expect(row(Stage.insertDeviceNetwork)).toEqual({ busy: true, checked: false });
+    await until(() => !store.connectedWithDevice, 'the probe');
+    await settle();
+    expect(kv.requests.map((r) => (r.port === sim.ports.https ? 'https' : 'http'))).toEqual([scheme]);
+    expect(screen.getAllByText('A rede conectada corresponde a um dispositivo.\nÉ necessário estar conectado há uma rede local.')).toHaveLength(1);
+    expect(screen.queryByTestId('formView')).toBeNull();
+    expect([enabled('btnSettings'), enabled('btnSettingsAlternative')]).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId('btnCancel'));
+    await settle();
+    expect(page.pathname()).toBe('/start/environments');
+  });
+});
+
+/** The fake receiver reports `host` as its new address. */
+function reportAddress(host: string): void {
+  device.ip = host.split('.').map(Number);
+}
+
+describe('smart-config run', () => {
+  it('an empty password shows its field error on a tap and sends nothing', async () => {
+    const { page, store } = await openScreen();
+    await formShown(page, store);
+    expect(enabled('btnSettings')).toBe(false);
+    fireEvent.press(screen.getByTestId('btnSettings'));
+    expect(screen.getByText('Insira a senha da rede')).toBeTruthy();
+    await settle(60);
+    expect([store.sending, device.received]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ['a streaming amplifier', 'TZP', { waiting: 5, streaming: 30, finishing: 5 }],
+    ['a streaming receiver', 'KV', { waiting: 5, finishing: 5 }],
+  ] as const)('a result at 12 s from %s walks the stages, saves, and discovery lists the receiver', async (_what, family, stages) => {
+    const { page, store } = await openScreen();
+    const devices = page.module.get(DevicesStore);
+    await formShown(page, store);
+    const host = nextLoopbackHost();
+    reportAddress(host);
+    device.mode = 'hold';
+    // Every count-down text shown, by stage.
+    const texts: Record<string, string[]> = {};
+    const stopRecording = reaction(
+      () => store.text,
+      (text) => {
+        const name = Stage[store.stageCurrent].replace('insertDevice', '').toLowerCase();
+        if (text) (texts[name] ??= []).push(text);
+      },
+    );
+    await startRun('p@ss wörd');
+    expect(screen.getByTestId('stageView')).toBeTruthy();
+    expect(screen.getByText('01:00')).toBeTruthy();
+    expect(row(Stage.insertDeviceSearching)).toEqual({ busy: true, checked: false });
+    expect(row(Stage.insertDeviceWaiting)).toEqual({ busy: false, checked: false });
+    page.checkAccessible();
+    await until(() => device.heard !== undefined, 'the fake to decode the request');
+    expect(device.heard).toEqual({ ssid: 'Casa', bssid: '10:20:30:40:50:60', password: 'p@ss wörd', phoneIp: '192.168.0.10' });
+    await secondsUntil(page, () => store.text === '00:48', '12 s of search');
+    // The receiver joins the home network, answers, and can be found there.
+    const tzp = family === 'TZP' ? await addTzpAmplifier(sim, { host, modules: 1 }) : undefined;
+    const uuid = tzp ? tzp.receiver.uuid : (await sim.addReceiver({ family, host })).uuid;
+    expect(device.answer()).toBe(true);
+    await until(() => store.stageCurrent === Stage.insertDeviceWaiting, 'the result');
+    expect(await stillSending()).toBe(false);
+    await page.advance(1000);
+    await settle();
+    expect([row(Stage.insertDeviceSearching), row(Stage.insertDeviceWaiting)]).toEqual([{ busy: false, checked: true }, { busy: true, checked: false }]);
+    let toast: string | undefined;
+    await secondsUntil(
+      page,
+      () => {
+        toast ??= notificationsService.current?.message;
+        return page.pathname() === '/start/environments';
+      },
+      'the run to complete',
+    );
+    stopRecording();
+    const countDown = (from: number) => Array.from({ length: from + 1 }, (_, i) => `00:${String(from - i).padStart(2, '0')}`);
+    expect(texts.searching?.slice(0, 2)).toEqual(['01:00', '00:59']);
+    expect(Object.keys(texts).filter((k) => k !== 'searching')).toEqual(Object.keys(stages));
+    for (const [stage, from] of Object.entries(stages)) expect(texts[stage]?.slice(-(from + 1))).toEqual(countDown(from));
+    expect(toast).toBe('Configurado com sucesso!');
+    expect([store.saved, store.password, store.stageStreaming]).toEqual([true, undefined, family === 'TZP']);
+    expect(tzp?.netRefreshes ?? []).toEqual(family === 'TZP' ? [1] : []);
+    await until(() => [...devices.deviceStores].some((s) => s.device.status.uuid === uuid), 'discovery to list the new receiver', 5000);
+  });
+
+  it('a cancel during the search stops the request at once, sets no error and shows the form again', async () => {
+    const { page, store } = await openScreen();
+    await searchingUnheard(page, store);
+    await page.advance(3000);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar configuração' }));
+    await settle();
+    expect(await stillSending()).toBe(false);
+    await page.advance(1000);
+    await settle();
+    expect([store.sending, store.isRunning, store.error, store.saved]).toEqual([false, false, undefined, false]);
+    expect(screen.getByTestId('formView')).toBeTruthy();
+    expect(screen.getByTestId('btnCancel').props.accessibilityLabel).toBe('Voltar');
+    // The form keeps the password while the screen is open.
+    expect(screen.getByTestId('fldPassword').props.value).toBe('senha123');
+    await page.advance(60_000);
+    expect(store.error).toBeUndefined();
+  });
+
+  it('60 s without a result end the search and the request with "Dispositivo não encontrado!"', async () => {
+    const { page, store } = await openScreen();
+    await searchingUnheard(page, store);
+    await secondsUntil(page, () => !store.sending, 'the search to time out', 61);
+    expect(await stillSending()).toBe(false);
+    expect(screen.getAllByText('Dispositivo não encontrado!')).toHaveLength(1);
+    expect(screen.queryByTestId('formView')).toBeNull();
+    expect([store.stageCurrent, store.text, store.loading]).toEqual([Stage.insertDeviceNone, '', false]);
+  });
+
+  it('closing the screen during a run ends the request and forgets the password', async () => {
+    const { page, store } = await openScreen();
+    await searchingUnheard(page, store);
+    fireEvent.press(screen.getAllByTestId('btnBack').at(-1)!);
+    await settle();
+    expect(page.pathname()).toBe('/setupDevice');
+    expect(await stillSending()).toBe(false);
+    expect([store.password, store.sending, String(store).includes('senha123')]).toEqual([undefined, false, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await formShown(page, store);
+    expect(screen.getByTestId('fldPassword').props.value).toBe('');
+  });
+
+  it('a connectivity change during the search changes no stage; its check runs once the run ends', async () => {
+    const { page, store, connectivity, wifiInfo } = await openScreen();
+    await formShown(page, store);
+    device.mode = 'silent';
+    await startRun();
+    await page.advance(2000);
+    const reads = wifiInfo.reads;
+    act(() => connectivity.set('none'));
+    await settle();
+    await page.advance(1000);
+    expect([store.stageCurrent, store.sending, store.error, wifiInfo.reads]).toEqual([Stage.insertDeviceSearching, true, undefined, reads]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar configuração' }));
+    await page.advance(1000);
+    await settle();
+    expect([store.error, store.wifiConnect]).toEqual(['É necessário estar conectado há uma rede.', false]);
+  });
+
+  it('reopening the screen keeps one connectivity subscription: a change runs one check', async () => {
+    const { page, store, connectivity, wifiInfo } = await openScreen();
+    await formShown(page, store);
+    act(() => goBack());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await formShown(page, store);
+    act(() => push(Routes.insertDeviceAlternative));
+    await settle();
+    act(() => goBack());
+    await settle();
+    const reads = wifiInfo.reads;
+    act(() => connectivity.set('none'));
+    await settle();
+    act(() => connectivity.set('wifi'));
+    await until(() => !store.loading && wifiInfo.reads > reads, 'the checks');
+    await settle(100);
+    expect(wifiInfo.reads - reads).toBe(1);
+  });
+
+  it('sends nothing to a reported address that is not a private one; the run completes without streaming', async () => {
+    const { page, store, http } = await openScreen();
+    await formShown(page, store);
+    reportAddress('203.0.113.7');
+    await startRun();
+    await until(() => store.stageCurrent === Stage.insertDeviceWaiting, 'the result');
+    await secondsUntil(page, () => store.saved, 'the run to complete');
+    expect([store.ipDevice, store.stageStreaming]).toEqual(['203.0.113.7', false]);
+    expect(http.requests.filter((r) => r.url.includes('203.0.113.7'))).toEqual([]);
+  });
+});

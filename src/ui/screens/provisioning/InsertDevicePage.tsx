@@ -1,0 +1,206 @@
+import { Stage } from '@core/provisioning/Stage';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { CustomScaffold } from '../../components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
+import { CustomTextField } from '../../components/CustomTextField';
+import { notificationsService } from '../../components/NotificationsService';
+import { useS } from '../../components/useS';
+import { goBack, push, replaceStack } from '../../module/navigation';
+import { Routes } from '../../module/routes';
+import { useStore } from '../../module/StoreContext';
+import { useTheme } from '../../theme';
+import { palette, withOpacity } from '../../theme/palette';
+import { InsertDeviceStore } from './InsertDeviceStore';
+
+const SUCCESS_TOAST_S = 2;
+/** Half a millisecond after the toast, the environments tab opens. */
+const NAVIGATE_AFTER_MS = 0.5;
+const GREY = '#9E9E9E';
+
+/** One stage: a spinner while current, a ticked box once passed, an empty box (and dimmed text) ahead. */
+function StageRow({ stage, current, text }: { stage: Stage; current: Stage; text: string }) {
+  const theme = useTheme();
+  const state = stage === current ? 'current' : stage < current ? 'done' : 'ahead';
+  return (
+    <View
+      testID={`stage_${Stage[stage]}`}
+      accessible
+      accessibilityLabel={text}
+      accessibilityState={{ busy: state === 'current', checked: state === 'done' }}
+      style={styles.stageRow}
+    >
+      <View style={styles.stageMark}>
+        {state === 'current' ? (
+          <CustomCircularProgressIndicator type={CustomCircularProgressIndicatorType.FIRST} />
+        ) : (
+          <MaterialIcons name={state === 'done' ? 'check-box' : 'check-box-outline-blank'} size={28} color={palette.green500} />
+        )}
+      </View>
+      <Text style={[theme.text.bodyLarge, styles.bold, { color: withOpacity(theme.brightness === 'dark' ? '#FFFFFF' : '#222222', state === 'ahead' ? 0.3 : 1) }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The smart-config screen: the network check, the password form and the stages of a run. */
+export const InsertDevicePage = observer(function InsertDevicePage({ origin = '' }: { origin?: string }) {
+  const controller = useStore(InsertDeviceStore);
+  const s = useS();
+  const theme = useTheme();
+
+  useEffect(() => {
+    controller.check();
+    return () => void controller.close();
+  }, [controller]);
+
+  controller.onSaved = () => {
+    if (!controller.saved) return;
+    notificationsService.show(s.insertDeviceSuccesss, { timeout: SUCCESS_TOAST_S });
+    setTimeout(() => replaceStack(Routes.environments), NAVIGATE_AFTER_MS);
+  };
+
+  const countDown = <Text style={[theme.text.titleMedium, styles.bold, styles.center, { color: theme.textColor }]}>{controller.text ?? ''}</Text>;
+  const current = controller.stageCurrent;
+  let view;
+  if (controller.connectedWithDevice) {
+    view = (
+      <View testID="probeView" style={styles.gap}>
+        {countDown}
+        <CustomErrorBox error={controller.error} />
+        <StageRow stage={Stage.insertDeviceNetwork} current={current} text={s.insertDeviceNetwork} />
+      </View>
+    );
+  } else if (controller.sending) {
+    view = (
+      <View testID="stageView" style={styles.gap}>
+        {countDown}
+        <CustomErrorBox error={controller.error} />
+        <StageRow stage={Stage.insertDeviceSearching} current={current} text={s.insertDeviceSearching} />
+        <StageRow stage={Stage.insertDeviceWaiting} current={current} text={s.insertDeviceWaiting} />
+        {controller.stageStreaming ? <StageRow stage={Stage.insertDeviceStreaming} current={current} text={s.insertDeviceStreaming} /> : null}
+        <StageRow stage={Stage.insertDeviceFinishing} current={current} text={s.insertDeviceFinishing} />
+      </View>
+    );
+  } else if (controller.error === undefined) {
+    const wifiColor = controller.wifiError !== undefined ? theme.colorScheme.error : GREY;
+    const passwordColor = controller.passwordError !== undefined ? theme.colorScheme.error : GREY;
+    view = (
+      <View testID="formView" style={styles.gap}>
+        <Text style={[theme.text.bodyLarge, styles.bold, styles.center, { color: theme.textColor }]}>{s.insertDevicePasswordMessage}</Text>
+        <CustomTextField
+          testID="fldWifi"
+          label={s.insertDeviceWifi}
+          value={controller.wifi ?? ''}
+          enabled={false}
+          errorText={controller.wifiError}
+          returnKeyType="next"
+          onChangeText={(t) => controller.setWifi(t)}
+          prefixIcon={<MaterialIcons name="wifi" size={22} color={wifiColor} style={styles.icon} />}
+        />
+        <CustomTextField
+          testID="fldPassword"
+          label={s.insertDeviceWifiPassword}
+          value={controller.password ?? ''}
+          errorText={controller.passwordError}
+          obscure={controller.passwordObscure}
+          returnKeyType="next"
+          onChangeText={(t) => controller.setPassword(t)}
+          prefixIcon={<MaterialIcons name="wifi-password" size={22} color={passwordColor} style={styles.icon} />}
+          suffix={
+            <Pressable
+              testID="btnPasswordObscure"
+              accessibilityRole="button"
+              accessibilityLabel={s.insertDeviceWifiPassword}
+              accessibilityState={{ selected: !controller.passwordObscure, disabled: controller.sending }}
+              disabled={controller.sending}
+              onPress={() => controller.setPasswordObscure()}
+              hitSlop={8}
+            >
+              <MaterialIcons
+                name={controller.passwordObscure ? 'visibility' : 'visibility-off'}
+                size={22}
+                color={controller.passwordError !== undefined ? theme.colorScheme.error : GREY}
+              />
+            </Pressable>
+          }
+        />
+      </View>
+    );
+  } else {
+    view = null;
+  }
+
+  const canSetUp = !controller.loading && controller.error === undefined && controller.wifiConnect && !controller.sending && controller.settingsPressed !== undefined;
+  const canAlternative = !controller.loading && controller.error === undefined;
+  const back = () => {
+    void controller.cancelPressed();
+    if (origin.includes(Routes.findDevice)) push(Routes.findDevice);
+    else replaceStack(Routes.environments);
+  };
+
+  return (
+    <CustomScaffold
+      testID="insertDevicePage"
+      appBar={
+        <CustomAppBar
+          title=""
+          onBack={() => {
+            void controller.cancelPressed();
+            goBack();
+          }}
+        />
+      }
+      body={
+        <ScrollView contentContainerStyle={styles.content}>
+          {view}
+          <View style={[styles.gap, styles.lower]}>
+            <CustomErrorBox error={controller.error} testID="errorBoxLower" />
+            <CustomTextButton
+              testID="btnSettings"
+              text={s.insertDeviceSetup}
+              enabled={canSetUp}
+              onPressed={() => void controller.settingsPressed?.()}
+              onTap={() => {
+                if (!controller.sending) controller.setShowError();
+              }}
+            />
+            <CustomTextButton
+              testID="btnSettingsAlternative"
+              text={s.insertDeviceSetupAlternative}
+              enabled={canAlternative}
+              onPressed={() => {
+                void controller.cancelPressed();
+                // The next screen reads the password from the store: it never goes into a route.
+                push(Routes.insertDeviceAlternative);
+              }}
+              onTap={() => undefined}
+            />
+            <CustomTextButton
+              testID="btnCancel"
+              type={CustomTextButtonType.SECOND}
+              text={controller.isRunning ? s.insertDeviceSetupCancel : s.buttonBack}
+              onPressed={controller.isRunning ? () => void controller.cancelPressed() : back}
+              onTap={() => undefined}
+            />
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 16, flexGrow: 1 },
+  gap: { gap: 12 },
+  lower: { marginTop: 24 },
+  bold: { fontWeight: '700' },
+  center: { textAlign: 'center' },
+  icon: { marginRight: 8 },
+  stageRow: { flexDirection: 'row', alignItems: 'center', gap: 12, width: '100%', maxWidth: 400, alignSelf: 'center' },
+  stageMark: { width: 44, alignItems: 'center' },
+});

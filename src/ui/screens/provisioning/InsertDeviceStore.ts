@@ -1,0 +1,479 @@
+import { S } from '@core/i18n/S';
+import { DeviceModel } from '@core/models/DeviceModel';
+import type { ProvisioningEndpoints } from '@core/provisioning/ProvisioningEndpoints';
+import { Stage } from '@core/provisioning/Stage';
+import { isPrivateIpv4Literal } from '@core/services/isReceiverAddress';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
+import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { DeviceTZPStore } from '@core/stores/device/DeviceTZPStore';
+import { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
+import type { TZStoreRepository } from '@core/stores/device/ZoneNames';
+import { durationString, isWithSecurity } from '@core/util/Utils';
+import type { Clock } from '@platform/ports/Clock';
+import type { Connectivity } from '@platform/ports/Connectivity';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import type { LocationPermission } from '@platform/ports/LocationPermission';
+import type { SmartConfig, SmartConfigResult, SmartConfigRun } from '@platform/ports/SmartConfig';
+import type { WifiInfo } from '@platform/ports/WifiInfo';
+
+export interface InsertDeviceDeps {
+  connectivity: Connectivity;
+  wifiInfo: WifiInfo;
+  locationPermission: LocationPermission;
+  smartConfig: SmartConfig;
+  /** Paces the count-downs. */
+  clock: Clock;
+  log: DebugLog;
+  endpoints: ProvisioningEndpoints;
+  /** The probe stores' repository; a probe never writes through it. */
+  repository: TZStoreRepository;
+  deviceStoreDeps: DeviceStoreDeps;
+}
+
+const SEARCH_S = 60;
+const WAITING_S = 5;
+const STREAMING_S = 30;
+const FINISHING_S = 5;
+const PROBE_S = 15;
+const TICK_MS = 1000;
+
+/**
+ * The smart-config screen's state. One request at a time, and it never outlives its search: it
+ * ends on a result, at the search's end, on a cancel and when the screen closes, since the
+ * broadcast carries the home password. The password is kept only while the screen is open.
+ */
+export abstract class _InsertDeviceStoreBase {
+  error: string | undefined = undefined;
+  wifiConnect = false;
+  showError = false;
+  sending = false;
+  stageCurrent: Stage = Stage.insertDeviceNone;
+  stageStreaming = false;
+  wifi: string | undefined = undefined;
+  password: string | undefined = undefined;
+  passwordObscure = true;
+  bssid: string | undefined = undefined;
+  connectedWithDevice = true;
+  loading = false;
+  saved = false;
+  text: string | undefined = undefined;
+  ipDevice = '';
+  _running = false;
+
+  /** Called when a run has completed; the screen sets it on every draw. */
+  onSaved: (() => void) | undefined = undefined;
+
+  private unsubscribe: (() => void) | undefined;
+  private request: SmartConfigRun | undefined;
+  private remaining = 0;
+  private remainingProbe = 0;
+  private probing = false;
+  private permissionPending = false;
+  /** Bumped by each run start and each cancel: a sequence of an older value stops at its next tick. */
+  private runId = 0;
+  /** The sequence whose end may reset the run's state. */
+  private sequenceOwner = 0;
+  /** Bumped by each probe count-down, run start and cancel. */
+  private probeTimerId = 0;
+  /** A connectivity change heard during a run, handled once the run ends. */
+  private pendingWifi: boolean | undefined;
+
+  constructor(protected readonly deps: InsertDeviceDeps) {}
+
+  // ---- computed --------------------------------------------------------------------------------
+
+  get wifiValid(): boolean {
+    return this.wifi !== undefined && this.wifi !== '';
+  }
+
+  get passwordValid(): boolean {
+    return this.password !== undefined && this.password !== '';
+  }
+
+  get wifiError(): string | undefined {
+    return this.showError && !this.wifiValid ? S.current.wifi_error_message : undefined;
+  }
+
+  get passwordError(): string | undefined {
+    return this.showError && !this.passwordValid ? S.current.password_error_message : undefined;
+  }
+
+  get settingsPressed(): (() => Promise<void>) | undefined {
+    return this.wifiValid && this.passwordValid ? this.smartConfigAction : undefined;
+  }
+
+  get isRunning(): boolean {
+    return this._running;
+  }
+
+  get cancelPressed(): () => Promise<void> {
+    return this.cancelAction;
+  }
+
+  private readonly smartConfigAction = () => this._smartConfig();
+  private readonly cancelAction = () => this._smartConfigCancel();
+
+  // ---- actions ---------------------------------------------------------------------------------
+
+  setWifi(text: string): string {
+    this.wifi = text.trim();
+    return this.wifi;
+  }
+
+  setPassword(text: string): string {
+    this.password = text;
+    return text;
+  }
+
+  setPasswordObscure(): boolean {
+    this.passwordObscure = !this.passwordObscure;
+    return this.passwordObscure;
+  }
+
+  setShowError(): boolean {
+    this.showError = true;
+    return true;
+  }
+
+  // ---- screen lifecycle ------------------------------------------------------------------------
+
+  /** The screen opened: follows connectivity (one subscription) and checks the phone's network. */
+  check(): void {
+    this.loading = true;
+    this.error = undefined;
+    this.connectedWithDevice = true;
+    this.unsubscribe?.();
+    this.unsubscribe = this.deps.connectivity.onChange((wifi) => this.onConnectivity(wifi));
+    void this._checkConnectivity();
+  }
+
+  /** The screen closed: no subscription, no request, and the password forgotten. */
+  close(): Promise<void> {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.pendingWifi = undefined;
+    this.password = undefined;
+    this.showError = false;
+    return this._smartConfigCancel();
+  }
+
+  dispose(): void {
+    void this.close();
+  }
+
+  private onConnectivity(wifi: boolean): void {
+    // A probe would end a search under way: it waits for the run's end.
+    if (this.sending) {
+      this.pendingWifi = wifi;
+      return;
+    }
+    void this.connectivityChanged(wifi);
+  }
+
+  private async connectivityChanged(wifi: boolean): Promise<void> {
+    if (wifi) {
+      this.error = undefined;
+    } else {
+      this.error = S.current.wifi_required;
+      this.wifiConnect = false;
+    }
+    await this._checkConnectivity();
+  }
+
+  // ---- network check and probe -----------------------------------------------------------------
+
+  async _checkConnectivity(): Promise<void> {
+    await this.askLocationPermission();
+    let onWifi = false;
+    try {
+      onWifi = await this.deps.connectivity.isWifi();
+    } catch (e) {
+      this.debug(`connectivity: ${String(e)}`);
+    }
+    if (!onWifi) {
+      this.error = S.current.wifi_required;
+      return;
+    }
+    let name: string;
+    let bssid: string;
+    try {
+      const details = await this.deps.wifiInfo.current();
+      name = details.ssid ?? '';
+      bssid = details.bssid ?? '';
+    } catch (e) {
+      this.debug(`wifi data: ${String(e)}`);
+      this.error = S.current.wifi_required;
+      return;
+    }
+    this.wifi = name;
+    this.bssid = bssid;
+    this.error = undefined;
+    this.wifiConnect = true;
+    if (await this.isConnectedWithDevice(this.wifi ?? '')) this.error = S.current.wifi_local_network;
+  }
+
+  private async askLocationPermission(): Promise<void> {
+    try {
+      if (this.permissionPending || (await this.deps.locationPermission.isGranted())) return;
+      this.permissionPending = true;
+      await this.deps.locationPermission.request();
+    } catch (e) {
+      this.debug(`location permission: ${String(e)}`);
+    } finally {
+      this.permissionPending = false;
+    }
+  }
+
+  /** Whether the phone is on a receiver's own temporary network (a receiver answers at its fixed address). */
+  async isConnectedWithDevice(name: string): Promise<boolean> {
+    if (this.probing) return false;
+    this.probing = true;
+    this.stageCurrent = Stage.insertDeviceNetwork;
+    void this.timerConnectedWithDevice();
+    this.error = undefined;
+    this.loading = true;
+    let result: boolean;
+    try {
+      const { endpoints, repository, deviceStoreDeps } = this.deps;
+      const streaming = new DeviceModel(endpoints.streamingAccessPoint);
+      streaming.security = isWithSecurity(name);
+      result = await this.probe(new DeviceKVStore(streaming, repository, deviceStoreDeps));
+      if (!result) {
+        const amplifier = new DeviceModel(endpoints.amplifierAccessPoint);
+        amplifier.status.project = 'QUIRA_TZ';
+        result = await this.probe(new DeviceTZStore(amplifier, repository, deviceStoreDeps));
+      }
+    } catch (e) {
+      this.debug(`probe: ${String(e)}`);
+      result = true;
+    }
+    this.stageCurrent = Stage.insertDeviceNone;
+    this.connectedWithDevice = false;
+    this.loading = false;
+    this.probing = false;
+    return result;
+  }
+
+  private async probe(store: DeviceKVStore | DeviceTZStore): Promise<boolean> {
+    try {
+      return await store.getStatusEx();
+    } finally {
+      store.dispose();
+    }
+  }
+
+  /** The probe's 15 s count-down; a cancel or a run start ends it. */
+  async timerConnectedWithDevice(): Promise<void> {
+    const id = ++this.probeTimerId;
+    this.remainingProbe = PROBE_S;
+    this.text = durationString(PROBE_S);
+    while (this.remainingProbe > 0) {
+      await this.wait();
+      if (id !== this.probeTimerId) return;
+      this.remainingProbe -= 1;
+      this.text = durationString(this.remainingProbe);
+    }
+  }
+
+  // ---- run -------------------------------------------------------------------------------------
+
+  async _smartConfig(): Promise<void> {
+    this.sending = true;
+    this.loading = true;
+    this.error = undefined;
+    this.saved = false;
+    this.stageStreaming = false;
+    this.probeTimerId++;
+    const id = ++this.runId;
+    this.sequenceOwner = id;
+    void this.timer(id);
+  }
+
+  /** The stage sequence of run `id`. */
+  async timer(id: number): Promise<void> {
+    const current = () => this.runId === id;
+    this.error = undefined;
+    this.remaining = SEARCH_S;
+    await this._smartConfigRun(id);
+    if (current()) {
+      this.stageCurrent = Stage.insertDeviceSearching;
+      this.text = durationString(SEARCH_S);
+      while (this.remaining > 0 && this.stageCurrent === Stage.insertDeviceSearching && current()) await this.tick(id);
+      // The request ends with the search, whatever ended it.
+      await this.endRequest();
+    }
+    if (current() && this.stageCurrent === Stage.insertDeviceWaiting) {
+      await this.finishRun(id);
+    } else if (current()) {
+      this.error = S.current.device_not_found;
+    }
+    if (this.sequenceOwner === id) {
+      this.sequenceOwner = 0;
+      this.sending = false;
+      this.stageCurrent = Stage.insertDeviceNone;
+      this.loading = false;
+      this._running = false;
+      this.text = '';
+      this.afterRun();
+    }
+  }
+
+  /** After a result: waiting, the streaming set-up (a `TZP`), finishing, then saved. */
+  private async finishRun(id: number): Promise<void> {
+    const current = () => this.runId === id;
+    if (!(await this.countDown(id, WAITING_S))) return;
+    await this._streamingConfig();
+    if (!current()) return;
+    if (this.stageStreaming) {
+      this.stageCurrent = Stage.insertDeviceStreaming;
+      if (!(await this.countDown(id, STREAMING_S))) return;
+    }
+    this.stageCurrent = Stage.insertDeviceFinishing;
+    if (!(await this.countDown(id, FINISHING_S))) return;
+    this.loading = false;
+    this._running = false;
+    this.saved = true;
+    this.password = undefined;
+    this.onSaved?.();
+  }
+
+  /** Counts `seconds` down in `text`; false when the run was cancelled meanwhile. */
+  private async countDown(id: number, seconds: number): Promise<boolean> {
+    this.remaining = seconds;
+    this.text = durationString(seconds);
+    while (this.remaining > 0 && this.runId === id) await this.tick(id);
+    return this.runId === id;
+  }
+
+  private async tick(id: number): Promise<void> {
+    await this.wait();
+    if (this.runId !== id) return;
+    this.remaining -= 1;
+    this.text = durationString(this.remaining);
+  }
+
+  /** Starts the request of run `id`, after ending any earlier one. */
+  async _smartConfigRun(id: number): Promise<void> {
+    this.loading = true;
+    this.error = undefined;
+    this._running = true;
+    await this.endRequest();
+    const onResult = (result: SmartConfigResult) => {
+      // Only a search under way takes a result.
+      if (this.runId !== id || this.stageCurrent !== Stage.insertDeviceSearching) return;
+      this.stageCurrent = Stage.insertDeviceWaiting;
+      this.ipDevice = result.ip;
+    };
+    try {
+      const run = await this.deps.smartConfig.start(
+        { ssid: this.wifi ?? '', bssid: this.bssid ?? '', password: this.password ?? '', endpoints: this.deps.endpoints.smartConfig },
+        onResult,
+      );
+      if (this.runId === id) this.request = run;
+      else await run.stop();
+    } catch (e) {
+      // The search then ends by its count-down.
+      this.debug(`smart config: ${String(e)}`);
+    }
+  }
+
+  private async endRequest(): Promise<void> {
+    const request = this.request;
+    this.request = undefined;
+    if (request) await request.stop();
+  }
+
+  async _smartConfigCancel(): Promise<void> {
+    this.error = undefined;
+    this.sending = false;
+    this.loading = true;
+    this.runId++;
+    this.probeTimerId++;
+    if (this.request) {
+      await this.endRequest();
+      this.remaining = 0;
+      this._running = false;
+    }
+    this.stageCurrent = Stage.insertDeviceNone;
+    this.remaining = 0;
+    this.remainingProbe = 0;
+    this.loading = false;
+  }
+
+  /** Tells the `TZP` amplifier found by this run to bring its streaming modules onto the network. */
+  async _streamingConfig(): Promise<void> {
+    const ip = this.ipDevice;
+    if (ip === '') return;
+    // The address comes from a datagram: only a private address gets a request.
+    if (!isPrivateIpv4Literal(ip, this.deps.endpoints.allowLoopbackReceivers)) {
+      this.debug(`streaming set-up: refused address ${ip}`);
+      return;
+    }
+    const store = new DeviceTZPStore(new DeviceModel(ip), this.deps.repository, this.deps.deviceStoreDeps);
+    try {
+      await store.getStatusEx();
+      if (store.device.status.isQuiraTZP) {
+        this.stageStreaming = true;
+        await store.getStreamingNet(1);
+      }
+    } catch (e) {
+      this.debug(`streaming set-up: ${String(e)}`);
+    } finally {
+      store.dispose();
+    }
+  }
+
+  /** A connectivity change heard during the run is handled now, while the screen is open. */
+  private afterRun(): void {
+    const wifi = this.pendingWifi;
+    this.pendingWifi = undefined;
+    if (wifi !== undefined && this.unsubscribe) void this.connectivityChanged(wifi);
+  }
+
+  private wait(): Promise<void> {
+    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, TICK_MS));
+  }
+
+  private debug(line: string): void {
+    if (this.deps.log.enabled) this.deps.log.log(`InsertDeviceStore - ${line}`);
+  }
+}
+
+export const INSERT_DEVICE_STORE_SCHEME: StoreScheme = {
+  className: '_InsertDeviceStoreBase',
+  observables: [
+    'error',
+    'wifiConnect',
+    'showError',
+    'sending',
+    'stageCurrent',
+    'stageStreaming',
+    'wifi',
+    'password',
+    'passwordObscure',
+    'bssid',
+    'connectedWithDevice',
+    'loading',
+    'saved',
+    'text',
+    'ipDevice',
+    '_running',
+  ],
+  computeds: ['wifiValid', 'passwordValid', 'wifiError', 'passwordError', 'settingsPressed', 'isRunning', 'cancelPressed'],
+  actions: ['setWifi', 'setPassword', 'setPasswordObscure', 'setShowError'],
+  flows: [],
+  textTail: ['wifiValid', 'passwordValid', 'wifiError', 'passwordError', 'isRunning'],
+  secrets: ['password'],
+};
+
+export class InsertDeviceStore extends _InsertDeviceStoreBase {
+  constructor(deps: InsertDeviceDeps) {
+    super(deps);
+    ReactiveScheme.make(this, INSERT_DEVICE_STORE_SCHEME);
+  }
+
+  override toString(): string {
+    return ReactiveScheme.text(this, INSERT_DEVICE_STORE_SCHEME);
+  }
+}
