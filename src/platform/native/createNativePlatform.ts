@@ -13,6 +13,7 @@ import { asyncStoragePreferences, expoSecureStore } from './NativeStores';
 import { EspTouchSmartConfig } from '../../core/provisioning/EspTouchSmartConfig';
 import { expoLocationPermission } from './ExpoLocationPermission';
 import { netInfoConnectivity } from './NetInfoConnectivity';
+import { linkingWifiSettings } from './LinkingWifiSettings';
 import { configureWifiNames, netInfoWifiInfo } from './NetInfoWifiInfo';
 import { NativeTcpClient } from './NativeTcpClient';
 import { NativeTlsClient } from './NativeTlsClient';
@@ -41,6 +42,7 @@ export function createNativePlatform(): Platform {
     connectivity: netInfoConnectivity,
     wifiInfo: netInfoWifiInfo,
     locationPermission: expoLocationPermission,
+    wifiSettings: linkingWifiSettings,
     smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo: netInfoWifiInfo }),
   };
 }

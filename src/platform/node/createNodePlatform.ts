@@ -15,6 +15,7 @@ import { EspTouchSmartConfig } from '../../core/provisioning/EspTouchSmartConfig
 import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { ScriptedLocationPermission } from './ScriptedLocationPermission';
 import { ScriptedWifiInfo } from './ScriptedWifiInfo';
+import { RecordingWifiSettings } from './RecordingWifiSettings';
 import { RecordingOrientation } from './RecordingOrientation';
 import { StaticLocaleProvider } from './StaticLocaleProvider';
 
@@ -42,6 +43,7 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     connectivity: new ScriptedConnectivity('wifi'),
     wifiInfo,
     locationPermission: new ScriptedLocationPermission(),
+    wifiSettings: new RecordingWifiSettings(),
     // Datagrams are paced in real time, also where the app's clock is a test's.
     smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo }),
     ...overrides,

@@ -17,6 +17,7 @@ import type { TlsClient } from './TlsClient';
 import type { UdpClient } from './UdpClient';
 import type { UrlOpener } from './UrlOpener';
 import type { WifiInfo } from './WifiInfo';
+import type { WifiSettings } from './WifiSettings';
 
 /** Everything core reaches the world through. */
 export interface Platform {
@@ -38,5 +39,6 @@ export interface Platform {
   connectivity: Connectivity;
   wifiInfo: WifiInfo;
   locationPermission: LocationPermission;
+  wifiSettings: WifiSettings;
   smartConfig: SmartConfig;
 }

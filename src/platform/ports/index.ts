@@ -16,5 +16,6 @@ export * from './AppLifecycle';
 export * from './Orientation';
 export * from './Connectivity';
 export * from './WifiInfo';
+export * from './WifiSettings';
 export * from './SmartConfig';
 export type { LocationPermission as LocationPermissionPort } from './LocationPermission';

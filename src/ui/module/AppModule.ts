@@ -126,7 +126,11 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
       const repository = i.get(DeviceLocalRepository);
       return new InsertDeviceStore({ ...platform, endpoints: provisioningEndpoints(), repository, deviceStoreDeps: app(i).deviceStoreDeps });
     }),
-    bind(InsertDeviceAlternativeStore, lazy, (i) => new InsertDeviceAlternativeStore(i.get(DevicesStore))),
+    bind(InsertDeviceAlternativeStore, lazy, (i) => {
+      const devices = i.get(DevicesStore);
+      const repository = i.get(DeviceLocalRepository);
+      return new InsertDeviceAlternativeStore({ ...platform, devices, endpoints: provisioningEndpoints, repository, deviceStoreDeps: app(i).deviceStoreDeps });
+    }),
     bind(StartStore, lazy, () => new StartStore({ openTab: (path) => jump(path), initialPath: options.initialPath })),
     bind(EditDeviceStore, lazy, () => new EditDeviceStore()),
     bind(EditDeviceEqualizerStore, lazy, () => new EditDeviceEqualizerStore()),
