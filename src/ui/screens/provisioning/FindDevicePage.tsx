@@ -14,7 +14,7 @@ import { useS } from '../../components/useS';
 import { navigate, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useAppModule, useStore } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
+import { palette, useTheme } from '../../theme';
 import { openSupportChat } from '../settings/openSupportChat';
 import { FindDeviceStore } from './FindDeviceStore';
 
@@ -86,16 +86,16 @@ export const FindDevicePage = observer(function FindDevicePage() {
   const body = devices.connectedWifi ? (
     <View style={styles.column}>
       <View style={[styles.region, styles.upper]}>
-        <RadarAnimation testID="findDeviceAnimation" size={RADAR_SIZE} color={theme.textColor} playing={focused && !paused} />
+        <RadarAnimation testID="findDeviceAnimation" size={RADAR_SIZE} color={palette.white} playing={focused && !paused} />
       </View>
       <View style={[styles.region, styles.middle]}>
-        <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.centred, { color: theme.textColor }]}>
+        <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.centred, { color: palette.white }]}>
           {s.findDevice}
         </Text>
         <CustomErrorBox error={devices.error} />
         <Text
           testID="findDeviceMessage"
-          style={[theme.text.bodyMedium, styles.justified, { color: theme.textColor, opacity: devices.status === DeviceStatus.add ? 1 : 0 }]}
+          style={[theme.text.bodyMedium, styles.justified, { color: palette.white, opacity: devices.status === DeviceStatus.add ? 1 : 0 }]}
         >
           {devices.status === DeviceStatus.add ? s.findDeviceMessage : ''}
         </Text>
@@ -115,9 +115,9 @@ export const FindDevicePage = observer(function FindDevicePage() {
               onPressed={() => void openSupportChat(platform.urlOpener, (m) => platform.log.log(`FindDevicePage - ${m}`))}
             />
             <View style={styles.problemRow}>
-              <Text style={[theme.text.bodyMedium, { color: theme.textColor, opacity: 0.6 }]}>{s.findDeviceProblem}</Text>
+              <Text style={[theme.text.bodyMedium, { color: palette.white, opacity: 0.6 }]}>{s.findDeviceProblem}</Text>
               <Pressable testID="btnSuggestion" accessibilityRole="button" accessibilityLabel={s.findDeviceSuggestion} onPress={() => push(Routes.feedback)} hitSlop={8}>
-                <Text style={[theme.text.labelLarge, { color: theme.textColor }]}>{s.findDeviceSuggestion}</Text>
+                <Text style={[theme.text.labelLarge, { color: palette.white }]}>{s.findDeviceSuggestion}</Text>
               </Pressable>
             </View>
           </View>
@@ -126,13 +126,14 @@ export const FindDevicePage = observer(function FindDevicePage() {
     </View>
   ) : (
     <View style={[styles.column, styles.offWifi]}>
-      <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.centred, { color: theme.textColor }]}>
+      <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.centred, { color: palette.white }]}>
         {s.findWifiMessage}
       </Text>
       {demoButton(true)}
     </View>
   );
-  return <CustomScaffold testID="findDevicePage" body={body} />;
+  // The outlined demo button and the white texts sit on the brand blue.
+  return <CustomScaffold testID="findDevicePage" backgroundColor={palette.brandBlue} body={body} />;
 });
 
 const styles = StyleSheet.create({

@@ -174,7 +174,6 @@ export const InsertDeviceAlternativePage = observer(function InsertDeviceAlterna
   return (
     <CustomScaffold
       testID="insertDeviceAlternativePage"
-      backgroundColor={theme.primaryColor}
       appBar={<CustomAppBar title="" onBack={() => goBack()} />}
       body={<ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">{view}</ScrollView>}
     />
