@@ -324,6 +324,28 @@ describe('access-point provisioning screen', () => {
   });
 });
 
+describe('access-point provisioning from the smart-config screen', () => {
+  it('"Forma Alternativa" opens the screen with the password typed there, never in the route', async () => {
+    const wifiInfo = new ScriptedWifiInfo({ ssid: 'Casa', bssid: HOME.bssid });
+    configureSettings({ receiverHttpPort: sim.ports.http, apAddressStreaming: nextLoopbackHost(), apAddressAmplifier: nextLoopbackHost() });
+    const page = await renderPage(`${Routes.setupDevice}?origin=/environments`, {
+      platform: { connectivity: new ScriptedConnectivity('wifi'), wifiInfo, lifecycle: new NodeAppLifecycle(), locationPermission: new ScriptedLocationPermission(true) },
+      settings: responder.settings(),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    const smartConfig = page.module.get(InsertDeviceStore);
+    await act(async () => until(() => !smartConfig.loading && !smartConfig.connectedWithDevice, 'the smart-config probe'));
+    fireEvent.changeText(screen.getByTestId('fldPassword'), PASSWORD);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Forma Alternativa Para Configurar' })));
+    expect(page.pathname()).toBe('/insertDeviceAlternative');
+    expect(JSON.stringify(page.params())).not.toContain(PASSWORD);
+    const store = page.module.get(InsertDeviceAlternativeStore);
+    await act(async () => until(() => store.password === PASSWORD, 'the password handed over'));
+    expect([store.wifiController.text, store.passwordController.text]).toEqual(['Casa', PASSWORD]);
+    page.checkAccessible();
+  });
+});
+
 describe('normalBssid', () => {
   it.each([
     ['"10:20:30:40:50:6A"', '10:20:30:40:50:6a'],
