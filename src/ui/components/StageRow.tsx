@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../theme';
+import { fontFamily } from '../theme/appFonts';
 import { palette, withOpacity } from '../theme/palette';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from './CustomCircularProgressIndicator';
 
@@ -28,7 +29,7 @@ export function StageRow({ testID, stage, current, text }: { testID: string; sta
 }
 
 const styles = StyleSheet.create({
-  bold: { fontWeight: '700', flexShrink: 1 },
+  bold: { fontFamily: fontFamily.montserrat700, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, width: '100%', maxWidth: 400, alignSelf: 'center' },
   mark: { width: 44, alignItems: 'center' },
 });

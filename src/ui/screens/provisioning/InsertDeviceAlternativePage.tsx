@@ -17,6 +17,7 @@ import { goBack, navigate } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
+import { fontFamily } from '../../theme/appFonts';
 import { InsertDeviceAlternativeStore } from './InsertDeviceAlternativeStore';
 import { InsertDeviceStore } from './InsertDeviceStore';
 
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24 },
   column: { flex: 1, width: '100%', maxWidth: 400, alignSelf: 'center', gap: 12 },
   centred: { justifyContent: 'center' },
-  bold: { fontWeight: '700' },
+  bold: { fontFamily: fontFamily.montserrat700 },
   center: { textAlign: 'center' },
   line: { lineHeight: 24 },
   icon: { marginRight: 8 },

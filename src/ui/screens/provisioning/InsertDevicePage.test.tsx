@@ -129,11 +129,13 @@ describe('setup checklist', () => {
     ['/environments', '/start/environments'],
     ['', '/start/environments'],
   ])('passes the origin "%s" on: "Voltar" of the smart-config screen opens %s', async (origin, after) => {
-    await openScreen({ origin });
-    expect(screen.getByTestId('insertDevicePage')).toBeTruthy();
+    const { page, store } = await openScreen({ origin });
+    await formShown(page, store);
+    fireEvent.changeText(screen.getByTestId('fldPassword'), 'senha123');
     fireEvent.press(screen.getByTestId('btnCancel'));
     await settle();
     expect(screen.getByTestId(after === '/findDevice' ? 'findDevicePage' : 'environmentsPage')).toBeTruthy();
+    expect(store.password).toBeUndefined();
   });
 
   it('shows the six texts; the back arrow returns to the screen that opened it', async () => {
@@ -297,6 +299,7 @@ describe('smart-config run', () => {
   it('closing the screen during a run ends the request and forgets the password', async () => {
     const { page, store } = await openScreen();
     await searchingUnheard(page, store);
+    expect(String(store)).toContain('password: ***');
     fireEvent.press(screen.getAllByTestId('btnBack').at(-1)!);
     await settle();
     expect(page.pathname()).toBe('/setupDevice');
@@ -322,6 +325,27 @@ describe('smart-config run', () => {
     await page.advance(1000);
     await settle();
     expect([store.error, store.wifiConnect]).toEqual(['É necessário estar conectado há uma rede.', false]);
+  });
+
+  it('a network check after a move reads the network afresh; one permission request at a time', async () => {
+    const { page, store, connectivity, wifiInfo, locationPermission } = await openScreen();
+    await formShown(page, store);
+    locationPermission.granted = false;
+    locationPermission.hold = true;
+    wifiInfo.set({ ssid: 'Casa 5G', bssid: 'aa:bb:cc:dd:ee:ff', ipAddress: '192.168.0.11' });
+    act(() => connectivity.set('none'));
+    await settle();
+    act(() => connectivity.set('wifi'));
+    await settle();
+    expect(locationPermission.requests).toBe(2);
+    act(() => locationPermission.release());
+    await until(() => store.bssid === 'aa:bb:cc:dd:ee:ff' && !store.loading, 'the new network');
+    await settle();
+    expect(screen.getByTestId('fldWifi').props.value).toBe('Casa 5G');
+    device.mode = 'silent';
+    await startRun();
+    await until(() => device.heard !== undefined, 'the request');
+    expect(device.heard).toEqual({ ssid: 'Casa 5G', bssid: 'aa:bb:cc:dd:ee:ff', password: 'senha123', phoneIp: '192.168.0.11' });
   });
 
   it('reopening the screen keeps one connectivity subscription: a change runs one check', async () => {

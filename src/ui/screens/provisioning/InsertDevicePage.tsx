@@ -15,6 +15,7 @@ import { goBack, push, replaceStack } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
+import { fontFamily } from '../../theme/appFonts';
 import { InsertDeviceStore } from './InsertDeviceStore';
 
 const SUCCESS_TOAST_S = 2;
@@ -119,6 +120,7 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
   const canAlternative = !controller.loading && controller.error === undefined;
   const back = () => {
     void controller.cancelPressed();
+    controller.leave();
     if (origin.includes(Routes.findDevice)) push(Routes.findDevice);
     else replaceStack(Routes.environments);
   };
@@ -178,7 +180,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1 },
   gap: { gap: 12 },
   lower: { marginTop: 24 },
-  bold: { fontWeight: '700' },
+  bold: { fontFamily: fontFamily.montserrat700 },
   center: { textAlign: 'center' },
   icon: { marginRight: 8 },
 });

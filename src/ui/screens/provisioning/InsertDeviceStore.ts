@@ -148,13 +148,18 @@ export abstract class _InsertDeviceStoreBase {
     void this._checkConnectivity();
   }
 
+  /** The user leaves the provisioning screens: the password is forgotten, and its field error with it. */
+  leave(): void {
+    this.password = undefined;
+    this.showError = false;
+  }
+
   /** The screen closed: no subscription, no request, and the password forgotten. */
   close(): Promise<void> {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.pendingWifi = undefined;
-    this.password = undefined;
-    this.showError = false;
+    this.leave();
     return this._smartConfigCancel();
   }
 
@@ -461,7 +466,7 @@ export const INSERT_DEVICE_STORE_SCHEME: StoreScheme = {
     '_running',
   ],
   computeds: ['wifiValid', 'passwordValid', 'wifiError', 'passwordError', 'settingsPressed', 'isRunning', 'cancelPressed'],
-  actions: ['setWifi', 'setPassword', 'setPasswordObscure', 'setShowError'],
+  actions: ['setWifi', 'setPassword', 'setPasswordObscure', 'setShowError', 'leave'],
   flows: [],
   textTail: ['wifiValid', 'passwordValid', 'wifiError', 'passwordError', 'isRunning'],
   secrets: ['password'],

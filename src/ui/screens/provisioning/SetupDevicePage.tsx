@@ -7,6 +7,7 @@ import { useS } from '../../components/useS';
 import { goBack, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useTheme } from '../../theme';
+import { fontFamily } from '../../theme/appFonts';
 
 /** The checklist read before a new receiver is brought onto the home Wi-Fi; passes its origin on. */
 export const SetupDevicePage = observer(function SetupDevicePage({ origin = '' }: { origin?: string }) {
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 16 },
   upper: { flex: 3 },
   texts: { flexGrow: 1, justifyContent: 'center', gap: 16 },
-  text: { textAlign: 'center', fontWeight: '700' },
+  text: { textAlign: 'center', fontFamily: fontFamily.montserrat700 },
   lower: { flex: 1, justifyContent: 'flex-end' },
 });
