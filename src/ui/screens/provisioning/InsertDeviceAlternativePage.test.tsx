@@ -163,6 +163,18 @@ describe('access-point provisioning, the two runs', () => {
   });
 });
 
+describe('access-point provisioning over HTTPS', () => {
+  it('a network named "QUIRA" without "_" probes and joins the streaming module over HTTPS', async () => {
+    const streamingAp = nextLoopbackHost();
+    const o = await openScreen({ streamingAp });
+    const receiver = await addAccessPointReceiver(sim, { family: 'KV', apHost: streamingAp, homeBssid: HOME.bssid });
+    await joinTemporaryNetwork(o, 'QUIRA');
+    await startRun(o);
+    expect(receiver.joins).toHaveLength(1);
+    expect(new Set(receiver.ap.requests.map((r) => r.port))).toEqual(new Set([sim.ports.https]));
+  });
+});
+
 describe('access-point provisioning, faults of the join', () => {
   it.each<[string, AccessPointOptions, number]>([
     ['a hang, bounded at 20 s', { joinReply: 'hang' }, AMPLIFIER_JOIN_MS],
