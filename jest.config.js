@@ -11,10 +11,11 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // Screen tests start the whole app against loopback servers; a busy machine needs more than 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'core',
-      testTimeout: 15000,
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/src/ui', '<rootDir>/test'],
@@ -25,8 +26,6 @@ module.exports = {
     },
     {
       displayName: 'app',
-      // Screen tests start the whole app against loopback servers; a busy machine needs more than 5 s.
-      testTimeout: 30000,
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src/app', '<rootDir>/src/ui'],
       // Plain .test.ts files under src/ui run in the core project.

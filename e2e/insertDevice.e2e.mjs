@@ -1,12 +1,11 @@
-// The way to smart config in the web build, by taps: the browser has no Wi-Fi data, so the
+// The way to smart config in the web build, by taps from the checklist: the browser has no Wi-Fi data, so the
 // smart-config screen stops at its network check with the "Wi-Fi required" text.
 import { join } from 'node:path';
 
 export default async function insertDevice({ page, baseUrl, expect, screensDir }) {
   await page.setViewportSize({ width: 360, height: 740 });
-  await page.goto(`${baseUrl}?onBoarding=1`);
-  await page.waitForURL((u) => new URL(u).pathname === '/findDevice', { timeout: 15000 });
-  await page.getByRole('button', { name: 'Adicionar dispositivo' }).click();
+  // Off Wi-Fi the search screen offers only the demo mode: the checklist is opened as the search screen opens it.
+  await page.goto(`${baseUrl}setupDevice?origin=/findDevice&onBoarding=1`);
   await page.waitForURL((u) => new URL(u).pathname === '/setupDevice', { timeout: 15000 });
   const checklist = page.getByTestId('setupDevicePage').last();
   await checklist.getByText('Certifique-se de que está conectado a uma rede de 2.4GHz.').waitFor({ state: 'visible', timeout: 15000 });

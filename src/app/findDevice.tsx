@@ -1,3 +1,3 @@
-import { FindDevicePage } from '@ui/screens/adding/FindDevicePage';
+import { FindDevicePage } from '@ui/screens/provisioning/FindDevicePage';
 
 export default FindDevicePage;

@@ -1,3 +1,3 @@
-import { InsertDeviceAlternativePage } from '@ui/screens/adding/InsertDeviceAlternativePage';
+import { InsertDeviceAlternativePage } from '@ui/screens/provisioning/InsertDeviceAlternativePage';
 
 export default InsertDeviceAlternativePage;

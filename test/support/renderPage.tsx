@@ -1,6 +1,5 @@
-import type { AppSettings } from '../../src/core/config/AppSettings';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { resetSettings } from '../../src/core/config/AppSettings';
+import { resetSettings, type AppSettings } from '../../src/core/config/AppSettings';
 import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
 import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
 import type { Platform } from '../../src/platform/ports/Platform';
@@ -17,12 +16,12 @@ export interface RenderPageOptions {
   platform?: Partial<Platform>;
   /** Start-up test settings; by default the onboarding counts as shown. */
   args?: TestSettings;
+  /** Settings in force from start-up on, over the page's loopback ones (discovery at a responder, ...). */
+  settings?: Partial<AppSettings>;
   /** Run the role-and-label check on the first screen (default true). */
   checkAccessibility?: boolean;
   /** Keep the platform's debug log instead of silencing it, as a development build may. */
   keepLog?: boolean;
-  /** Settings laid over the test defaults (a discovery target of the test's own, ...). */
-  settings?: Partial<AppSettings>;
 }
 
 export interface RenderedPage {

@@ -1,3 +1,3 @@
-import { AddDevicePage } from '@ui/screens/adding/AddDevicePage';
+import { AddDevicePage } from '@ui/screens/provisioning/AddDevicePage';
 
 export default AddDevicePage;

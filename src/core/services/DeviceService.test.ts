@@ -138,6 +138,11 @@ describe('DeviceService commands', () => {
     ['join, eth not IPv4', (s, h) => s.multiroomConnectMasterAp('WPA2PSK', '6', 'AES', h, '10.0.0.300', false, '486F', 'AA', '')],
     ['join, wifi with a field', (s, h) => s.multiroomConnectMasterAp('WPA2PSK', '6', 'AES', h, '', false, '486F', 'AA', '1.2.3.4:uuidX')],
     ['join, slave not IPv4', (s) => s.multiroomConnectMasterAp('WPA2PSK', '6', 'AES', 'evil.example/x?', '', false, '486F', 'AA', '')],
+    ['Wi-Fi join, ssid not hex', (s) => s.wlanConnectApEx('Home:pwd=x', '6', 'WPA2PSK', 'AES', '73', '0')],
+    ['Wi-Fi join, channel with a field', (s) => s.wlanConnectApEx('486F', '6:auth=OPEN', 'WPA2PSK', 'AES', '73', '0')],
+    ['Wi-Fi join, encry with a colon', (s) => s.wlanConnectApEx('486F', '6', 'WPA2PSK', 'AES:x', '73', '0')],
+    ['Wi-Fi join, extch with a slash', (s) => s.wlanConnectApEx('486F', '6', 'WPA2PSK', 'AES', '73', '0/..')],
+    ['Wi-Fi join, password not hex', (s) => s.wlanConnectApEx('486F', '6', 'WPA2PSK', 'AES', 'secret', '0')],
   ])('refuses a value of the wrong shape: %s', async (_n, call) => {
     const r = await master();
     const { s, http, log } = service(r);

@@ -248,14 +248,27 @@ export class DeviceService {
   }
 
   /**
-   * Makes the receiver join a network. The texts go in as given: the SSID, channel, auth, encry
-   * and extch of the receiver's own scan entry, the password hex-coded. The URL carries the
-   * password, so it is neither logged nor placed in an error.
+   * Makes the receiver join a network: the SSID (hex), channel, auth, encry and extch of the
+   * receiver's own scan entry, the password hex-coded. Each value is checked for its shape and the
+   * command is refused (false, nothing sent) when one does not fit. The URL carries the password,
+   * so it is neither logged nor placed in an error.
    */
   async wlanConnectApEx(ssid: string, ch: string, auth: string, encry: string, pwd: string, chext: string): Promise<boolean> {
+    const op = 'wlanConnectApEx';
+    const checks: [string, boolean][] = [
+      ['ssid', CommandShape.isHexText(ssid)],
+      ['channel', CommandShape.isDigits(ch)],
+      ['auth', CommandShape.isWord(auth)],
+      ['encry', CommandShape.isWord(encry)],
+      ['password', /^[0-9A-Fa-f]{0,512}$/.test(pwd)],
+      ['extch', CommandShape.isWord(chext)],
+    ];
+    const bad = checks.find(([, ok]) => !ok);
+    if (bad) return this._refused(op, bad[0]);
+    const v = ReceiverUrl.value;
     try {
       const res = await this._get(
-        `wlanConnectApEx:ssid=${ssid}:ch=${ch}:auth=${auth}:encty=${encry}:pwd=${pwd}:chext=${chext}`,
+        `wlanConnectApEx:ssid=${v(ssid)}:ch=${v(ch)}:auth=${v(auth)}:encty=${v(encry)}:pwd=${v(pwd)}:chext=${v(chext)}`,
         { operation: 'wlanConnectApEx', timeoutMs: this.timeouts.wifiJoin, secrets: [pwd] },
       );
       return res.body === 'OK';

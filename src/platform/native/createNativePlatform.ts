@@ -15,6 +15,7 @@ import { asyncStoragePreferences, expoSecureStore } from './NativeStores';
 import { EspTouchSmartConfig } from '../../core/provisioning/EspTouchSmartConfig';
 import { expoLocationPermission } from './ExpoLocationPermission';
 import { netInfoConnectivity } from './NetInfoConnectivity';
+import { linkingWifiSettings } from './LinkingWifiSettings';
 import { configureWifiNames, netInfoWifiInfo } from './NetInfoWifiInfo';
 import { NativeTcpClient } from './NativeTcpClient';
 import { NativeTlsClient } from './NativeTlsClient';
@@ -43,6 +44,7 @@ export function createNativePlatform(): Platform {
     connectivity: netInfoConnectivity,
     wifiInfo: netInfoWifiInfo,
     locationPermission: expoLocationPermission,
+    wifiSettings: linkingWifiSettings,
     smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo: netInfoWifiInfo }),
     imagePicker: expoImagePicker,
     qrScanner: expoQrScanner,

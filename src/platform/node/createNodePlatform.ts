@@ -17,6 +17,7 @@ import { ScriptedLocationPermission } from './ScriptedLocationPermission';
 import { ScriptedWifiInfo } from './ScriptedWifiInfo';
 import { ScriptedImagePicker } from './ScriptedImagePicker';
 import { ScriptedQrScanner } from './ScriptedQrScanner';
+import { RecordingWifiSettings } from './RecordingWifiSettings';
 import { RecordingOrientation } from './RecordingOrientation';
 import { StaticLocaleProvider } from './StaticLocaleProvider';
 
@@ -44,6 +45,7 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     connectivity: new ScriptedConnectivity('wifi'),
     wifiInfo,
     locationPermission: new ScriptedLocationPermission(),
+    wifiSettings: new RecordingWifiSettings(),
     // Datagrams are paced in real time, also where the app's clock is a test's.
     smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo }),
     imagePicker: new ScriptedImagePicker(),

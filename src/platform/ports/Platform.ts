@@ -19,6 +19,7 @@ import type { TlsClient } from './TlsClient';
 import type { UdpClient } from './UdpClient';
 import type { UrlOpener } from './UrlOpener';
 import type { WifiInfo } from './WifiInfo';
+import type { WifiSettings } from './WifiSettings';
 
 /** Everything core reaches the world through. */
 export interface Platform {
@@ -40,6 +41,7 @@ export interface Platform {
   connectivity: Connectivity;
   wifiInfo: WifiInfo;
   locationPermission: LocationPermission;
+  wifiSettings: WifiSettings;
   smartConfig: SmartConfig;
   imagePicker: ImagePicker;
   qrScanner: QrScanner;

@@ -16,6 +16,7 @@ export * from './AppLifecycle';
 export * from './Orientation';
 export * from './Connectivity';
 export * from './WifiInfo';
+export * from './WifiSettings';
 export * from './SmartConfig';
 export type { LocationPermission as LocationPermissionPort } from './LocationPermission';
 export * from './ImagePicker';

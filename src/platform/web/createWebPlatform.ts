@@ -37,6 +37,7 @@ export function createWebPlatform(): Platform {
     connectivity: noWifiConnectivity,
     wifiInfo: unavailableWifiInfo,
     locationPermission: unavailableLocationPermission,
+    wifiSettings: { available: false, open: async () => false },
     smartConfig: unavailableSmartConfig,
     imagePicker: unavailableImagePicker,
     qrScanner: unavailableQrScanner,

@@ -20,15 +20,15 @@ import { FeedbackStore } from '../screens/feedback/FeedbackStore';
 import type { AccountNavigation } from '../screens/account/AccountNavigation';
 import { AccountStore } from '../screens/account/AccountStore';
 import { EditAccountStore } from '../screens/account/EditAccountStore';
-import { AddDeviceStore } from '../screens/adding/AddDeviceStore';
-import { FindDeviceStore } from '../screens/adding/FindDeviceStore';
-import { InsertDeviceAlternativeStore } from '../screens/adding/InsertDeviceAlternativeStore';
+import { AddDeviceStore } from '../screens/provisioning/AddDeviceStore';
+import { FindDeviceStore } from '../screens/provisioning/FindDeviceStore';
+import { InsertDeviceAlternativeStore } from '../screens/provisioning/InsertDeviceAlternativeStore';
+import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { DetailDeviceStore } from '../screens/device/DetailDeviceStore';
 import { EditDeviceEqualizerStore } from '../screens/device/EditDeviceEqualizerStore';
 import { EditDeviceStore } from '../screens/device/EditDeviceStore';
 import { UpdateDeviceStore } from '../screens/device/UpdateDeviceStore';
 import { ManageDevicesStore } from '../screens/devices/ManageDevicesStore';
-import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { EnvironmentsStore } from '../screens/environments/EnvironmentsStore';
 import { DetailThemeStationStore } from '../screens/radio/DetailThemeStationStore';
 import { FindStationStore } from '../screens/radio/FindStationStore';
@@ -138,7 +138,11 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
       const repository = i.get(DeviceLocalRepository);
       return new InsertDeviceStore({ ...platform, endpoints: provisioningEndpoints(), repository, deviceStoreDeps: app(i).deviceStoreDeps });
     }),
-    bind(InsertDeviceAlternativeStore, lazy, (i) => new InsertDeviceAlternativeStore(i.get(DevicesStore))),
+    bind(InsertDeviceAlternativeStore, lazy, (i) => {
+      const devices = i.get(DevicesStore);
+      const repository = i.get(DeviceLocalRepository);
+      return new InsertDeviceAlternativeStore({ ...platform, devices, endpoints: provisioningEndpoints, repository, deviceStoreDeps: app(i).deviceStoreDeps });
+    }),
     bind(StartStore, lazy, () => new StartStore({ openTab: (path) => jump(path), initialPath: options.initialPath })),
     bind(EditDeviceStore, lazy, () => new EditDeviceStore()),
     bind(EditDeviceEqualizerStore, lazy, () => new EditDeviceEqualizerStore()),
@@ -165,6 +169,6 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
       const deviceRepository = i.get(DeviceLocalRepository);
       return new ManageDevicesStore(deviceRepository, i.get(DevicesStore), app(i).deviceStoreDeps, platform.log);
     }),
-    bind(AddDeviceStore, lazy, (i) => new AddDeviceStore(i.get(DeviceLocalRepository))),
+    bind(AddDeviceStore, lazy, (i) => new AddDeviceStore(i.get(DeviceLocalRepository), app(i).deviceStoreDeps)),
   ];
 }

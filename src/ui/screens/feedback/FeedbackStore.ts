@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { TextController } from '../../components/TextController';
 import { appSettings } from '../../../core/config/AppSettings';
 import { S } from '../../../core/i18n/S';
 import { escapeHtml, MimeMessage, uniqueToken } from '../../../core/mail/MimeMessage';
@@ -27,18 +28,7 @@ function paragraph(label: string, value: string): string {
   return `<p><b>${label}</b>${escapeHtml(value).replace(/\r\n|\r|\n/g, '<br>')}</p>`;
 }
 
-/** What a text field shows, as typed (the store's value may be trimmed). */
-export class TextController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observableRef, set: action });
-  }
-
-  set(text: string): void {
-    this.text = text;
-  }
-}
+export { TextController };
 
 /** The feedback form and its mail; a new store for every opening of the screen. */
 export class _FeedbackStoreBase {

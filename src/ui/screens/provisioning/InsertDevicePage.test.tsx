@@ -71,6 +71,7 @@ async function openScreen({ wifi = 'wifi', ssid = 'Casa', origin = '/environment
   });
   const page = await renderPage(origin === '' ? Routes.setupDevice : `${Routes.setupDevice}?origin=${origin}`, {
     platform: { connectivity, wifiInfo, locationPermission, smartConfig, http },
+    // Discovery, started with the app, searches the responder.
     settings: responder.settings(),
   });
   fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
@@ -138,7 +139,11 @@ describe('setup checklist', () => {
   });
 
   it('shows the six texts; the back arrow returns to the screen that opened it', async () => {
-    const page = await renderPage(Routes.findDevice);
+    // The search screen offers the checklist once a search on Wi-Fi ended without receivers.
+    const page = await renderPage(Routes.findDevice, { platform: { connectivity: new ScriptedConnectivity('wifi') } });
+    await until(() => page.module.get(DevicesStore).connectedWifi, 'the first load');
+    await page.advance(5000);
+    await until(() => screen.queryByRole('button', { name: 'Adicionar dispositivo' }) !== null, 'the end of the search');
     fireEvent.press(screen.getByRole('button', { name: 'Adicionar dispositivo' }));
     expect(page.pathname()).toBe('/setupDevice');
     for (const t of ['celular está conectado', 'conexão automática', 'próximos uns dos outros', 'indicador do dispositivo está piscando', '2.4GHz', 'botão WPS']) {

@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
 import { CustomTextField } from '../../components/CustomTextField';
+import { StageRow as SharedStageRow } from '../../components/StageRow';
 import { notificationsService } from '../../components/NotificationsService';
 import { useS } from '../../components/useS';
 import { goBack, push, replaceStack } from '../../module/navigation';
@@ -16,7 +16,6 @@ import { Routes } from '../../module/routes';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { fontFamily } from '../../theme/appFonts';
-import { palette, withOpacity } from '../../theme/palette';
 import { InsertDeviceStore } from './InsertDeviceStore';
 
 const SUCCESS_TOAST_S = 2;
@@ -24,28 +23,9 @@ const SUCCESS_TOAST_S = 2;
 const NAVIGATE_AFTER_MS = 0.5;
 const GREY = '#9E9E9E';
 
-/** One stage: a spinner while current, a ticked box once passed, an empty box (and dimmed text) ahead. */
+/** One stage row of the run. */
 function StageRow({ stage, current, text }: { stage: Stage; current: Stage; text: string }) {
-  const theme = useTheme();
-  const state = stage === current ? 'current' : stage < current ? 'done' : 'ahead';
-  return (
-    <View
-      testID={`stage_${Stage[stage]}`}
-      accessible
-      accessibilityLabel={text}
-      accessibilityState={{ busy: state === 'current', checked: state === 'done' }}
-      style={styles.stageRow}
-    >
-      <View style={styles.stageMark}>
-        {state === 'current' ? (
-          <CustomCircularProgressIndicator type={CustomCircularProgressIndicatorType.FIRST} />
-        ) : (
-          <MaterialIcons name={state === 'done' ? 'check-box' : 'check-box-outline-blank'} size={28} color={palette.green500} />
-        )}
-      </View>
-      <Text style={[theme.text.bodyLarge, styles.bold, { color: withOpacity(theme.brightness === 'dark' ? '#FFFFFF' : '#222222', state === 'ahead' ? 0.3 : 1) }]}>{text}</Text>
-    </View>
-  );
+  return <SharedStageRow testID={`stage_${Stage[stage]}`} stage={stage} current={current} text={text} />;
 }
 
 /** The smart-config screen: the network check, the password form and the stages of a run. */
@@ -203,6 +183,4 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fontFamily.montserrat700 },
   center: { textAlign: 'center' },
   icon: { marginRight: 8 },
-  stageRow: { flexDirection: 'row', alignItems: 'center', gap: 12, width: '100%', maxWidth: 400, alignSelf: 'center' },
-  stageMark: { width: 44, alignItems: 'center' },
 });

@@ -19,14 +19,12 @@ import { useTheme } from '../../theme';
 import { SettingsEnvironmentList } from './SettingsEnvironmentList';
 import { SettingsOtherList } from './SettingsOtherList';
 import { SettingsTabBar } from './SettingsTabBar';
-import { supportContactUrl } from './supportContactUrl';
+import { openSupportChat } from './openSupportChat';
 import { VersionLine } from './VersionLine';
 import { zonePasswordContext } from '../../components/zonePasswordContext';
 
 /** Taps on the version line after which every further tap shows the contact address. */
 const EASTER_EGG_TAPS = 8;
-/** The pre-filled message of the support chat. */
-const SUPPORT_MESSAGE = 'SAC';
 
 /** The settings tab: every environment, the other settings, and the version line. */
 export const SettingsPage = observer(function SettingsPage() {
@@ -54,16 +52,7 @@ export const SettingsPage = observer(function SettingsPage() {
   const unlock = (store: IDeviceStore) => {
     store.setPasswordChannel(zonePasswordContext()).catch((e: unknown) => log(`password: ${String(e)}`));
   };
-  const talkUs = async () => {
-    const settings = appSettings();
-    const url = supportContactUrl(settings.supportLinkForm, settings.supportPhoneNumber, SUPPORT_MESSAGE);
-    if (url === null) return log('contact: no https contact link configured');
-    try {
-      if (!(await platform.urlOpener.openUrl(url))) log('contact: no application opens the link');
-    } catch (e) {
-      log(`contact: ${String(e)}`);
-    }
-  };
+  const talkUs = () => openSupportChat(platform.urlOpener, log);
   const tapVersion = () => {
     devices.easterEgg += 1;
     if (devices.easterEgg > EASTER_EGG_TAPS) {

@@ -1,0 +1,12 @@
+import type { WifiSettings } from '../ports/WifiSettings';
+
+/** Counts the times the settings page was asked for. */
+export class RecordingWifiSettings implements WifiSettings {
+  opened = 0;
+  constructor(readonly available = true) {}
+
+  async open(): Promise<boolean> {
+    this.opened += 1;
+    return this.available;
+  }
+}
