@@ -1,6 +1,6 @@
 import type { DebugLog } from '../../platform/ports/DebugLog';
 import { UserModel } from '../models/UserModel';
-import { CustomException } from '../util/CustomException';
+import { ConnectionException, CustomException } from '../util/CustomException';
 import type { JsonMap } from '../util/JsonRead';
 import { errorText, INVALID_SESSION_TOKEN, type ParseClient } from './ParseClient';
 import { ParseErrors } from './ParseErrors';
@@ -129,7 +129,7 @@ export class UserRepository {
       return await step();
     } catch (e) {
       if (e instanceof CustomException) throw e;
-      throw new CustomException(errorText(e));
+      throw new ConnectionException(errorText(e));
     }
   }
 }

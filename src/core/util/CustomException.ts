@@ -9,3 +9,11 @@ export class CustomException extends Error {
     return this.message;
   }
 }
+
+/** A failure to reach a server, carrying the transport's own text; screens show a connection text instead. */
+export class ConnectionException extends CustomException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConnectionException';
+  }
+}

@@ -81,4 +81,12 @@ describe('SignupStore sign-up against the backend', () => {
     expect([store.created, store.error]).toEqual([false, 'E-mail informado já existe. Informe outro e-mail']);
     expect(bed.preferences.entries.size).toBe(0);
   });
+
+  it('shows the connection text, never the transport error, when the server drops the request', async () => {
+    bed.parse.server.setFault('reset');
+    const store = newStore();
+    fill(store, valid);
+    await store.signUpPressed!();
+    expect([store.created, store.error, store.loading]).toEqual([false, 'Falha de conexão com o servidor (ConnectionFailed)', false]);
+  });
 });
