@@ -3,6 +3,7 @@ import type { HttpClient, HttpMethod } from '../../platform/ports/HttpClient';
 import type { SecureStore } from '../../platform/ports/SecureStore';
 import { isJsonMap, type JsonMap } from '../util/JsonRead';
 import { ParseUser } from './ParseUser';
+import { errorText } from '../util/errorText';
 
 /** An error the backend answered with. */
 export interface ParseError {
@@ -228,7 +229,4 @@ export function readReply(status: number, body: string): ParseResponse<unknown> 
   return { success: false, error: null };
 }
 
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
+export { errorText };
