@@ -167,7 +167,7 @@ describe('keys missing from English and Spanish', () => {
   it('are exactly the three Portuguese-only keys', () => {
     const all = Object.keys(messagesPt).sort();
     const expected = all.filter((k) => !(portugueseOnlyKeys as readonly string[]).includes(k));
-    expect(all).toHaveLength(246);
+    expect(all).toHaveLength(281);
     expect(Object.keys(messagesEn).sort()).toEqual(expected);
     expect(Object.keys(messagesEs).sort()).toEqual(expected);
   });
@@ -236,7 +236,7 @@ describe('parameterised texts', () => {
 describe('catalogue contents', () => {
   afterEach(() => S.load(pt));
 
-  it('Spanish repeats Portuguese except its own eighteen texts', () => {
+  it('Spanish repeats Portuguese except its own texts', () => {
     const own: Record<string, string> = {
       accountTitle: 'Cuenta',
       buttonUpdate: 'Update',
@@ -256,6 +256,31 @@ describe('catalogue contents', () => {
       settingsOther: 'Otros ajustes',
       settingsTitle: 'Ajustes',
       signupAgreeMessageSecond: 'da Quira. ',
+      environmentsPlay: 'Reproducir',
+      environmentsNext: 'Siguiente',
+      environmentsUnmuteAll: 'Activar sonido de todos',
+      environmentsAdd: 'Agregar dispositivo',
+      environmentsUpgrade: 'Actualizar firmware',
+      environmentsClose: 'Cerrar',
+      environmentsLocked: 'Pedir contraseña de acceso',
+      environmentsStrip: 'Ambiente seleccionado',
+      nowPlayingBack: 'Volver',
+      nowPlayingMute: 'Silenciar',
+      nowPlayingUnmute: 'Quitar silencio',
+      nowPlayingVolume: 'Volumen',
+      nowPlayingPrevious: 'Pista anterior',
+      nowPlayingNext: 'Pista siguiente',
+      nowPlayingPlay: 'Reproducir',
+      nowPlayingPlayPause: 'Reproducir o pausar',
+      nowPlayingRadio: 'Abrir radios',
+      nowPlayingRelayOn: 'encendido',
+      nowPlayingRelayOff: 'apagado',
+      nowPlayingSelected: 'seleccionado',
+      nowPlayingGroup: 'Volúmenes del grupo',
+      nowPlayingStepDown: 'Bajar volumen del medio',
+      nowPlayingStepUp: 'Subir volumen del medio',
+      nowPlayingPosition: 'Posición de la pista',
+      nowPlayingClose: 'Cerrar',
     };
     const ptTexts = messagesPt as unknown as Record<string, unknown>;
     const differing = Object.entries(messagesEs).filter(

@@ -11,7 +11,6 @@ import { useTheme } from '../../theme';
 import { palette, withOpacity } from '../../theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { roomPictureSource } from './roomPictureSource';
-import { sourceLabels } from './sourceLabels';
 import { useNowPlaying } from './useNowPlaying';
 
 /** How long both modules of a join or leave stay busy after it finished. */
@@ -118,7 +117,7 @@ function MasterChip({
       }
     });
   };
-  const labels = sourceLabels();
+  const labels = nowPlayingLabels();
   return (
     <View testID={`buildMasterTitle${position}Theme`} style={styles.chipBox}>
       <Pressable
@@ -178,7 +177,7 @@ export const MasterSheet = observer(function MasterSheet({
   const b = moduleOfInput(mode, zone.kvDevice.length);
   const standBy = mode === STAND_BY_MODE;
   const picture = roomPictureSource(zone.device.pathImage, zone.pathImage);
-  const labels = { ...nowPlayingLabels(), ...sourceLabels() };
+  const labels = nowPlayingLabels();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '../../theme/palette';
 import { ModePicture } from './modeIcon';
 import { nowPlayingLabels } from './nowPlayingLabels';
-import { sourceLabels } from './sourceLabels';
 
 export interface SourceTileLook {
   /** The source's icon path. */
@@ -50,7 +49,7 @@ export function SourceTileBody({ icon, title, size, pictureWidth, selected, acti
 
 /** A source's accessibility label: its title, and whether it is the selected one. */
 export function sourceLabel(title: string, selected: boolean, extra?: string): string {
-  const name = title.replace(/\n/g, ' ').trim() || (extra ?? '') || sourceLabels().master;
+  const name = title.replace(/\n/g, ' ').trim() || (extra ?? '') || nowPlayingLabels().master;
   const parts = [name, extra && extra !== name ? extra : '', selected ? nowPlayingLabels().selected : ''];
   return parts.filter((p) => p !== '').join(', ');
 }
