@@ -9,6 +9,8 @@ import { AppWidget } from '../../src/ui/screens/shell/AppWidget';
 import { FakeClock } from '../fakes/FakeClock';
 import { FakeParseServer } from '../fakes/FakeParseServer';
 import { ReceiverSimulator } from '../simulator/ReceiverSimulator';
+import { dialogService } from '../../src/ui/components/DialogService';
+import { notificationsService } from '../../src/ui/components/NotificationsService';
 import { expectAccessible } from './expectAccessible';
 
 export interface RenderPageOptions {
@@ -44,6 +46,11 @@ const open: (() => Promise<void>)[] = [];
 
 /** Tears down what `renderPage` started; call it in afterEach. */
 export async function closePages(): Promise<void> {
+  // Toasts and dialogs live in app-wide services: a test's last ones must not reach the next test.
+  act(() => {
+    notificationsService.dismissAll();
+    dialogService.closeAll();
+  });
   for (const close of open.splice(0)) await close();
   resetSettings();
 }

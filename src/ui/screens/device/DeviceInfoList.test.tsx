@@ -8,8 +8,6 @@ import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { dialogService } from '../../components/DialogService';
-import { notificationsService } from '../../components/NotificationsService';
 import * as navigation from '../../module/navigation';
 import { push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
@@ -17,10 +15,6 @@ import { StartStore } from '../shell/StartStore';
 import { DetailDeviceStore } from './DetailDeviceStore';
 
 afterEach(async () => {
-  act(() => {
-    notificationsService.dismissAll();
-    dialogService.closeAll();
-  });
   S.load({ languageCode: 'pt', countryCode: 'BR' });
   await closePages();
 });

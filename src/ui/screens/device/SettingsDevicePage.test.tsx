@@ -9,15 +9,10 @@ import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { notificationsService } from '../../components/NotificationsService';
-import { dialogService } from '../../components/DialogService';
 import { push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 
 afterEach(async () => {
-  act(() => {
-    notificationsService.dismissAll();
-    dialogService.closeAll();
-  });
   S.load({ languageCode: 'pt', countryCode: 'BR' });
   await closePages();
 });

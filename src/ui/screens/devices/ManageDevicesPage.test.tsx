@@ -4,19 +4,11 @@ import type { SimReceiver } from '@test/simulator/SimReceiver';
 import { closePages, type RenderedPage } from '@test/support/renderPage';
 import { renderWithSavedReceivers, rowOf, savedRow, untilRendered as until, type SavedReceiversPage } from '@test/support/savedReceivers';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { dialogService } from '../../components/DialogService';
-import { notificationsService } from '../../components/NotificationsService';
 import { closeWithResult, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { ManageDevicesStore } from './ManageDevicesStore';
 
-afterEach(async () => {
-  act(() => {
-    dialogService.closeAll();
-    notificationsService.dismissAll();
-  });
-  await closePages();
-});
+afterEach(closePages);
 
 const NOT_CONNECTED = 'Dispositivo não conectado.';
 

@@ -7,10 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Routes } from '../../module/routes';
 import { dialogService } from '../../components/DialogService';
 
-afterEach(async () => {
-  act(() => dialogService.closeAll());
-  await closePages();
-});
+afterEach(closePages);
 
 /** The touch record a responder event carries, for one finger at `x`. */
 function touches(startX: number, x: number, t: number) {

@@ -5,17 +5,9 @@ import { closePages } from '@test/support/renderPage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Routes } from '../../module/routes';
-import { dialogService } from '../../components/DialogService';
-import { notificationsService } from '../../components/NotificationsService';
 import { UPGRADE_PROMPT_DELAY_MS } from './EnvironmentChannelTile';
 
-afterEach(async () => {
-  act(() => {
-    dialogService.closeAll();
-    notificationsService.dismissAll();
-  });
-  await closePages();
-});
+afterEach(closePages);
 
 const zones = (envs: IDeviceStore[]) => envs.filter((s) => s.device.status.isNational);
 

@@ -2,13 +2,9 @@ import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { lockZone, openDemo } from '@test/support/openEnvironments';
 import { closePages } from '@test/support/renderPage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { dialogService } from '../../components/DialogService';
 import { SLAVE_BUSY_MS } from './changeSlave';
 
-afterEach(async () => {
-  act(() => dialogService.closeAll());
-  await closePages();
-});
+afterEach(closePages);
 
 const cardOf = (envs: IDeviceStore[], s: IDeviceStore) => screen.queryByTestId(`EnvironmentChannelTile${envs.indexOf(s)}`);
 

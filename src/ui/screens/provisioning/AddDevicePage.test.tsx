@@ -5,15 +5,11 @@ import { nextLoopbackHost } from '@test/simulator/LoopbackHosts';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { dialogService } from '../../components/DialogService';
 import { pushForResult } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { AddDeviceStore } from './AddDeviceStore';
 
-afterEach(async () => {
-  act(() => dialogService.closeAll());
-  await closePages();
-});
+afterEach(closePages);
 
 /** The screen pushed from the environments tab, as the device management screen does, with one receiver on loopback. */
 async function openAddDevice() {

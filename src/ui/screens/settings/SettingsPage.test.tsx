@@ -9,13 +9,9 @@ import { FakeUrlOpener } from '@platform/node/FakeUrlOpener';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { dialogService } from '../../components/DialogService';
 import { goBack } from '../../module/navigation';
 
-afterEach(async () => {
-  act(() => dialogService.closeAll());
-  await closePages();
-});
+afterEach(closePages);
 
 /** Lists demo receivers (never contacted) as the environments of the device list. */
 async function listEnvironments(page: RenderedPage, models: DeviceModel[]): Promise<IDeviceStore[]> {
