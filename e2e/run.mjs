@@ -1,23 +1,14 @@
 // Exports the web build, serves it on 127.0.0.1 and drives it with playwright-core in the system's chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const dist = join(root, 'dist');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
-}
 
 function isLoopback(url) {
   try {
@@ -41,8 +32,7 @@ async function main() {
   }
   const server = await serveStatic(dist);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const browser = await launchChromium();
   let passed = 0;
   let failed = 0;
   const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort();
