@@ -12,6 +12,18 @@ async function shown(page, testId, timeout = 15000) {
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 }
 
+/** The natural sizes of the loaded pictures under `testId`, once every one has loaded. */
+async function pictures(page, testId, timeout = 15000) {
+  const selector = `[data-testid="${testId}"] img`;
+  await page
+    .waitForFunction((sel) => {
+      const imgs = [...document.querySelectorAll(sel)];
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    }, selector, { timeout })
+    .catch(() => undefined);
+  return page.$$eval(selector, (imgs) => imgs.map((i) => `${i.naturalWidth}x${i.naturalHeight}`));
+}
+
 async function path(page) {
   return new URL(page.url()).pathname;
 }
@@ -27,9 +39,15 @@ export const checks = {
     await page.setViewportSize(PHONE);
     await page.goto(baseUrl);
     await shown(page, 'splashPage');
+    // The splash leaves after 2 s: its pictures are waited for briefly, not asserted.
+    await pictures(page, 'splashPage', 1500);
     await shot(page, screensDir, 'shell-splash');
     await shown(page, 'onboardingPageImage');
     await at(page, '/onboarding', expect);
+    const onboarding = await pictures(page, 'onboardingPageImage');
+    expect(onboarding.join() === '540x960', `the phone picture loaded, not ${onboarding.join()}`);
+    const box = await page.getByTestId('onboardingPageImage').locator('img').boundingBox();
+    expect(box !== null && box.y > 0 && box.y + box.height < PHONE.height && box.width <= PHONE.width, 'the phone picture fits the screen');
     await shot(page, screensDir, 'shell-onboarding');
     await page.getByTestId('findDevice').click();
     await at(page, '/findDevice', expect);
@@ -50,6 +68,17 @@ export const checks = {
       await shown(page, testId);
       await shot(page, screensDir, name);
     }
+  },
+
+  'a tablet gets the tablet picture': async ({ page, baseUrl, expect, screensDir }) => {
+    await page.setViewportSize(TABLET);
+    await page.goto(baseUrl);
+    await shown(page, 'onboardingPageImage');
+    const onboarding = await pictures(page, 'onboardingPageImage');
+    expect(onboarding.join() === '1080x810', `the tablet picture loaded, not ${onboarding.join()}`);
+    const box = await page.getByTestId('onboardingPageImage').locator('img').boundingBox();
+    expect(box !== null && box.y > 0 && box.y + box.height < TABLET.height && box.width <= TABLET.width, 'the tablet picture fits the screen');
+    await shot(page, screensDir, 'shell-onboarding-tablet');
   },
 
   'a second start skips the onboarding': async ({ page, baseUrl, expect }) => {

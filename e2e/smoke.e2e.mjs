@@ -2,5 +2,6 @@
 export default async function smoke({ page, baseUrl, expect }) {
   await page.goto(baseUrl);
   await page.getByTestId('splashPage').waitFor({ timeout: 15000 });
-  expect((await page.getByTestId('txtAppName').textContent()) === 'Quira Smart', 'app name shown');
+  const name = page.getByTestId('txtAppName').getByRole('img', { name: 'Quira Smart' });
+  expect((await name.count()) === 1, 'app name shown');
 }

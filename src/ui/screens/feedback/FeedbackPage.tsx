@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppLogo } from '../../components/AppLogo';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomContainer } from '../../components/CustomContainer';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
@@ -71,9 +72,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
       body={
         <CustomContainer>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text testID="imgLogo" accessibilityRole="image" accessibilityLabel="Quira Smart" style={[styles.logo, { color: theme.textColor }]}>
-              QUIRA SMART
-            </Text>
+            <AppLogo testID="imgLogo" tint={theme.brightness === 'dark' ? theme.textColor : undefined} />
             <Text style={[theme.text.titleMedium, styles.lead, { color: theme.textColor }]}>{s.feedbackSendSuggestion}</Text>
             <View style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}>
               {field('txtFeedbackName', s.feedbackName, 'person', store.nameController, (t) => store.setName(t), store.nameError)}
@@ -102,7 +101,6 @@ export const FeedbackPage = observer(function FeedbackPage() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 24, alignItems: 'stretch' },
-  logo: { alignSelf: 'center', fontSize: 28, fontWeight: '700', letterSpacing: 2 },
   lead: { textAlign: 'center', marginTop: 24, marginBottom: 16 },
   card: { width: '100%', maxWidth: 440, alignSelf: 'center', borderRadius: 12, padding: 20 },
   icon: { marginRight: 8 },

@@ -1,9 +1,16 @@
 import { S } from '@core/i18n/S';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { navigate } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useResponsiveLayout } from './ResponsiveWrapper';
+
+// Each picture with its size in logical pixels: it is scaled down to fit, never enlarged.
+const PICTURES = {
+  TZMobile: { source: require('../../../../assets/images/TZMobile.png'), maxWidth: 540, maxHeight: 960 },
+  TZTablet: { source: require('../../../../assets/images/TZTablet.png'), maxWidth: 1080, maxHeight: 810 },
+} as const;
 
 /** The tablet picture above 500 wide, else the phone one. */
 export function onboardingPicture(layoutWidth: number): 'TZTablet' | 'TZMobile' {
@@ -16,8 +23,8 @@ export const OnboardingPage = observer(function OnboardingPage() {
   const picture = onboardingPicture(layoutWidth);
   return (
     <Pressable testID="findDevice" accessibilityRole="button" accessibilityLabel={S.current.setupDeviceContinue} onPress={() => navigate(Routes.findDevice)} style={styles.page}>
-      <View testID="onboardingPageImage" accessibilityLabel={picture} style={[styles.picture, picture === 'TZTablet' ? styles.tablet : styles.mobile]}>
-        <Text style={styles.model}>TZ</Text>
+      <View testID="onboardingPageImage" accessibilityLabel={picture} style={styles.frame}>
+        <Image source={PICTURES[picture].source} contentFit="contain" style={[styles.picture, { maxWidth: PICTURES[picture].maxWidth, maxHeight: PICTURES[picture].maxHeight }]} />
       </View>
     </Pressable>
   );
@@ -25,8 +32,6 @@ export const OnboardingPage = observer(function OnboardingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#172226', alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  picture: { borderRadius: 16, borderWidth: 2, borderColor: '#3a5560', alignItems: 'center', justifyContent: 'center' },
-  mobile: { width: 220, height: 400 },
-  tablet: { width: 560, height: 400 },
-  model: { color: '#9fb6bf', fontSize: 48, fontWeight: '700' },
+  frame: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
 });

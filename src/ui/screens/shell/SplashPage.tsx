@@ -1,9 +1,11 @@
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { DeviceStatus } from '@core/stores/devices/DeviceStatus';
+import { Image } from 'expo-image';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { APP_NAME } from '../../components/AppLogo';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
@@ -11,7 +13,11 @@ import { useS } from '../../components/useS';
 import { navigate } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useStore } from '../../module/StoreContext';
+import { palette } from '../../theme/palette';
 import { SplashStore } from './SplashStore';
+
+const SPLASH_MARK = require('../../../../assets/images/logoSplash.png');
+const SPLASH_NAME = require('../../../../assets/icon/svgLogoTextSplash.svg');
 
 const BACKGROUND = '#172C67';
 
@@ -53,9 +59,16 @@ export const SplashPage = observer(function SplashPage() {
       <View style={[styles.patch, styles.topLeft]} />
       <View style={[styles.patch, styles.bottomRight]} />
       <View style={styles.upper}>
-        <Text testID="txtAppName" style={styles.logo}>
-          Quira Smart
-        </Text>
+        <Image testID="imgLogoSplash" source={SPLASH_MARK} style={styles.mark} accessibilityIgnoresInvertColors />
+        <Image
+          testID="txtAppName"
+          source={SPLASH_NAME}
+          tintColor={palette.white}
+          contentFit="contain"
+          style={styles.name}
+          accessible
+          accessibilityLabel={APP_NAME}
+        />
         {store.error === undefined ? (
           <CustomCircularProgressIndicator testID="splashProgress" type={CustomCircularProgressIndicatorType.FIRST} />
         ) : (
@@ -80,7 +93,9 @@ const styles = StyleSheet.create({
   topLeft: { top: 0, left: 0 },
   bottomRight: { bottom: 0, right: 0 },
   upper: { flex: 6, alignItems: 'center', justifyContent: 'center', paddingTop: 20, gap: 30 },
-  logo: { color: '#ffffff', fontSize: 32, fontWeight: '700', letterSpacing: 2 },
+  mark: { width: 100, height: 100 },
+  // The drawing is 100 × 44.
+  name: { width: 100, height: 44 },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   version: { color: '#ffffff', fontSize: 14 },
 });
