@@ -1,13 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Secrets and addresses come from the environment at build time; nothing secret is committed.
+// The mail password is no part of this config (the web build inlines it whole): babel.config.js
+// writes QUIRA_SMTP_PASSWORD into phone bundles only.
 const env = process.env;
-
-// The mail credential goes only into a phone build (QUIRA_TARGET or EAS set to android or ios,
-// and no web in the command line): the web build cannot send mail and must not carry it.
-const nativeTarget = ['android', 'ios'].includes(env.QUIRA_TARGET ?? env.EAS_BUILD_PLATFORM ?? '');
-const mentionsWeb = process.argv.some((a) => /(^|[-=])web$/.test(a));
-const withMail = nativeTarget && !mentionsWeb;
 
 const config: ExpoConfig = {
   name: 'Quira Smart',
@@ -31,7 +27,6 @@ const config: ExpoConfig = {
     smtpPort: env.QUIRA_SMTP_PORT ?? '',
     smtpUser: env.QUIRA_SMTP_USER ?? '',
     smtpDomain: env.QUIRA_SMTP_DOMAIN ?? '',
-    smtpPassword: withMail ? (env.QUIRA_SMTP_PASSWORD ?? '') : '',
     supportPhoneNumber: env.QUIRA_SUPPORT_PHONE ?? '',
     supportLinkForm: env.QUIRA_SUPPORT_LINK_FORM ?? '',
     supportEmail: env.QUIRA_SUPPORT_EMAIL ?? '',

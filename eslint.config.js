@@ -5,7 +5,7 @@ const nodeBuiltins = ['node:*', 'net', 'dgram', 'fs', 'http', 'https', 'path', '
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tmp/*'] },
   {
     // The core runs unchanged on the phone and in Node: no UI, no platform, no Node modules.
     files: ['src/core/**/*.{ts,tsx}'],

@@ -1,14 +1,19 @@
 // Exports the web build, serves it on 127.0.0.1 and drives it with playwright-core in the system's chromium.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkBuildSettings, testBuildSettings } from './checkBuildSettings.mjs';
 import { launchChromium } from './chromium.mjs';
+import { exportWeb } from './exportWeb.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const dist = join(root, 'dist');
+
+function expect(cond, what) {
+  if (!cond) throw new Error(`expected: ${what}`);
+}
 
 function isLoopback(url) {
   try {
@@ -22,14 +27,9 @@ function isLoopback(url) {
 
 async function main() {
   mkdirSync(join(root, 'test-results', 'screens'), { recursive: true });
-  if (!process.env.SKIP_WEB_EXPORT) {
-    // A test build: the launch address may carry test settings (?onBoarding).
-    execFileSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, QUIRA_TEST_BUILD: '1' },
-    });
-  }
+  // A test build: the launch address may carry test settings (?onBoarding).
+  const exported = !process.env.SKIP_WEB_EXPORT;
+  if (exported) exportWeb(dist, testBuildSettings);
   const server = await serveStatic(dist);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
   const browser = await launchChromium();
@@ -57,9 +57,6 @@ async function main() {
     const checks = mod.checks ? Object.entries(mod.checks) : [[file, mod.default]];
     for (const [name, check] of checks) {
       const page = await newPage();
-      const expect = (cond, what) => {
-        if (!cond) throw new Error(`expected: ${what}`);
-      };
       try {
         await check({ page, baseUrl, expect, newPage, screensDir });
         passed++;
@@ -71,6 +68,15 @@ async function main() {
       }
       for (const c of contexts.splice(0)) await c.close();
     }
+  }
+  // One more check, without the browser: a later export on the same cache carries only its own settings.
+  try {
+    checkBuildSettings({ earlierDir: exported ? dist : undefined, expect });
+    passed++;
+    console.log('e2e ok   checkBuildSettings.mjs');
+  } catch (e) {
+    failed++;
+    console.log(`e2e FAIL checkBuildSettings.mjs: ${e.message}`);
   }
   if (blocked.length > 0) console.log(`e2e: aborted ${blocked.length} request(s) leaving loopback: ${[...new Set(blocked)].slice(0, 5).join(', ')}`);
   await browser.close();

@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -40,11 +40,8 @@ async function coldStart(browser: Browser, url: string, testId: string): Promise
 
 export default async function run(): Promise<string[]> {
   if (!existsSync(join(dist, 'index.html')) || process.env.BENCH_WEB_EXPORT) {
-    execFileSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, QUIRA_TEST_BUILD: '1' },
-    });
+    const { exportWeb } = (await import('../../e2e/exportWeb.mjs')) as { exportWeb: (outDir: string, settings: Record<string, string>, stdio?: string) => void };
+    exportWeb(dist, { QUIRA_TEST_BUILD: '1' }, 'ignore');
   }
   const { serveStatic } = (await import('../../e2e/serveStatic.mjs')) as { serveStatic: (dir: string) => Promise<Server> };
   const server = await serveStatic(dist);
