@@ -1,4 +1,4 @@
-import { parseHttpUrl, type HttpUrl } from '../services/HttpUrl';
+import { isLoopbackHost, parseHttpUrl, type HttpUrl } from '../services/HttpUrl';
 import { isPublicHost } from '../services/isPublicHost';
 import { pictureAddress } from '../services/pictureAddress';
 
@@ -8,10 +8,6 @@ export interface DirectoryAddresses {
   browse(url: string): string;
   /** The picture address to show. */
   picture(url: string): string;
-}
-
-function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 function effectivePort(url: HttpUrl): number {
