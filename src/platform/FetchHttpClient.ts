@@ -6,7 +6,8 @@ interface FetchReply {
   readonly status: number;
   readonly type?: string;
   readonly headers: { forEach(fn: (value: string, key: string) => void): void };
-  readonly body: ReadableStream<Uint8Array> | null;
+  /** null for a reply without body; absent on a host whose fetch has no body stream (React Native's own). */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -63,6 +64,7 @@ export class FetchHttpClient implements HttpClient {
 
 /** The body, read chunk by chunk and refused past `max` bytes. */
 async function readBounded(res: FetchReply, max: number, lengthAnnounced: boolean): Promise<Uint8Array> {
+  if (res.body === null) return new Uint8Array(0);
   const reader = res.body?.getReader();
   if (!reader) {
     // Without a stream the bytes cannot be counted as they arrive: only a reply whose announced

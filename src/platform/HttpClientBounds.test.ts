@@ -74,11 +74,19 @@ describe.each(adapters)('%s adapter and redirects', (_name, make) => {
   });
 });
 
+describe('fetch adapter with a body-less reply', () => {
+  it('reads a 204, whose body the host gives as null', async () => {
+    await withPeer({ mode: 'sized', route: () => ({ status: 204, body: '' }) }, async (peer) => {
+      expect((await new FetchHttpClient().request({ url: peer.url, method: 'DELETE', timeoutMs: 2000 })).status).toBe(204);
+    });
+  });
+});
+
 describe('fetch adapter on a host whose fetch has no body stream', () => {
   // React Native's own fetch: the reply comes whole, never as a stream.
   const wholeBodyFetch: FetchFunction = async (url, init) => {
     const r = await fetch(url, init);
-    return { status: r.status, type: r.type, headers: r.headers, body: null, arrayBuffer: () => r.arrayBuffer() };
+    return { status: r.status, type: r.type, headers: r.headers, arrayBuffer: () => r.arrayBuffer() };
   };
 
   it('refuses an endless chunked reply at once instead of reading it to the end', async () => {
