@@ -14,7 +14,7 @@ export const name = 'Radio directory: 5,000-station reply and a second home visi
 
 export default async function run(): Promise<string[]> {
   const bytes = encodeUtf8(JSON.stringify(itemsReply(['Todas', stations(5000)])));
-  const any = () => true;
+  const any = { browse: (u: string) => u, picture: (u: string) => u };
   const parse = await measure(() => {
     const body = RadioReply.decodeBody({ status: 200, headers: { 'content-type': 'application/json' }, body: '', bytes });
     if (RadioReply.browse(body, 'subCategory', any)[0]!.stations.length !== 5000) throw new Error('lost stations');

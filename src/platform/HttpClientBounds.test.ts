@@ -2,7 +2,7 @@ import { configureSettings, resetSettings } from '../core/config/AppSettings';
 import { DeviceService } from '../core/services/DeviceService';
 import { HostileHttpServer, type HostileOptions } from '../../test/fakes/HostileHttpServer';
 import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
-import { FetchHttpClient } from './FetchHttpClient';
+import { FetchHttpClient, type FetchFunction } from './FetchHttpClient';
 import { NodeHttpClient } from './node/NodeHttpClient';
 import { DEFAULT_MAX_RESPONSE_BYTES, HttpTooLargeError, type HttpClient } from './ports/HttpClient';
 
@@ -50,6 +50,59 @@ describe.each(adapters)('%s adapter bounds a reply', (_name, make) => {
   ])('with maxBytes 1000 a body of %i bytes is accepted: %s', async (size, accepted) => {
     await withPeer({ mode: 'sized', bodyBytes: size }, async (peer) => {
       const pending = make().request({ url: peer.url, timeoutMs: 2000, maxBytes: 1000 });
+      if (accepted) expect((await pending).body.length).toBe(size);
+      else await expect(pending).rejects.toBeInstanceOf(HttpTooLargeError);
+    });
+  });
+});
+
+describe.each(adapters)('%s adapter and redirects', (_name, make) => {
+  it.each([301, 302, 303, 307, 308])('hands a %i back as the answer and sends nothing to where it points', async (code) => {
+    await withPeer({ mode: 'sized' }, async (elsewhere) => {
+      const redirecting = { mode: 'sized' as const, route: () => ({ status: code, body: '', headers: { Location: `${elsewhere.url}steal` } }) };
+      await withPeer(redirecting, async (peer) => {
+        const res = await make().request({
+          url: `${peer.url}login`,
+          method: 'POST',
+          headers: { 'X-Parse-Session-Token': 'r:secret-session', 'Content-Type': 'application/json' },
+          body: '{"username":"a@b.test","password":"secret-password"}',
+          timeoutMs: 2000,
+        });
+        expect([res.status, peer.requests, elsewhere.requests]).toEqual([code, 1, 0]);
+      });
+    });
+  });
+});
+
+describe('fetch adapter with a body-less reply', () => {
+  it('reads a 204, whose body the host gives as null', async () => {
+    await withPeer({ mode: 'sized', route: () => ({ status: 204, body: '' }) }, async (peer) => {
+      expect((await new FetchHttpClient().request({ url: peer.url, method: 'DELETE', timeoutMs: 2000 })).status).toBe(204);
+    });
+  });
+});
+
+describe('fetch adapter on a host whose fetch has no body stream', () => {
+  // React Native's own fetch: the reply comes whole, never as a stream.
+  const wholeBodyFetch: FetchFunction = async (url, init) => {
+    const r = await fetch(url, init);
+    return { status: r.status, type: r.type, headers: r.headers, arrayBuffer: () => r.arrayBuffer() };
+  };
+
+  it('refuses an endless chunked reply at once instead of reading it to the end', async () => {
+    await withPeer({ mode: 'endless' }, async (peer) => {
+      await expect(new FetchHttpClient(wholeBodyFetch).request({ url: peer.url, timeoutMs: 5000 })).rejects.toBeInstanceOf(HttpTooLargeError);
+      // The peer could push only what the socket buffers held, far from its 64 MiB.
+      expect(peer.bytesSent).toBeLessThan(DEFAULT_MAX_RESPONSE_BYTES + 16 * 1024 * 1024);
+    });
+  });
+
+  it.each([
+    [1000, true],
+    [1001, false],
+  ])('reads a reply that announced %i bytes against a limit of 1000: %s', async (size, accepted) => {
+    await withPeer({ mode: 'sized', bodyBytes: size }, async (peer) => {
+      const pending = new FetchHttpClient(wholeBodyFetch).request({ url: peer.url, timeoutMs: 2000, maxBytes: 1000 });
       if (accepted) expect((await pending).body.length).toBe(size);
       else await expect(pending).rejects.toBeInstanceOf(HttpTooLargeError);
     });

@@ -13,7 +13,7 @@ export type HostileMode =
   | 'sized';
 
 /** A plain answer, or how to misbehave, for one request. */
-export type HostileAnswer = { body: string; status?: number } | HostileMode;
+export type HostileAnswer = { body: string; status?: number; headers?: Record<string, string> } | HostileMode;
 
 export interface HostileOptions {
   mode: HostileMode;
@@ -38,6 +38,8 @@ export class HostileHttpServer {
   bytesSent = 0;
   connections = 0;
   requests = 0;
+  /** Each request's method, URL, headers and body, in order. */
+  readonly seen: { method: string; url: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
   /** The client went away before the body ended. */
   clientLeft = false;
   private server?: http.Server;
@@ -71,7 +73,11 @@ export class HostileHttpServer {
     this.requests++;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => this.answer(req.url ?? '/', Buffer.concat(chunks).toString('utf8'), res));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      this.seen.push({ method: req.method ?? '', url: req.url ?? '/', headers: req.headers, body });
+      this.answer(req.url ?? '/', body, res);
+    });
   }
 
   private answer(url: string, body: string, res: http.ServerResponse): void {
@@ -80,7 +86,7 @@ export class HostileHttpServer {
     });
     const routed = this.o.route?.(url, body);
     if (routed !== undefined && typeof routed !== 'string') {
-      res.writeHead(routed.status ?? 200, { 'Content-Type': 'text/plain' });
+      res.writeHead(routed.status ?? 200, { 'Content-Type': 'text/plain', ...routed.headers });
       res.end(routed.body);
       return;
     }

@@ -13,6 +13,8 @@ export interface RawSmtpBehaviour {
   dropAt?: string;
   /** Reply to the end of the data (default "250 2.0.0 queued"). */
   finalReply?: string;
+  /** Hold every reply this long: each comes just within a client's reply time-out. */
+  replyDelayMs?: number;
 }
 
 /**
@@ -49,7 +51,14 @@ export class RawSmtpServer {
     this.sockets.add(socket);
     socket.on('close', () => this.sockets.delete(socket));
     socket.on('error', () => undefined);
-    const say = (text: string) => socket.write(text + '\r\n');
+    const later = (fn: () => void) => {
+      if (!b.replyDelayMs) return fn();
+      const t = setTimeout(() => {
+        if (!socket.destroyed) fn();
+      }, b.replyDelayMs);
+      socket.on('close', () => clearTimeout(t));
+    };
+    const say = (text: string) => later(() => socket.write(text + '\r\n'));
     if (!b.silent) say('220 fake ESMTP ready');
     let buffer = '';
     let inData = false;
@@ -103,7 +112,7 @@ export class RawSmtpServer {
             break;
           case 'QUIT':
             say('221 bye');
-            socket.end();
+            later(() => socket.end());
             break;
           default:
             say('502 unknown');

@@ -180,7 +180,7 @@ export async function addTzpAmplifier(sim: ReceiverSimulator, options: AddTzpAmp
     // The second module writes a bare "&", as some real modules do.
     const artist = k === 1 ? `Artist ${k + 1} & Band` : `Artist ${k + 1}`;
     m.upnp.bareAmpersands = k === 1;
-    m.setTrack({ title: `Track ${k + 1}`, artist, album: `Album ${k + 1}`, albumArtURI: `http://${receiver.host}/art${k + 1}.jpg`, ...(o.track ?? {}) });
+    m.setTrack({ title: `Track ${k + 1}`, artist, album: `Album ${k + 1}`, albumArtURI: `https://art.invalid/module${k + 1}.jpg`, ...(o.track ?? {}) });
     modules.push(m);
   }
   const empty = new Set(options.emptySlots ?? []);

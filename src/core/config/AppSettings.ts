@@ -40,6 +40,8 @@ export interface AppSettings {
   smtpUser: string;
   smtpDomain: string;
   smtpPassword: string;
+  /** How long one feedback mail's whole send may take before it fails as a time-out. */
+  smtpSendTimeoutMs: number;
   /** Support contact of the settings screen: telephone number, https link form and e-mail address. */
   supportPhoneNumber: string;
   /** `{number}` and `{message}` are replaced by the encoded number and message. */
@@ -74,6 +76,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   smtpUser: 'quirasmart',
   smtpDomain: '',
   smtpPassword: '',
+  smtpSendTimeoutMs: 60000,
   supportPhoneNumber: '',
   supportLinkForm: 'https://wa.me/{number}?text={message}',
   supportEmail: '',

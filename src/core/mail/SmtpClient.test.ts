@@ -92,6 +92,17 @@ describe('SmtpClient dialogue', () => {
     await until(() => server.openConnections === 0, 'socket closed');
   });
 
+  it('fails as a time-out and closes the socket when a server answering each step just in time passes the whole-send deadline', async () => {
+    const server = await raw({ replyDelayMs: 150 });
+    const client = new SmtpClient(new NodeTlsClient(), systemClock);
+    await expect(client.send(settingsFor(server, { replyTimeoutMs: 300, sendTimeoutMs: 500 }), envelope)).rejects.toThrow(/send not complete within 500 ms/);
+    await until(() => server.openConnections === 0, 'socket closed');
+    expect(server.data).toBe('');
+    // The same server, given the time, takes the mail.
+    await client.send(settingsFor(server, { replyTimeoutMs: 300, sendTimeoutMs: 5000 }), envelope);
+    expect(server.data).toBe('Subject: x\r\n\r\nhello\r\n');
+  });
+
   it('gives up a connection whose TLS handshake never completes', async () => {
     const silent = net.createServer(() => undefined);
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));

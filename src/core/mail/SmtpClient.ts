@@ -20,7 +20,12 @@ export interface SmtpSettings {
   connectTimeoutMs: number;
   /** How long each reply may take, the greeting included. */
   replyTimeoutMs: number;
+  /** How long the whole send may take, from the connection to QUIT (default 60 s). */
+  sendTimeoutMs?: number;
 }
+
+/** The whole send's deadline when the settings name none. */
+export const DEFAULT_SEND_TIMEOUT_MS = 60000;
 
 export interface SmtpEnvelope {
   from: string;
@@ -152,7 +157,7 @@ const b64 = (text: string) => encodeBase64(encodeUtf8(text));
 
 /**
  * Sends one mail over implicit TLS: greeting, EHLO, AUTH PLAIN (else LOGIN), MAIL, RCPT, DATA,
- * QUIT. Every reply has its own time-out; any reply that is not the expected success fails the
+ * QUIT. Every reply has its own time-out and the whole send one deadline; any reply that is not the expected success fails the
  * send; the connection is closed on every way out. The log gets steps and reply codes only.
  */
 export class SmtpClient {
@@ -166,7 +171,16 @@ export class SmtpClient {
     const from = assertMailAddress(envelope.from);
     const to = assertMailAddress(envelope.to);
     const reader = new SmtpReplyReader();
-    const connection = await this.connect(settings, reader);
+    const deadlineMs = settings.sendTimeoutMs ?? DEFAULT_SEND_TIMEOUT_MS;
+    const started = this.clock.now();
+    const connection = await this.connect({ ...settings, connectTimeoutMs: Math.min(settings.connectTimeoutMs, deadlineMs) }, reader);
+    // Past the deadline the waiting step fails as a time-out and the socket is closed.
+    let expired: SmtpError | undefined;
+    const deadline = this.clock.setTimeout(() => {
+      expired = new SmtpError(`send not complete within ${deadlineMs} ms`);
+      reader.fail(expired);
+      connection.close();
+    }, Math.max(0, deadlineMs - (this.clock.now() - started)));
     const expect = async (step: string, ok: (code: number) => boolean): Promise<SmtpReply> => {
       const reply = await reader.next(this.clock, settings.replyTimeoutMs);
       this.log?.log(`SMTP ${step}: ${reply.code}`);
@@ -203,8 +217,9 @@ export class SmtpClient {
       await command('QUIT', 'QUIT', () => true).catch(() => undefined);
     } catch (e) {
       reader.fail(e instanceof Error ? e : new SmtpError(String(e)));
-      throw e;
+      throw expired ?? e;
     } finally {
+      this.clock.clearTimeout(deadline);
       connection.close();
     }
   }

@@ -1,3 +1,4 @@
+import { isAcceptedReportedAddress } from '../services/isReceiverAddress';
 import { debugForm, maskSecret } from '../util/DebugForm';
 import { hexToUtf8 } from '../util/HexCodec';
 import { asJsonMap, readList, readText, readTextForm } from '../util/JsonRead';
@@ -170,6 +171,23 @@ export class StatusModel {
 
   private get onWifi(): boolean {
     return this._apcli0 != null && this._apcli0 !== '' && this._apcli0 !== '0.0.0.0';
+  }
+
+  /**
+   * Replaces each reported address (apcli0, eth2, eth0) that is not an accepted address by the one
+   * the receiver was reached at; "" and "0.0.0.0" (not connected) stay. Gives the replaced fields.
+   */
+  keepReachedAddress(reached: string): string[] {
+    const replaced: string[] = [];
+    const check = (name: string, value: string | undefined): string | undefined => {
+      if (value === undefined || value === '' || value === '0.0.0.0' || isAcceptedReportedAddress(value, reached)) return value;
+      replaced.push(name);
+      return reached;
+    };
+    this._apcli0 = check('apcli0', this._apcli0);
+    this._eth2 = check('eth2', this._eth2);
+    this._eth0 = check('eth0', this._eth0);
+    return replaced;
   }
 
   /** The receiver's address: Wi-Fi client, else wired (eth2, then eth0). */

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { encodeUtf8 } from '../util/Utf8Codec';
-import { directoryUrlTest } from './directoryUrlTest';
+import { directoryAddresses } from './directoryAddresses';
 import { RadioReply, RadioReplyError } from './RadioReply';
 
-const any = () => true;
+const any = { browse: (u: string) => u, picture: (u: string) => u };
 const latin1Bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
 describe('RadioReply readers', () => {
@@ -75,27 +75,56 @@ describe('RadioReply readers', () => {
   });
 
   it('empties a browse address the client may not follow', () => {
-    const body = JSON.stringify({ Items: [{ Children: [{ Type: 'Link', ImageKey: 'music', Actions: { Browse: { Url: 'https://evil.test/x' } } }] }] });
-    const [group] = RadioReply.root(body, (u) => u.startsWith('https://radio.test/'));
+    const body = JSON.stringify({ Items: [{ Children: [{ Type: 'Link', ImageKey: 'music', Actions: { Browse: { Url: 'https://192.168.0.1/x' } } }] }] });
+    const [group] = RadioReply.root(body, directoryAddresses('https://radio.test'));
     expect(group!.heading.url).toBe('');
+  });
+
+  it('keeps a picture only from a public https address', () => {
+    const pictures = ['https://cdn.test/a.png', 'http://cdn.test/a.png', 'https://192.168.0.1/httpapi.asp?command=restoreToDefault', 'file:///etc/passwd'];
+    const body = JSON.stringify({ Items: [{ Children: pictures.map((Image) => ({ Type: 'Station', Image })) }] });
+    const [group] = RadioReply.browse(body, 'subCategory', directoryAddresses('https://radio.test'));
+    expect(group!.stations.map((s) => s.image)).toEqual(['https://cdn.test/a.png', '', '', '']);
   });
 });
 
-describe('directoryUrlTest', () => {
+describe('directoryAddresses', () => {
   it.each([
-    ['https://radio.test', 'https://radio.test/Browse.ashx?id=1', true],
-    ['https://radio.test', 'https://RADIO.test:443/x', true],
-    ['https://radio.test', 'http://radio.test/x', false],
-    ['https://radio.test', 'https://radio.test.evil.test/x', false],
-    ['https://radio.test', 'https://radio.test:8443/x', false],
-    ['https://radio.test', 'https://user@radio.test/x', false],
-    ['https://radio.test', 'javascript:alert(1)', false],
-    ['https://radio.test', '', false],
-    ['http://127.0.0.1:5000', 'http://127.0.0.1:5000/browse/a', true],
-    ['http://127.0.0.1:5000', 'http://127.0.0.1:5001/browse/a', false],
-    ['http://127.0.0.1:5000', 'http://127.0.0.2:5000/browse/a', false],
-    ['', 'https://radio.test/x', false],
-  ])('base %s follows %s: %s', (base, url, ok) => {
-    expect(directoryUrlTest(base)(url)).toBe(ok);
+    ['https://radio.test', 'https://radio.test/Browse.ashx?id=1', 'https://radio.test/Browse.ashx?id=1'],
+    ['https://radio.test', 'https://RADIO.test:443/x', 'https://RADIO.test:443/x'],
+    ['https://radio.test', 'http://radio.test/x?a=1', 'https://radio.test/x?a=1'],
+    ['https://radio.test', 'http://radio.test:8080/x', 'https://radio.test/x'],
+    ['https://radio.test', 'https://radio.test.evil.test/x', 'https://radio.test.evil.test/x'],
+    ['https://radio.test', 'https://other.radio.example/x', 'https://other.radio.example/x'],
+    ['https://radio.test', 'https://radio.test:8443/x', 'https://radio.test:8443/x'],
+    ['https://radio.test', 'http://other.radio.example/x', ''],
+    ['https://radio.test', 'https://192.168.0.1/httpapi.asp?command=reboot', ''],
+    ['https://radio.test', 'https://127.0.0.1/x', ''],
+    ['https://radio.test', 'https://[fe80::1]/x', ''],
+    ['https://radio.test', 'https://localhost/x', ''],
+    ['https://radio.test', 'https://user@radio.test/x', ''],
+    ['https://radio.test', 'javascript:alert(1)', ''],
+    ['https://radio.test', '', ''],
+    ['http://127.0.0.1:5000', 'http://127.0.0.1:5000/browse/a', 'http://127.0.0.1:5000/browse/a'],
+    ['http://127.0.0.1:5000', 'http://127.0.0.1:5001/browse/a', ''],
+    ['http://127.0.0.1:5000', 'http://127.0.0.2:5000/browse/a', ''],
+    ['http://radio.test', 'http://radio.test/x', ''],
+    ['', 'https://radio.test/x', ''],
+  ])('base %s follows %s as %p', (base, url, followed) => {
+    expect(directoryAddresses(base).browse(url)).toBe(followed);
+  });
+
+  it.each([
+    ['https://radio.test', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['https://radio.test', 'http://cdn.test/a.png', ''],
+    ['https://radio.test', 'https://10.0.0.1/a.png', ''],
+    ['https://radio.test', 'https://2130706433/a.png', ''],
+    ['https://radio.test', 'https://[::ffff:192.168.0.1]/a.png', ''],
+    ['https://radio.test', 'https://169.254.169.254/latest', ''],
+    ['https://radio.test', 'https://cdn.test/a.png#x', ''],
+    ['http://127.0.0.1:5000', 'http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['http://127.0.0.1:5000', 'http://127.0.0.1:5000/a.png', ''],
+  ])('base %s shows the picture %s as %p', (base, url, shown) => {
+    expect(directoryAddresses(base).picture(url)).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@ import { StationModel } from '../models/StationModel';
 import { isJsonMap, readText, requireText, textForm, type JsonMap } from '../util/JsonRead';
 import { toStringToUtf8 } from '../util/StringExtension';
 import { decodeUtf8 } from '../util/Utf8Codec';
+import type { DirectoryAddresses } from './directoryAddresses';
 import { GroupStationModel } from './GroupStationModel';
 import { decodeLatin1 } from './Latin1Codec';
 
@@ -15,8 +16,6 @@ export class RadioReplyError extends Error {
   }
 }
 
-/** Whether a browse address taken from a reply may be followed. */
-export type BrowseUrlTest = (url: string) => boolean;
 
 /** How the children of a browse reply are read. */
 export type BrowseMode =
@@ -86,10 +85,10 @@ function browseOf(child: JsonMap): JsonMap | undefined {
   return isJsonMap(actions.Browse) ? actions.Browse : undefined;
 }
 
-/** The browse address, "" when absent or not one the client may follow. */
-function browseUrl(browse: JsonMap | undefined, followable: BrowseUrlTest): string {
+/** The browse address to follow, "" when absent or not one the client may follow. */
+function browseUrl(browse: JsonMap | undefined, addresses: DirectoryAddresses): string {
   const url = browse === undefined ? undefined : readText(browse, 'Url');
-  return url !== undefined && followable(url) ? url : '';
+  return url === undefined ? '' : addresses.browse(url);
 }
 
 /** Field errors name the key; this adds where the child sits. */
@@ -102,7 +101,7 @@ function inChild<T>(where: string, read: () => T): T {
   }
 }
 
-function root(body: string, followable: BrowseUrlTest): GroupStationModel[] {
+function root(body: string, addresses: DirectoryAddresses): GroupStationModel[] {
   const groups: GroupStationModel[] = [];
   items(body).forEach(({ children }, i) =>
     children.forEach((child, k) =>
@@ -112,7 +111,7 @@ function root(body: string, followable: BrowseUrlTest): GroupStationModel[] {
         const type = requireText(child, 'Type');
         const browse = browseOf(child);
         if (browse === undefined) fail(`child ${k} of item ${i} has no "Actions.Browse"`);
-        const heading = new StationModel({ type, text: title(child), url: browseUrl(browse, followable), itemKey });
+        const heading = new StationModel({ type, text: title(child), url: browseUrl(browse, addresses), itemKey });
         groups.push(new GroupStationModel({ heading }));
       }),
     ),
@@ -120,7 +119,7 @@ function root(body: string, followable: BrowseUrlTest): GroupStationModel[] {
   return groups;
 }
 
-function browse(body: string, mode: BrowseMode, followable: BrowseUrlTest): GroupStationModel[] {
+function browse(body: string, mode: BrowseMode, addresses: DirectoryAddresses): GroupStationModel[] {
   return items(body).map(({ item, children }, i) => {
     const group = new GroupStationModel({ heading: new StationModel({ text: repaired(item.Title) }) });
     children.forEach((child, k) =>
@@ -132,10 +131,10 @@ function browse(body: string, mode: BrowseMode, followable: BrowseUrlTest): Grou
         const fields = {
           type,
           text: title(child),
-          url: browseUrl(browse, followable),
+          url: browseUrl(browse, addresses),
           itemKey: readText(child, 'key') ?? '',
           guideId: readText(child, 'GuideId') ?? '',
-          image: readText(child, 'Image') ?? '',
+          image: addresses.picture(readText(child, 'Image') ?? ''),
         };
         if (strict) {
           group.stations.push(new StationModel(fields));

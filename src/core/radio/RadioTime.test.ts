@@ -125,8 +125,8 @@ describe('RadioTime browse', () => {
     expect(sub!.stations[0]).toMatchObject({ type: 'Category', text: 'No actions', url: '' });
   });
 
-  it('gives a browse address on a foreign host no address, and refuses to browse without one', async () => {
-    dir.reply('/browse/music', { json: itemsReply(['G', [{ ...categoryChild(dir, 'rock', 'Rock'), Actions: { Browse: { Url: 'https://evil.test/browse/rock' } } }]]) });
+  it('gives a browse address on the home network no address, and refuses to browse without one', async () => {
+    dir.reply('/browse/music', { json: itemsReply(['G', [{ ...categoryChild(dir, 'rock', 'Rock'), Actions: { Browse: { Url: 'https://192.168.0.20/httpapi.asp?command=reboot' } } }]]) });
     const radio = client();
     const [group] = await radio.findByThemeStation(new StationModel({ url: dir.browseUrl('music') }));
     expect(group!.stations[0]!.url).toBe('');

@@ -2,7 +2,7 @@ import type { HttpClient } from '../../platform/ports/HttpClient';
 import type { Position } from '../../platform/ports/PositionProvider';
 import { appSettings, type AppSettings } from '../config/AppSettings';
 import type { StationModel } from '../models/StationModel';
-import { directoryUrlTest } from './directoryUrlTest';
+import { directoryAddresses, type DirectoryAddresses } from './directoryAddresses';
 import type { GroupStationModel } from './GroupStationModel';
 import { RadioReply, RadioReplyError, type BrowseMode } from './RadioReply';
 
@@ -76,7 +76,7 @@ export class RadioTime {
       const q =
         `fulltextsearch=true&query=${encodeURIComponent(query)}&partnerId=${encodeURIComponent(s.radioPartnerId)}` +
         `&latlon=${s.radioSearchLocation}&version=2.0&serial=${encodeURIComponent(serial)}`;
-      return RadioReply.browse(await this.get(this.address('/profiles', q)), 'subCategory', this.followable());
+      return RadioReply.browse(await this.get(this.address('/profiles', q)), 'subCategory', this.addresses());
     } catch (e) {
       throw new Error(SEARCH_ERROR + messageOf(e), { cause: e });
     }
@@ -93,25 +93,26 @@ export class RadioTime {
     const q =
       `partnerId=${encodeURIComponent(this.settings().radioPartnerId)}` +
       `&latlon=${formatCoordinate(this.latitude)},${formatCoordinate(this.longitude)}&version=2.0&serial=${encodeURIComponent(serial)}`;
-    const groups = RadioReply.root(await this.get(this.address('/categories/root', q)), this.followable());
+    const groups = RadioReply.root(await this.get(this.address('/categories/root', q)), this.addresses());
     // Assigned only once the whole reply was read, so a failing reply leaves no partial cache.
     if (this.rootGroups.length === 0) this.rootGroups = groups;
     return this.rootGroups;
   }
 
   private async browse(url: string, mode: BrowseMode): Promise<GroupStationModel[]> {
-    const followable = this.followable();
-    if (!followable(url)) throw new RadioReplyError('RadioTime: the entry has no browse address');
-    return RadioReply.browse(await this.get(url), mode, followable);
+    const addresses = this.addresses();
+    const address = addresses.browse(url);
+    if (address === '') throw new RadioReplyError('RadioTime: the entry has no browse address');
+    return RadioReply.browse(await this.get(address), mode, addresses);
   }
 
-  private followable(): (url: string) => boolean {
-    return directoryUrlTest(this.settings().radioBaseUrl);
+  private addresses(): DirectoryAddresses {
+    return directoryAddresses(this.settings().radioBaseUrl);
   }
 
   private address(path: string, query: string): string {
     const base = this.settings().radioBaseUrl.trim().replace(/\/+$/, '');
-    if (!directoryUrlTest(base)(base)) throw new RadioReplyError('RadioTime: no directory address is configured');
+    if (directoryAddresses(base).browse(base) === '') throw new RadioReplyError('RadioTime: no directory address is configured');
     return `${base}${path}?${query}`;
   }
 

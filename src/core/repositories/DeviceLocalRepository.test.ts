@@ -5,6 +5,9 @@ import { MemorySecureStore } from '../../platform/node/MemorySecureStore';
 import type { SqlDatabase } from '../../platform/ports/SqlDatabase';
 import { SECURE_KEY_PATTERN } from '../../platform/ports/SecureStore';
 import { openTestDatabase } from '../../../test/fakes/openTestDatabase';
+import { BetterSqliteFactory } from '../../platform/node/BetterSqliteDatabase';
+import { silentLog } from '../../platform/ConsoleDebugLog';
+import { DatabaseRepository as Database } from './DatabaseRepository';
 import { DeviceModel } from '../models/DeviceModel';
 import { fnv1a64 } from '../util/fnv1a64';
 import type { DatabaseRepository } from './DatabaseRepository';
@@ -181,5 +184,50 @@ describe('DeviceLocalRepository on a file', () => {
     const ids = (await second.sql.query('SELECT CAST(id AS TEXT) AS id FROM Device')).map((r) => r.id);
     expect(ids.sort()).toEqual([String(fnv1a64('')), String(fnv1a64('amp'))].sort());
     await second.repository.close();
+  });
+});
+
+describe('DeviceLocalRepository with a writer killed before its commit', () => {
+  /** SQLite whose transactions fail at the commit while `kill` is set (the work is rolled back). */
+  async function killable() {
+    const state = { kill: false };
+    const factory = {
+      open: async (name: string): Promise<SqlDatabase> => {
+        const inner = await new BetterSqliteFactory().open(name);
+        return {
+          execute: (q, p) => inner.execute(q, p),
+          query: (q, p) => inner.query(q, p),
+          close: () => inner.close(),
+          transaction: (fn) =>
+            inner.transaction(async () => {
+              const result = await fn();
+              if (state.kill) throw new Error('killed before the commit');
+              return result;
+            }),
+        };
+      },
+    };
+    const database = new Database({ sql: factory, log: silentLog, name: ':memory:' });
+    const secure = new MemorySecureStore();
+    return { state, database, secure, repo: new DeviceLocalRepository({ secureStore: secure, database }) };
+  }
+
+  it('a failed delete keeps the row with its passwords; a failed save leaves no orphan and no changed entry', async () => {
+    const { state, database, secure, repo } = await killable();
+    try {
+      const amp = receiver('amp', { password: '{"1":"1234"}' });
+      await repo.save(amp);
+      state.kill = true;
+      await expect(repo.delete(amp)).rejects.toThrow('killed');
+      await expect(repo.save(receiver('new', { password: '{"2":"abcd"}' }))).rejects.toThrow('killed');
+      await expect(repo.save(receiver('amp', { password: '{"1":"0000"}' }))).rejects.toThrow('killed');
+      state.kill = false;
+      expect((await repo.queryAllRows()).map((d) => [d.status.uuid, d.password])).toEqual([['amp', '{"1":"1234"}']]);
+      expect([...secure.entries.keys()]).toEqual([devicePasswordKey('amp')]);
+      expect(await repo.delete(amp)).toBe(true);
+      expect(secure.entries.size).toBe(0);
+    } finally {
+      await database.close();
+    }
   });
 });

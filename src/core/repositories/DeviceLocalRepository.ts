@@ -39,42 +39,45 @@ export class DeviceLocalRepository {
     return row === undefined ? null : this.toModel(row);
   }
 
-  /** Writes the receiver and gives its row id; a sample receiver of the demo mode writes nothing and gives 1. */
+  /**
+   * Writes the receiver and gives its row id; a sample receiver of the demo mode writes nothing and
+   * gives 1. The password entry is written first and put back as it was when the row's
+   * transaction does not commit, so a failed write leaves neither an orphan nor a changed entry.
+   */
   async save(device: DeviceModel): Promise<bigint> {
     const db = await this.repository.database;
     if (device.isDemo) return 1n;
     const secure = this.options.secureStore;
-    return db.writeTxn(async () => {
-      const row = new Device();
-      row.uuid = device.status.uuid;
-      row.apcli0 = device.status.getIp;
-      row.pathImage = device.pathImage;
-      row.modeprev = device.playStatus.modeprev;
-      row.project = device.status.project;
-      row.channels = device.channels;
-      row.password = null;
-      const key = devicePasswordKey(row.uuid);
-      const previous = await secure.getItem(key);
-      await writeSecret(secure, key, device.password);
-      try {
-        return await db.devices.put(row);
-      } catch (e) {
-        // The row stays as it was: so does its password entry.
-        await writeSecret(secure, key, previous).catch(() => undefined);
-        throw e;
-      }
-    });
+    const row = new Device();
+    row.uuid = device.status.uuid;
+    row.apcli0 = device.status.getIp;
+    row.pathImage = device.pathImage;
+    row.modeprev = device.playStatus.modeprev;
+    row.project = device.status.project;
+    row.channels = device.channels;
+    row.password = null;
+    const key = devicePasswordKey(row.uuid);
+    const previous = await secure.getItem(key);
+    await writeSecret(secure, key, device.password);
+    try {
+      return await db.writeTxn(() => db.devices.put(row));
+    } catch (e) {
+      // The row stays as it was: so does its password entry.
+      await writeSecret(secure, key, previous).catch(() => undefined);
+      throw e;
+    }
   }
 
-  /** Removes the receiver's row and its password entry; true when a row was removed. */
+  /**
+   * Removes the receiver's row, then its password entry; true when a row was removed. The entry
+   * goes only once the removal committed: a failed one keeps the row with its passwords.
+   */
   async delete(device: DeviceModel): Promise<boolean> {
     const db = await this.repository.database;
     const uuid = device.status.uuid;
-    return db.writeTxn(async () => {
-      const removed = await db.devices.delete(Device.idOf(uuid));
-      await this.options.secureStore.removeItem(devicePasswordKey(uuid));
-      return removed;
-    });
+    const removed = await db.writeTxn(() => db.devices.delete(Device.idOf(uuid)));
+    await this.options.secureStore.removeItem(devicePasswordKey(uuid));
+    return removed;
   }
 
   private async toModel(row: Device): Promise<DeviceModel> {

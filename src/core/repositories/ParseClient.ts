@@ -1,6 +1,7 @@
 import type { DebugLog } from '../../platform/ports/DebugLog';
 import type { HttpClient, HttpMethod } from '../../platform/ports/HttpClient';
 import type { SecureStore } from '../../platform/ports/SecureStore';
+import { isLoopbackHost, parseHttpUrl } from '../services/HttpUrl';
 import { isJsonMap, type JsonMap } from '../util/JsonRead';
 import { ParseUser } from './ParseUser';
 import { errorText } from '../util/errorText';
@@ -50,6 +51,8 @@ export class ParseNotInitializedError extends Error {
 
 /** The backend's code for a session it does not know. */
 export const INVALID_SESSION_TOKEN = 209;
+/** The backend's code for a failure of no known kind. */
+const OTHER_CAUSE = -1;
 const CURRENT_USER_KEY = 'parse.currentUser';
 const DEFAULT_TIMEOUT_MS = 10000;
 
@@ -71,7 +74,10 @@ export class ParseClient {
    */
   async initialize(config: ParseClientConfig): Promise<void> {
     const serverUrl = config.serverUrl.replace(/\/+$/, '');
-    if (!/^https?:\/\/[^/]/i.test(serverUrl)) throw new Error('backend address not set');
+    const url = parseHttpUrl(serverUrl);
+    if (!url) throw new Error('backend address not set');
+    // Passwords and session tokens travel in the clear over http: only to a server on loopback (tests).
+    if (url.scheme === 'http' && !isLoopbackHost(url.host)) throw new Error('backend address must use https');
     if (config.applicationId === '') throw new Error('backend application id not set');
     this.config = { ...config, serverUrl };
     this.current = await this.loadCurrentUser();
@@ -95,10 +101,15 @@ export class ParseClient {
     return { success: true, result: user };
   }
 
-  /** The user that owns a session, as the server knows it. */
+  /**
+   * The user that owns a session, as the server knows it. A reply without the user's object id is
+   * a failure, and the remembered user stays.
+   */
   async me(sessionToken: string): Promise<ParseResponse<ParseUser>> {
     const res = await this.call('GET', '/users/me', undefined, { token: sessionToken });
     if (!res.success) return res;
+    const id = isJsonMap(res.result) ? res.result.objectId : undefined;
+    if (typeof id !== 'string' || id === '') return { success: false, error: { code: OTHER_CAUSE, message: 'current-user reply without object id' } };
     let user = this.userFrom(res.result);
     if (user.sessionToken === '') user = user.with({ sessionToken });
     if (this.current !== null && this.current.sessionToken === sessionToken) await this.setCurrentUser(user);

@@ -3,7 +3,7 @@ import { NodeHttpClient } from '../../platform/node/NodeHttpClient';
 import { MemorySecureStore } from '../../platform/node/MemorySecureStore';
 import type { SecureStore } from '../../platform/ports/SecureStore';
 import { defaultSettings, type AppSettings } from '../config/AppSettings';
-import { ParseClient } from './ParseClient';
+import { ParseClient, ParseNotInitializedError } from './ParseClient';
 import { ParseRepository } from './ParseRepository';
 import { UserRepository } from './UserRepository';
 
@@ -47,6 +47,16 @@ describe('ParseRepository.initialize', () => {
     await expect(repo.initialize()).resolves.toBeUndefined();
     expect(lines).toEqual(['ParseRepository - initialize - error: Erro ao conectar ao servidor']);
   });
+
+  it.each(['http://parse.example/parse', 'http://192.168.0.10:1337/parse', 'HTTP://127.0.0.1.example/parse'])(
+    'refuses the plain http address %s: nothing is sent, not even the log-in',
+    async (parseServerUrl) => {
+      const { client, repo, lines } = setup({ parseServerUrl });
+      await repo.initialize();
+      expect(lines).toEqual(['ParseRepository - initialize - error: backend address must use https']);
+      await expect(client.logIn('ana@example.com', 'secret')).rejects.toBeInstanceOf(ParseNotInitializedError);
+    },
+  );
 
   it.each([
     ['an unset address', { parseServerUrl: '' }],

@@ -206,6 +206,20 @@ describe('getUser', () => {
     expect((await repo.getUser())?.objectId).toBe(user.objectId);
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['an empty object id', { objectId: '', username: 'someone@else.test' }],
+    ['a list', []],
+  ])('keeps the remembered user and logs the failure when the server confirms the session with %s', async (_what, json) => {
+    const user = await loggedIn();
+    await restart();
+    bed.server.scripted.set('/parse/users/me', { status: 200, json });
+    expect(await repo.getUser()).toMatchObject({ objectId: user.objectId, name: 'Ana', email: EMAIL, sessionToken: user.sessionToken });
+    expect(bed.log.lines).toEqual(['UserRepository - getUser - error: -1 current-user reply without object id']);
+    await restart();
+    expect(bed.client.currentUser?.objectId).toBe(user.objectId);
+  });
+
   it('keeps the remembered user on a refusal that is not about the session', async () => {
     const user = await loggedIn();
     bed.server.scripted.set('/parse/users/me', { status: 500, json: { code: 1, error: 'Internal server error.' } });

@@ -131,10 +131,22 @@ export class DeviceService {
     return Promise.resolve(false);
   }
 
+  /**
+   * A status reply, read; a reported address that is not a private IPv4 literal gives way to the
+   * address the receiver was reached at, so a reply cannot send later requests elsewhere.
+   */
+  protected statusOf(body: string): StatusModel {
+    const status = StatusModel.fromJson(JSON.parse(body));
+    if (this.isDemo) return status;
+    const replaced = status.keepReachedAddress(this.ip);
+    if (replaced.length > 0) this.log.log(`getStatusEx: reported ${replaced.join(', ')} refused, kept ${this.ip}`);
+    return status;
+  }
+
   async getStatusEx(): Promise<StatusModel> {
     try {
       const res = await this._get('getStatusEx', { operation: 'getStatusEx', timeoutMs: this.timeouts.status });
-      return StatusModel.fromJson(JSON.parse(res.body));
+      return this.statusOf(res.body);
     } catch (e) {
       throw wrapped('DeviceService - getStatusEx - Error: ', e);
     }

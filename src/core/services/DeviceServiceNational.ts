@@ -82,7 +82,7 @@ export class DeviceServiceNational extends DeviceService {
   override async getStatusEx(): Promise<StatusModel> {
     try {
       const res = await this._read('getStatusEx', this.timeouts.status);
-      return StatusModel.fromJson(JSON.parse(res.body));
+      return this.statusOf(res.body);
     } catch (e) {
       throw wrapped('DeviceServiceNacional - getStatusEx - Error: ', e);
     }

@@ -45,3 +45,8 @@ export function parseHttpUrl(text: string): HttpUrl | undefined {
   const origin = `${scheme}://${host}${port === undefined ? '' : `:${port}`}`;
   return { scheme, host, port, rest: m[3]!, origin };
 }
+
+/** Whether a host (as `parseHttpUrl` gives it) names the machine itself: "localhost", [::1] or a 127/8 literal. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}

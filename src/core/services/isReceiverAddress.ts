@@ -42,3 +42,16 @@ export function plainIpv4(address: string): string {
   const m = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   return m ? m[1]! : address;
 }
+
+/** Whether a host is a 127/8 dotted-quad literal. */
+export function isLoopbackIpv4Literal(host: string): boolean {
+  return octets(host)?.[0] === 127;
+}
+
+/**
+ * Whether an address a receiver reports about itself may be used: a private IPv4 dotted quad
+ * only; a loopback one only when the receiver was itself reached on loopback (the simulator).
+ */
+export function isAcceptedReportedAddress(reported: string, reached: string): boolean {
+  return isPrivateIpv4Literal(reported, isLoopbackIpv4Literal(reached));
+}

@@ -11,8 +11,8 @@ const didl = (inner: string) =>
 
 describe('parseTrackMetaData', () => {
   it('unescapes the metadata twice: once for the envelope, once for DIDL-Lite', () => {
-    const meta = didl('<dc:title>Tom &amp; Jerry &lt;3</dc:title><dc:subtitle>&#201;dith</dc:subtitle><upnp:albumArtURI>http://10.0.0.2/a?x=1&amp;y=2</upnp:albumArtURI>');
-    expect(parseTrackMetaData(answer(meta))).toEqual({ title: 'Tom & Jerry <3', artist: 'Édith', albumArtURI: 'http://10.0.0.2/a?x=1&y=2' });
+    const meta = didl('<dc:title>Tom &amp; Jerry &lt;3</dc:title><dc:subtitle>&#201;dith</dc:subtitle><upnp:albumArtURI>https://img.example/a?x=1&amp;y=2</upnp:albumArtURI>');
+    expect(parseTrackMetaData(answer(meta))).toEqual({ title: 'Tom & Jerry <3', artist: 'Édith', albumArtURI: 'https://img.example/a?x=1&y=2' });
   });
 
   it.each([
@@ -44,7 +44,12 @@ describe('parseTrackMetaData', () => {
   });
 
   it.each([
-    ['http://img.example/a.png', 'http://img.example/a.png'],
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    ['http://img.example/a.png', ''],
+    ['https://10.0.0.2/a.png', ''],
+    ['https://192.168.0.20/httpapi.asp?command=restoreToDefault', ''],
+    ['https://127.0.0.1/a.png', ''],
+    ['https://[fe80::1]/a.png', ''],
     ['HTTPS://img.example:8443/a.png', 'HTTPS://img.example:8443/a.png'],
     ['  https://img.example/a.png  ', 'https://img.example/a.png'],
     ['ftp://img.example/a.png', ''],
@@ -52,8 +57,8 @@ describe('parseTrackMetaData', () => {
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
     ['/cover/a.png', ''],
-    ['http://img.example/a.png#frag', ''],
-    ['http://user@img.example/a.png', ''],
+    ['https://img.example/a.png#frag', ''],
+    ['https://user@img.example/a.png', ''],
     ['un_known', ''],
   ])('album art %p gives %p', (art, kept) => {
     expect(parseTrackMetaData(answer(didl(`<upnp:albumArtURI>${escapeXml(art)}</upnp:albumArtURI>`))).albumArtURI).toBe(kept);

@@ -1,4 +1,4 @@
-import { parseHttpUrl } from './HttpUrl';
+import { pictureAddress } from './pictureAddress';
 import { XmlReader } from './xml/XmlReader';
 
 export interface TrackMetaData {
@@ -6,15 +6,13 @@ export interface TrackMetaData {
   title?: string;
   /** The non-empty text of "dc:subtitle", else of "upnp:artist"; absent when neither has one. */
   artist?: string;
-  /** An absolute http or https address without fragment, else "". */
+  /** An https address on a public host without fragment, else "". */
   albumArtURI: string;
 }
 
-/** An album-art address the app may load: absolute http(s), a host, no fragment. */
+/** An album-art address the app may load: https on a public host, no fragment (see `pictureAddress`). */
 export function albumArtAddress(text: string): string {
-  const t = text.trim();
-  const url = parseHttpUrl(t);
-  return url && !t.includes('#') ? t : '';
+  return pictureAddress(text);
 }
 
 /** Real modules put a bare "&" into titles: it is read as text. */

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { fetch as expoFetch } from 'expo/fetch';
 import { appStateLifecycle } from '../AppStateLifecycle';
 import { consoleDebugLog } from '../ConsoleDebugLog';
 import { FetchHttpClient } from '../FetchHttpClient';
@@ -26,7 +27,8 @@ export function createNativePlatform(): Platform {
   configureWifiNames();
   const udp = new NativeUdpClient();
   return {
-    http: new FetchHttpClient(),
+    // expo's fetch streams the body, so the byte limit counts bytes as they arrive.
+    http: new FetchHttpClient((url, init) => expoFetch(url, init)),
     tcp: new NativeTcpClient(),
     tls: new NativeTlsClient(),
     udp,

@@ -34,6 +34,27 @@ describe('browser storage', () => {
     expect(await new SettingsAppRepository(reloaded).find()).toEqual(new SettingsAppModel({ themeMode: 'dark', countUpgradeShow: 7 }));
   });
 
+  it.each([
+    ['bytes that are not SQLite', btoa('not a database, just some text of a broken write')],
+    ['text that is not base64', '%%% not base64 %%%'],
+  ])('moves a saved database holding %s aside, keeps it, and starts a new one with one logged line', async (_what, broken) => {
+    const storage = memoryStorage();
+    storage.setItem('quira.db.default.db', broken);
+    const lines: string[] = [];
+    const log = { enabled: true, log: (m: string) => void lines.push(m) };
+    const repository = new DatabaseRepository({ sql: new SqlJsFactory(storage, engine, log), log: silentLog, name: 'default.db' });
+    const settings = new SettingsAppRepository(repository);
+    await settings.save(new SettingsAppModel({ themeMode: 'dark', countUpgradeShow: 3 }));
+    expect(await settings.find()).toEqual(new SettingsAppModel({ themeMode: 'dark', countUpgradeShow: 3 }));
+    await repository.close();
+    expect(storage.getItem('quira.db.default.db.unreadable')).toBe(broken);
+    expect(lines).toEqual(['SqlJsDatabase - quira.db.default.db cannot be read: moved to quira.db.default.db.unreadable, a new one is started']);
+    // The next start reads the new database as it was left.
+    const next = new DatabaseRepository({ sql: new SqlJsFactory(storage, engine, log), log: silentLog, name: 'default.db' });
+    expect((await new SettingsAppRepository(next).find()).themeMode).toBe('dark');
+    expect(lines).toHaveLength(1);
+  });
+
   it('binds 64-bit ids exactly and rolls a failed transaction back', async () => {
     const db = await new SqlJsFactory(null, engine).open(':memory:');
     await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');

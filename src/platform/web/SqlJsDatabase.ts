@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import type { DebugLog } from '../ports/DebugLog';
 import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from '../ports/SqlDatabase';
 
 type Bind = string | number | null | Uint8Array;
@@ -8,6 +9,8 @@ function bind(params: readonly SqlValue[]): Bind[] {
 }
 
 const STORAGE_PREFIX = 'quira.db.';
+/** Where an unreadable saved database is moved (the latest one only). */
+const UNREADABLE_SUFFIX = '.unreadable';
 
 function toBase64(bytes: Uint8Array): string {
   let s = '';
@@ -79,12 +82,17 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-/** Opens databases with sql.js; ':memory:' is not kept. */
+/**
+ * Opens databases with sql.js; ':memory:' is not kept. A saved database that cannot be read is
+ * moved aside (kept under its name and ".unreadable") and a new one is started, with one line in
+ * the log, so that one bad file does not fail every start.
+ */
 export class SqlJsFactory implements SqlDatabaseFactory {
   constructor(
     private readonly storage: Storage | null = globalThis.localStorage ?? null,
     /** Loads the engine (split off the main bundle: only a database opening fetches it). */
     private readonly engine: () => Promise<SqlJsStatic> = loadEngine,
+    private readonly log: DebugLog | null = null,
   ) {}
 
   async open(name: string): Promise<SqlDatabase> {
@@ -97,7 +105,7 @@ export class SqlJsFactory implements SqlDatabaseFactory {
     } catch {
       saved = null;
     }
-    const db = new SQL.Database(saved ? fromBase64(saved) : undefined);
+    const db = (saved ? this.readable(SQL, saved) : undefined) ?? this.movedAside(SQL, key, saved);
     const persist = () => {
       if (!keep) return;
       try {
@@ -107,5 +115,33 @@ export class SqlJsFactory implements SqlDatabaseFactory {
       }
     };
     return new SqlJsDatabase(db, persist);
+  }
+
+  /** The saved database, when its text decodes and SQLite can read its schema. */
+  private readable(SQL: SqlJsStatic, saved: string): Database | undefined {
+    let db: Database | undefined;
+    try {
+      db = new SQL.Database(fromBase64(saved));
+      db.exec('SELECT count(*) FROM sqlite_master');
+      return db;
+    } catch {
+      db?.close();
+      return undefined;
+    }
+  }
+
+  /** A new empty database; an unreadable saved one is moved aside first. */
+  private movedAside(SQL: SqlJsStatic, key: string, saved: string | null): Database {
+    if (saved) {
+      let kept = true;
+      try {
+        this.storage!.setItem(key + UNREADABLE_SUFFIX, saved);
+        this.storage!.removeItem(key);
+      } catch {
+        kept = false;
+      }
+      this.log?.log(`SqlJsDatabase - ${key} cannot be read: ${kept ? `moved to ${key + UNREADABLE_SUFFIX}` : 'not kept (storage full)'}, a new one is started`);
+    }
+    return new SQL.Database();
   }
 }

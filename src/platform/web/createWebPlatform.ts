@@ -18,6 +18,7 @@ import { unavailableTcp, unavailableTls, unavailableUdp } from './WebSockets';
 
 /** The browser's platform: no sockets, localStorage preferences, secrets in memory only, SQLite in wasm. */
 export function createWebPlatform(): Platform {
+  const log = consoleDebugLog(Constants.expoConfig?.extra?.debugLog === true);
   return {
     http: new FetchHttpClient(),
     tcp: unavailableTcp,
@@ -25,9 +26,9 @@ export function createWebPlatform(): Platform {
     udp: unavailableUdp,
     preferences: new LocalStoragePreferences(),
     secureStore: new MemorySecureStore(),
-    sql: new SqlJsFactory(),
+    sql: new SqlJsFactory(undefined, undefined, log),
     clock: systemClock,
-    log: consoleDebugLog(Constants.expoConfig?.extra?.debugLog === true),
+    log,
     appInfo: { version: () => expoAppInfo.version() || String(Constants.expoConfig?.version ?? '') },
     urlOpener: expoUrlOpener,
     lifecycle: appStateLifecycle,

@@ -152,6 +152,7 @@ describe('DeviceTZPStore modules and lifecycle', () => {
   it.each([
     ['without address', ''],
     ['whose address is not an IPv4 literal', '127.0.0.1/httpapi.asp?x='],
+    ['whose address is outside the private ranges', '8.8.4.4'],
   ])('a slot %s gets no requests and no connection, and leaves "Streaming não localizado"', async (_n, ip) => {
     const { tzp, whole } = await amplifier({ modules: 2, emptySlots: [1] });
     tzp.setSlotAddress(1, ip);

@@ -13,6 +13,7 @@ import { CommandShape } from '../../services/CommandShape';
 import { DeviceInfo } from '../../services/DeviceInfo';
 import { DeviceService } from '../../services/DeviceService';
 import { DLNADevice } from '../../services/DLNADevice';
+import { isAcceptedReportedAddress } from '../../services/isReceiverAddress';
 import { parseTrackMetaData } from '../../services/parseTrackMetaData';
 import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { errorText } from '../../util/errorText';
@@ -134,6 +135,18 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     return new DeviceService(this.device.isDemo, address, { http: this.deps.http, log: this.deps.log, security: false, timeouts: this.deps.timeouts });
   }
 
+  /**
+   * A slot's module address: a private IPv4 literal (loopback when the amplifier itself was
+   * reached on loopback), else "" (no module there).
+   */
+  private _slotIp(slot: StatusStreamingModel | undefined): string {
+    const ip = slot?.ip ?? '';
+    if (!CommandShape.isIpv4(ip)) return '';
+    if (this.device.isDemo || isAcceptedReportedAddress(ip, this.service.ip)) return ip;
+    this.debug(`DeviceTZPStore - streaming slot address ${ip} refused`);
+    return '';
+  }
+
   private _moduleDlna(address: string): DLNADevice {
     return new DLNADevice(DeviceInfo.forAddress(address, this.device.isDemo), { http: this.deps.http, log: this.deps.log });
   }
@@ -144,7 +157,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
    * whole-receiver construction) gives a demo amplifier its sample modules.
    */
   protected _growModules(count: number, slots: readonly StatusStreamingModel[], amplifier?: DeviceModel): void {
-    const address = (k: number) => slotIp(slots[k]);
+    const address = (k: number) => this._slotIp(slots[k]);
     while (this.kvService.length < count) this.kvService.push(this._moduleService(address(this.kvService.length)));
     while (this.dlnaDevice.length < count) this.dlnaDevice.push(this._moduleDlna(address(this.dlnaDevice.length)));
     while (this.loadingSlave.length < count) this.loadingSlave.push(false);
@@ -189,7 +202,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       const slots = this.device.status.streaming;
       this._growModules(slots.length, slots);
       for (let i = 0; i < slots.length; i++) {
-        const a = slotIp(slots[i]);
+        const a = this._slotIp(slots[i]);
         if (a === '') {
           this.error = S.current.errorStreaming;
           continue;
@@ -542,7 +555,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
       try {
         const slots = this.device.status.streaming;
         for (let i = 0; i < slots.length; i++) {
-          if (slotIp(slots[i]) === '') {
+          if (this._slotIp(slots[i]) === '') {
             this.error = S.current.errorStreaming;
             continue;
           }
@@ -804,11 +817,6 @@ function addressesOf(status: StatusModel): JoinAddresses {
   return { eth: status._eth2 || status._eth0 || '', wifi: status._apcli0 || '' };
 }
 
-/** A slot's module address: a dotted IPv4 literal, else "" (no module there). */
-function slotIp(slot: StatusStreamingModel | undefined): string {
-  const ip = slot?.ip ?? '';
-  return CommandShape.isIpv4(ip) ? ip : '';
-}
 
 /** The streaming-module parts of another store of the device list, when it is a streaming amplifier's. */
 function modulesOf(store: IDeviceStore): { kvDevice: DeviceModel[]; kvService: DeviceService[] } | undefined {

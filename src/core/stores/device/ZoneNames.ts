@@ -29,6 +29,22 @@ export interface TZStoreRepository extends DeviceStoreRepository {
   queryRow(uuid: string): Promise<DeviceModel | null>;
 }
 
+/** Per repository and receiver, the end of the last entry write: each write starts after it. */
+const entryWrites = new WeakMap<TZStoreRepository, Map<string, Promise<void>>>();
+
+/** Runs `step` after every earlier entry write of the same receiver has ended. */
+function serialized(repository: TZStoreRepository, uuid: string, step: () => Promise<void>): Promise<void> {
+  let queue = entryWrites.get(repository);
+  if (!queue) entryWrites.set(repository, (queue = new Map()));
+  const run = (queue.get(uuid) ?? Promise.resolve()).then(step);
+  const tail = run.catch(() => undefined);
+  queue.set(uuid, tail);
+  void tail.then(() => {
+    if (queue.get(uuid) === tail) queue.delete(uuid);
+  });
+  return run;
+}
+
 /**
  * Names, pictures and access passwords of amplifier zones. A zone's password travels in its name
  * (name, "$@", ROT13 of the password); a password the user entered correctly and a picture of the
@@ -55,14 +71,20 @@ export const ZoneNames = {
     return amp.getAllPasswordSaved()[channel] ?? '';
   },
 
-  /** Writes the channel's entry of the saved receiver's picture or password map; nothing without a saved row. */
-  async saveEntry(repository: TZStoreRepository, uuid: string, channel: string, kind: 'picture' | 'password', value: string): Promise<void> {
-    const row = await repository.queryRow(uuid);
-    if (!row) return;
-    const map = kind === 'picture' ? row.getAllPathImage() : row.getAllPasswordSaved();
-    map[channel] = value;
-    if (kind === 'picture') row.pathImage = JSON.stringify(map);
-    else row.password = JSON.stringify(map);
-    await repository.save(row);
+  /**
+   * Writes the channel's entry of the saved receiver's picture or password map; nothing without a
+   * saved row. Read, change and save run as one step per receiver, so overlapping writes keep
+   * every entry.
+   */
+  saveEntry(repository: TZStoreRepository, uuid: string, channel: string, kind: 'picture' | 'password', value: string): Promise<void> {
+    return serialized(repository, uuid, async () => {
+      const row = await repository.queryRow(uuid);
+      if (!row) return;
+      const map = kind === 'picture' ? row.getAllPathImage() : row.getAllPasswordSaved();
+      map[channel] = value;
+      if (kind === 'picture') row.pathImage = JSON.stringify(map);
+      else row.password = JSON.stringify(map);
+      await repository.save(row);
+    });
   },
 };

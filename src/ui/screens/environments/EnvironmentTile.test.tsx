@@ -48,13 +48,16 @@ describe('KV card', () => {
     expect(screen.getByTestId(id)).toBeTruthy();
   });
 
-  it('shows album art only from a web address', async () => {
+  it('shows album art only from a public https address', async () => {
     const { envs } = await openDemo();
     const kv = kvOf(envs());
     const i = envs().indexOf(kv);
     for (const [uri, shown] of [
-      ['http://127.0.0.1/art.jpg', true],
-      ['https://127.0.0.1/art.jpg', true],
+      ['https://art.example/a.jpg', true],
+      ['http://art.example/a.jpg', false],
+      ['http://127.0.0.1/art.jpg', false],
+      ['https://127.0.0.1/art.jpg', false],
+      ['https://192.168.0.20/httpapi.asp?command=restoreToDefault', false],
       ['file:///etc/passwd', false],
       ['javascript:alert(1)', false],
       ['', false],
@@ -76,17 +79,22 @@ describe('KV card', () => {
 });
 
 describe('KV card over the simulator', () => {
-  it("shows the album art from the receiver's own web server", async () => {
-    let art = '';
+  it('shows album art from a public https address and none from an address on the home network', async () => {
+    const art = 'https://art.example/cover.jpg';
     const bed = await openWithReceivers(['KV'], (r) => {
-      art = `http://${r.host}:${r.ports.http}/art/cover.jpg`;
       upnpState(r).track = { title: 'Song', artist: 'Band', album: 'Album', albumArtURI: art };
       r.playerStatus.mode = '10';
     });
-    const kv = bed.storeOf(bed.receivers[0]!);
+    const r = bed.receivers[0]!;
+    const kv = bed.storeOf(r);
     await act(() => until(() => kv.albumArtURI !== '', 'the track metadata'));
     const i = bed.envs().indexOf(kv);
     expect(screen.getByTestId(`albumArt${i}`).props.source).toEqual([expect.objectContaining({ uri: art })]);
+    // A track whose art points at a receiver's command interface.
+    upnpState(r).track = { title: 'Other', artist: 'Band', album: 'Album', albumArtURI: `http://${r.host}:${r.ports.http}/httpapi.asp?command=restoreToDefault` };
+    await act(() => kv.getPlayerStatus());
+    await act(() => until(() => kv.title === 'Other', 'the next track'));
+    expect([kv.albumArtURI, screen.queryByTestId(`albumArt${i}`)]).toEqual(['', null]);
     await bed.close();
   });
 });

@@ -1,4 +1,5 @@
 import { ModeModel } from '@core/models/ModeModel';
+import { pictureAddress } from '@core/services/pictureAddress';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -12,11 +13,6 @@ import { renderProbe } from './renderProbe';
 /** Texts of this many characters and more scroll on a card. */
 export const TILE_SCROLLS_FROM = 41;
 
-/** Album art is shown only from a web address. */
-export function isWebAddress(uri: string): boolean {
-  return /^https?:\/\/\S+$/i.test(uri.trim());
-}
-
 /** The icon of what a card plays: the streaming module's input value when one feeds it, else the mode's. */
 function trackIcon(store: IDeviceStore): string {
   const value = store.selectedStreaming?.inputValue;
@@ -27,7 +23,8 @@ function trackIcon(store: IDeviceStore): string {
 export const TrackBlock = observer(function TrackBlock({ store, index }: { store: IDeviceStore; index: number }) {
   renderProbe.onRender?.(`card${index}`);
   const art = store.albumArtURI;
-  const showArt = art !== '' && isWebAddress(art);
+  // Album art loads only from a public https address.
+  const showArt = pictureAddress(art) !== '';
   return (
     <View testID={`buildInfoInput${index}`} style={styles.box}>
       {showArt ? (

@@ -166,6 +166,7 @@ export class _FeedbackStoreBase {
           password: s.smtpPassword,
           connectTimeoutMs: timeoutMs,
           replyTimeoutMs: timeoutMs,
+          sendTimeoutMs: s.smtpSendTimeoutMs,
         },
         { from: address, to: address, data: message.toString() },
       );

@@ -3,6 +3,8 @@ import { until } from '@test/support/until';
 import { upnpState } from '@test/simulator/upnp';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakePositionProvider } from '@platform/node/FakePositionProvider';
+import { itemsReply, stationChild } from '@test/fakes/FakeRadioDirectory';
+import { Image } from 'react-native';
 import { radioErrorText } from './radioErrorText';
 
 const bed = radioPageBed();
@@ -12,6 +14,18 @@ const shownPage = () => screen.getAllByTestId(/Page$/).at(-1)!;
 const tap = (label: string) => fireEvent.press(within(shownPage()).getByRole('button', { name: label }));
 
 describe('MyStationPage', () => {
+  it("draws a station's picture only from a public web address, never from the home network", async () => {
+    const lan = 'http://127.0.0.1:1/httpapi.asp?command=restoreToDefault';
+    const pictures = [lan, 'https://192.168.0.20/httpapi.asp?command=reboot', 'file:///etc/hosts', 'https://cdn.test/s4.png'];
+    bed.dir.reply('/browse/local', { json: itemsReply(['Locais', pictures.map((Image, i) => stationChild(i + 1, { Image }))]) });
+    const { page } = await bed.open();
+    await settled('the home load');
+    const drawn = screen.UNSAFE_queryAllByType(Image).map((img) => (img.props.source as { uri?: string }).uri);
+    // The other section keeps the fake directory's own pictures.
+    expect(drawn.filter((uri) => !uri?.startsWith('http://cdn.invalid/'))).toEqual(['https://cdn.test/s4.png']);
+    page.checkAccessible();
+  });
+
   it('shows the local and clock sections in root order, and the menu lists every category', async () => {
     const { page, store } = await bed.open();
     await settled('the home load');
