@@ -147,6 +147,7 @@ export abstract class _DevicesStoreBase {
   async getDevices(options: { checkConnectivity?: boolean } = {}): Promise<ObservableSet<IDeviceStore>> {
     if (this.isSearching) return this.deviceStores;
     this.isSearching = true;
+    this.error = undefined;
     try {
       if (options.checkConnectivity ?? true) await this.getConnectivity();
       else this.setConnectedWifi(true);

@@ -1,10 +1,14 @@
-import { goBack } from '@ui/module/navigation';
+import { goBack, navigate } from '@ui/module/navigation';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { lockZone, openDemo } from '@test/support/openEnvironments';
 import { closePages } from '@test/support/renderPage';
+import { renderWithSavedReceivers } from '@test/support/savedReceiversPage';
+import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Routes } from '../../module/routes';
+import { SPLASH_DECISION_MS } from '../shell/SplashStore';
 import { UPGRADE_PROMPT_DELAY_MS } from './EnvironmentChannelTile';
 
 afterEach(closePages);
@@ -42,6 +46,30 @@ describe('environments screen', () => {
     expect(screen.queryAllByTestId(/^Environment(Channel)?Tile\d+$/)).toHaveLength(0);
     act(() => devices.setLoading(false));
     expect(screen.queryByTestId('environmentsLoading')).toBeNull();
+  });
+
+  it('a good load after a failed one shows the environments again, and so does a revisited splash', async () => {
+    const { devices, page } = await renderWithSavedReceivers(Routes.environments, ['TZ']);
+    const repository = page.module.get(DeviceLocalRepository);
+    const read = repository.queryAllRows.bind(repository);
+    repository.queryAllRows = () => Promise.reject(new Error('database is locked'));
+    await act(async () => {
+      runInAction(() => (devices.isSearching = false));
+      await devices.getDevices();
+    });
+    expect(screen.getByTestId('environmentsError')).toBeTruthy();
+    repository.queryAllRows = read;
+    await act(async () => {
+      runInAction(() => (devices.isSearching = false));
+      await devices.getDevices();
+      await until(() => devices.environmentStores.size > 0 && !devices.loading, 'the good load');
+    });
+    expect([devices.error, screen.queryByTestId('environmentsError')]).toEqual([undefined, null]);
+    expect(screen.getByTestId('EnvironmentChannelTile0')).toBeTruthy();
+    act(() => navigate(Routes.splash));
+    await page.advance(SPLASH_DECISION_MS);
+    await act(() => until(() => page.pathname() === Routes.environments, 'the splash deciding again'));
+    expect(screen.queryByText('database is locked')).toBeNull();
   });
 
   it('one locked zone disables mute-all and stand-by-all; a tap names the locked zones in list order', async () => {
