@@ -10,7 +10,7 @@ import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
 import type { EnvironmentActions, EnvironmentTileProps } from './EnvironmentActions';
 import { label } from './environmentLabels';
-import { isAssetPath } from './EnvironmentPicture';
+import { isAssetPath } from '../../components/roomPictureSource';
 import { LockGate } from './LockGate';
 import { renderProbe } from './renderProbe';
 import { INERT_GREY, TileContent } from './TileHeader';
