@@ -13,8 +13,10 @@ import { ResponsiveWrapper } from './ResponsiveWrapper';
 
 /** The slide of the now-playing and update screens. */
 const PAGE_SLIDE_MS = 500;
-/** The radio screens opened from the home screen's buttons slide in from the right. */
+/** The radio screens opened from the home screen's buttons, and the station screen, slide in from the right. */
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 500 } as const;
+/** The radio home, opened from the track block, slides in from the right, quicker. */
+const RADIO_HOME_SLIDE = { animation: 'slide_from_right', animationDuration: 200 } as const;
 
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
@@ -35,7 +37,9 @@ function RootStack() {
         })}
       />
       <Stack.Screen name="updateDevice" options={{ animation: 'slide_from_right', animationDuration: PAGE_SLIDE_MS }} />
+      <Stack.Screen name="radio/index" options={RADIO_HOME_SLIDE} />
       <Stack.Screen name="radio/findStation" options={SLIDE_IN} />
+      <Stack.Screen name="radio/playStation" options={SLIDE_IN} />
       <Stack.Screen name="radio/themeStation" options={SLIDE_IN} />
     </Stack>
   );
