@@ -2,7 +2,7 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
 import { ToastHost } from '../../components/ToastHost';
 import type { AppModule } from '../../module/AppModule';
@@ -17,6 +17,12 @@ const PAGE_SLIDE_MS = 500;
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 500 } as const;
 /** The radio home, opened from the track block, slides in from the right, quicker. */
 const RADIO_HOME_SLIDE = { animation: 'slide_from_right', animationDuration: 200 } as const;
+
+/** Blurs the focused text field; the touch goes on to whoever takes it. */
+function dismissKeyboard(): boolean {
+  Keyboard.dismiss();
+  return false;
+}
 
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
@@ -50,7 +56,8 @@ const ThemedApp = observer(function ThemedApp() {
   const { platform } = useAppModule();
   return (
     <ThemeProvider mode={settings.themeType}>
-      <View testID="AppWidget" style={styles.root}>
+      {/* A touch that no control takes (outside every text field) takes the focus away. */}
+      <View testID="AppWidget" style={styles.root} onStartShouldSetResponder={dismissKeyboard}>
         <ResponsiveWrapper>
           <RootStack />
           <DialogHost />
