@@ -1,23 +1,37 @@
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
-import { Stack } from 'expo-router';
+import { Stack, useNavigationContainerRef } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
 import { ToastHost } from '../../components/ToastHost';
 import type { AppModule } from '../../module/AppModule';
+import { bindNavigationContainer } from '../../module/navigation';
 import { StoreProvider, useAppModule, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
 
 /** The slide of the now-playing and update screens. */
 const PAGE_SLIDE_MS = 500;
-/** The radio screens opened from the home screen's buttons slide in from the right. */
+/** The radio screens opened from the home screen's buttons, and the station screen, slide in from the right. */
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 500 } as const;
+/** The radio home, opened from the track block, slides in from the right, quicker. */
+const RADIO_HOME_SLIDE = { animation: 'slide_from_right', animationDuration: 200 } as const;
+
+/** Blurs the focused text field; the touch goes on to whoever takes it. */
+function dismissKeyboard(): boolean {
+  Keyboard.dismiss();
+  return false;
+}
 
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
   const theme = useTheme();
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    bindNavigationContainer(navigation as never);
+    return () => bindNavigationContainer(undefined);
+  }, [navigation]);
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }}>
       <Stack.Screen name="login" options={{ animation: 'none' }} />
@@ -29,7 +43,9 @@ function RootStack() {
         })}
       />
       <Stack.Screen name="updateDevice" options={{ animation: 'slide_from_right', animationDuration: PAGE_SLIDE_MS }} />
+      <Stack.Screen name="radio/index" options={RADIO_HOME_SLIDE} />
       <Stack.Screen name="radio/findStation" options={SLIDE_IN} />
+      <Stack.Screen name="radio/playStation" options={SLIDE_IN} />
       <Stack.Screen name="radio/themeStation" options={SLIDE_IN} />
     </Stack>
   );
@@ -40,7 +56,8 @@ const ThemedApp = observer(function ThemedApp() {
   const { platform } = useAppModule();
   return (
     <ThemeProvider mode={settings.themeType}>
-      <View testID="AppWidget" style={styles.root}>
+      {/* A touch that no control takes (outside every text field) takes the focus away. */}
+      <View testID="AppWidget" style={styles.root} onStartShouldSetResponder={dismissKeyboard}>
         <ResponsiveWrapper>
           <RootStack />
           <DialogHost />
