@@ -20,7 +20,7 @@ describe('where receivers cannot be added', () => {
     const devices = page.module.get(DevicesStore);
     await act(() => devices.setDemo());
     const listed = devices.environmentStores.size;
-    act(() => push(route));
+    act(() => push(route as typeof Routes.insertDeviceAlternative));
     await until(() => page.pathname() === route, route);
     expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0);
     expect(screen.getByText('Adicionar um dispositivo só é possível no aplicativo do celular.')).toBeTruthy();

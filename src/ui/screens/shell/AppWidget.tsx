@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
 import { ToastHost } from '../../components/ToastHost';
+import { usePageLanguage } from '../../components/usePageLanguage';
 import type { AppModule } from '../../module/AppModule';
 import { StoreProvider, useAppModule, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
@@ -38,6 +39,7 @@ function RootStack() {
 const ThemedApp = observer(function ThemedApp() {
   const settings = useStore(SettingsAppStore);
   const { platform } = useAppModule();
+  usePageLanguage();
   return (
     <ThemeProvider mode={settings.themeType}>
       <View testID="AppWidget" style={styles.root}>
