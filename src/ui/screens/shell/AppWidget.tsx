@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
+import { sceneLayout } from '../../components/SceneFocus';
 import { ToastHost } from '../../components/ToastHost';
 import { usePageLanguage } from '../../components/usePageLanguage';
 import type { AppModule } from '../../module/AppModule';
@@ -20,7 +21,7 @@ const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 500 } as co
 function RootStack() {
   const theme = useTheme();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }} screenLayout={sceneLayout}>
       <Stack.Screen name="login" options={{ animation: 'none' }} />
       <Stack.Screen
         name="nowPlaying"
