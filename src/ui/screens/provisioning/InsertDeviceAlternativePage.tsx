@@ -138,7 +138,6 @@ export const InsertDeviceAlternativePage = observer(function InsertDeviceAlterna
               accessibilityRole="button"
               accessibilityLabel={s.insertDeviceWifiPassword}
               accessibilityState={{ selected: !store.passwordObscure, disabled: store.sending }}
-              aria-disabled={store.sending}
               disabled={store.sending}
               onPress={() => store.setPasswordObscure()}
               hitSlop={EYE_SLOP}

@@ -102,7 +102,6 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
               accessibilityRole="button"
               accessibilityLabel={s.insertDeviceWifiPassword}
               accessibilityState={{ selected: !controller.passwordObscure, disabled: controller.sending }}
-              aria-disabled={controller.sending}
               disabled={controller.sending}
               onPress={() => controller.setPasswordObscure()}
               hitSlop={EYE_SLOP}
