@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../theme';
 import { palette } from '../theme/palette';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from './CustomCircularProgressIndicator';
+import { useWebDisabled } from './useWebDisabled';
 
 export enum CustomTextButtonType {
   FIRST = 'FIRST',
@@ -72,6 +73,7 @@ export function CustomTextButton({
   const theme = useTheme();
   const look = buttonStyle(type, enabled);
   const pressAction = loading || !enabled ? null : onPressed;
+  const disabledRef = useWebDisabled(!enabled);
   let content: ReactNode;
   if (loading) {
     content = (
@@ -93,6 +95,7 @@ export function CustomTextButton({
   return (
     <View style={[styles.outer, { marginTop, marginBottom }]}>
       <Pressable
+        ref={disabledRef}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={text}

@@ -12,6 +12,7 @@ import { CustomScaffold } from './components/CustomScaffold';
 import { FormEmailField } from './components/FormEmailField';
 import { FormPasswordField } from './components/FormPasswordField';
 import { LoginStore } from './LoginStore';
+import { MIN_TARGET, slopFor, WebSlop } from '../../components/TouchSlop';
 
 /** "/login": e-mail and password, remember the password, links to sign-up and recovery. */
 export const LoginPage = observer(function LoginPage() {
@@ -43,8 +44,10 @@ export const LoginPage = observer(function LoginPage() {
               accessibilityState={{ disabled: store.recoverPasswordPressed === null }}
               disabled={store.recoverPasswordPressed === null}
               onPress={() => store.recoverPasswordPressed?.()}
+              hitSlop={LINK_SLOP}
               style={styles.half}
             >
+              <WebSlop slop={LINK_SLOP} />
               <Text style={styles.link}>{s.loginForgotPassword}</Text>
             </Pressable>
           </View>
@@ -73,6 +76,9 @@ export const LoginPage = observer(function LoginPage() {
     />
   );
 });
+
+/** The link is one line of 13 (about 18 high). */
+const LINK_SLOP = slopFor(MIN_TARGET, 18);
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '../../theme/palette';
 import { ModePicture } from './modeIcon';
 import { nowPlayingLabels } from './nowPlayingLabels';
+import { TARGET_AIM } from '../../components/TouchSlop';
 
 export interface SourceTileLook {
   /** The source's icon path. */
@@ -74,7 +75,8 @@ export function SourceTile({ testID, onTap, label, tappable, ...look }: SourceTi
 }
 
 const styles = StyleSheet.create({
-  tap: { alignItems: 'center', padding: 4 },
+  // The touch area fills its cell and is never under 44×44 (it aims at 48); the drawing keeps its size, centred.
+  tap: { alignItems: 'center', justifyContent: 'center', padding: 4, alignSelf: 'stretch', minWidth: TARGET_AIM, minHeight: TARGET_AIM },
   cell: { alignItems: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute', right: 1, bottom: 1 },

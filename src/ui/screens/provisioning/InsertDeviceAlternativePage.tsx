@@ -20,10 +20,14 @@ import { useTheme } from '../../theme';
 import { fontFamily } from '../../theme/appFonts';
 import { InsertDeviceAlternativeStore } from './InsertDeviceAlternativeStore';
 import { InsertDeviceStore } from './InsertDeviceStore';
+import { slopFor, WebSlop } from '../../components/TouchSlop';
 
 const SUCCESS_TOAST_S = 5;
 const RADAR_BLUE = '#2196F3';
 const GREY = '#9E9E9E';
+
+/** The touch area around the 22-wide drawing. */
+const EYE_SLOP = slopFor(22);
 
 /**
  * Which lifecycle changes run a check: none for inactive, detached or the state seen last; a
@@ -136,8 +140,9 @@ export const InsertDeviceAlternativePage = observer(function InsertDeviceAlterna
               accessibilityState={{ selected: !store.passwordObscure, disabled: store.sending }}
               disabled={store.sending}
               onPress={() => store.setPasswordObscure()}
-              hitSlop={8}
+              hitSlop={EYE_SLOP}
             >
+              <WebSlop slop={EYE_SLOP} />
               <MaterialIcons name={store.passwordObscure ? 'visibility' : 'visibility-off'} size={22} color={iconColor(store.passwordError)} />
             </Pressable>
           }

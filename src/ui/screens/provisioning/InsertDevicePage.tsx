@@ -17,6 +17,7 @@ import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { fontFamily } from '../../theme/appFonts';
 import { InsertDeviceStore } from './InsertDeviceStore';
+import { slopFor, WebSlop } from '../../components/TouchSlop';
 
 const SUCCESS_TOAST_S = 2;
 /** Half a millisecond after the toast, the environments tab opens. */
@@ -27,6 +28,9 @@ const GREY = '#9E9E9E';
 function StageRow({ stage, current, text }: { stage: Stage; current: Stage; text: string }) {
   return <SharedStageRow testID={`stage_${Stage[stage]}`} stage={stage} current={current} text={text} />;
 }
+
+/** The touch area around the 22-wide drawing. */
+const EYE_SLOP = slopFor(22);
 
 /** The smart-config screen: the network check, the password form and the stages of a run. */
 export const InsertDevicePage = observer(function InsertDevicePage({ origin = '' }: { origin?: string }) {
@@ -100,8 +104,9 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
               accessibilityState={{ selected: !controller.passwordObscure, disabled: controller.sending }}
               disabled={controller.sending}
               onPress={() => controller.setPasswordObscure()}
-              hitSlop={8}
+              hitSlop={EYE_SLOP}
             >
+              <WebSlop slop={EYE_SLOP} />
               <MaterialIcons
                 name={controller.passwordObscure ? 'visibility' : 'visibility-off'}
                 size={22}

@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
+import { sceneLayout } from '../../components/SceneFocus';
 import { ToastHost } from '../../components/ToastHost';
+import { usePageLanguage } from '../../components/usePageLanguage';
 import type { AppModule } from '../../module/AppModule';
 import { bindNavigationContainer } from '../../module/navigation';
 import { StoreProvider, useAppModule, useStore } from '../../module/StoreContext';
@@ -33,7 +35,7 @@ function RootStack() {
     return () => bindNavigationContainer(undefined);
   }, [navigation]);
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }} screenLayout={sceneLayout}>
       <Stack.Screen name="login" options={{ animation: 'none' }} />
       <Stack.Screen
         name="nowPlaying"
@@ -54,6 +56,7 @@ function RootStack() {
 const ThemedApp = observer(function ThemedApp() {
   const settings = useStore(SettingsAppStore);
   const { platform } = useAppModule();
+  usePageLanguage();
   return (
     <ThemeProvider mode={settings.themeType}>
       {/* A touch that no control takes (outside every text field) takes the focus away. */}
