@@ -1,5 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
+import tls from 'node:tls';
 import { isPrivateIpv4Literal } from '../../core/services/isReceiverAddress';
 import type { HttpClient, HttpRequest, HttpResponse } from '../ports/HttpClient';
 import { announcesMoreThan, HttpTimeoutError, HttpTooLargeError, HttpTransportError, maxResponseBytes } from '../ports/HttpClient';
@@ -8,14 +9,24 @@ import { assertLoopback } from './loopbackGuard';
 /** Connections kept per host; further requests wait for a free one. */
 const MAX_SOCKETS_PER_HOST = 8;
 
+/** TLS sessions kept for resumption, one per host: more than a home has receivers. */
+const MAX_CACHED_SESSIONS = 256;
+
 const keepAlive = { keepAlive: true, maxSockets: MAX_SOCKETS_PER_HOST, maxFreeSockets: MAX_SOCKETS_PER_HOST };
+
+/**
+ * One TLS context (the default trust store) for every connection: building one per connection
+ * costs more than the handshake's own work.
+ */
+const tlsContext = tls.createSecureContext();
+const tlsOptions = { ...keepAlive, secureContext: tlsContext, maxCachedSessions: MAX_CACHED_SESSIONS };
 
 /** The adapter's keep-alive agents, shared by every client (and by benchmarks that compare with it). */
 export const nodeHttpAgents = {
   http: new http.Agent(keepAlive),
-  https: new https.Agent(keepAlive),
+  https: new https.Agent(tlsOptions),
   /** For a receiver's own certificate on the home network only. */
-  httpsLenient: new https.Agent({ ...keepAlive, rejectUnauthorized: false }),
+  httpsLenient: new https.Agent({ ...tlsOptions, rejectUnauthorized: false }),
 };
 
 export interface NodeHttpClientOptions {
