@@ -1,6 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import tls from 'node:tls';
+import { URL } from 'node:url';
 import { isPrivateIpv4Literal } from '../../core/services/isReceiverAddress';
 import type { HttpClient, HttpRequest, HttpResponse } from '../ports/HttpClient';
 import { announcesMoreThan, HttpTimeoutError, HttpTooLargeError, HttpTransportError, maxResponseBytes } from '../ports/HttpClient';
@@ -105,7 +106,7 @@ export class NodeHttpClient implements HttpClient {
       if (req.body !== undefined && headers['Content-Length'] === undefined) {
         headers = { ...headers, 'Content-Length': String(Buffer.byteLength(req.body)) };
       }
-      const r = lib.request(url.href, { method: req.method ?? 'GET', headers, agent }, (res) => {
+      const r = lib.request(url, { method: req.method ?? 'GET', headers, agent }, (res) => {
         if (announcesMoreThan(rawHeader(res.rawHeaders, 'content-length'), max)) {
           fail(new HttpTooLargeError(max));
           return;
