@@ -8,14 +8,16 @@ import type { DeviceKVStore } from '../../src/core/stores/device/DeviceKVStore';
 import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
 import { silentLog } from '../../src/platform/ConsoleDebugLog';
 import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
+import { nodeHttpAgents } from '../../src/platform/node/NodeHttpClient';
 import { NodeTcpClient } from '../../src/platform/node/NodeTcpClient';
 import { FakeDevicesStore } from '../../test/fakes/FakeDevicesStore';
 import { MemoryDeviceRepository } from '../../test/fakes/MemoryDeviceRepository';
 import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
 import type { SimReceiver } from '../../test/simulator/SimReceiver';
+import { devicesTestBed, listRow } from '../../test/support/devicesTestBed';
 import { fmt, measure } from '../measure';
 
-export const name = 'KV store: notification to observable volume; heap of idle stores';
+export const name = 'KV store: notification to observable volume through the device list; heap of idle stores';
 
 const IDLE_STORES = 200;
 
@@ -32,8 +34,8 @@ async function heapUsed(): Promise<number> {
   return process.memoryUsage().heapUsed;
 }
 
-async function waitFor(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+async function waitFor(cond: () => boolean, what: string, ms = 2500): Promise<void> {
+  for (let i = 0; i < ms / 5 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
   if (!cond()) throw new Error(`gave up waiting for ${what}`);
 }
 
@@ -83,17 +85,24 @@ async function viaParser(r: SimReceiver): Promise<Awaited<ReturnType<typeof meas
   }
 }
 
+/** Pooled HTTP connections of the adapter's agents (open, in use or idle). */
+function pooled(): number {
+  const count = (m: NodeJS.ReadOnlyDict<unknown[]>) => Object.values(m).reduce((n, l) => n + (l?.length ?? 0), 0);
+  return [nodeHttpAgents.http, nodeHttpAgents.https, nodeHttpAgents.httpsLenient].reduce((n, a) => n + count(a.sockets) + count(a.freeSockets), 0);
+}
+
 export default async function run(): Promise<string[]> {
   const sim = new ReceiverSimulator();
   configureSettings({ receiverHttpPort: sim.ports.http, upnpPort: sim.ports.upnp });
   const deps = deviceStoreDeps(createNodePlatform({ log: silentLog }));
-  const list = new FakeDevicesStore(new MemoryDeviceRepository(), deps);
-  list.record = false;
+  // The real device list: the store's notices go through its dispatch.
+  const bed = await devicesTestBed({ stores: { log: silentLog } });
   try {
     // Two receivers, so that each path has its own connection; alternate rounds, keep the best median.
     const bare = await sim.addReceiver({ family: 'KV' });
     const kv = await sim.addReceiver({ family: 'KV' });
-    const store = await list.add(new DeviceModel(kv.host));
+    const record = new DeviceModel(kv.host);
+    const store = (await listRow(bed.store, record)) as DeviceKVStore | undefined;
     if (!store) throw new Error('store did not start');
     await waitFor(() => kv.notificationClients === 1, 'the store socket');
     let parserOnly: Awaited<ReturnType<typeof measure>> | undefined;
@@ -105,29 +114,38 @@ export default async function run(): Promise<string[]> {
       if (!parserOnly || p.medianMs < parserOnly.medianMs) parserOnly = p;
       if (!store1 || s.medianMs < store1.medianMs) store1 = s;
     }
-    list.disposeAll();
+    await bed.close();
     await waitFor(() => kv.notificationClients === 0, 'the store socket to close');
     if (!parserOnly || !store1) throw new Error('no rounds');
     const ratio = store1.medianMs / parserOnly.medianMs;
 
     const receivers: SimReceiver[] = [];
     for (let i = 0; i < IDLE_STORES; i++) receivers.push(await sim.addReceiver({ family: 'KV' }));
+    // Connections of the first part closed, so that only the idle stores' own are counted.
+    await waitFor(() => pooled() === 0, 'the pooled connections to close', 8000);
     const before = await heapUsed();
     const idle = new FakeDevicesStore(new MemoryDeviceRepository(), deps);
+    idle.record = false;
     for (const r of receivers) if (!(await idle.add(new DeviceModel(r.host)))) throw new Error('store did not start');
     await waitFor(() => receivers.every((r) => r.notificationClients === 1), 'the idle sockets');
+    const withPool = await heapUsed();
+    const connections = pooled();
+    // The receivers close idle connections after their keep-alive time; both ends live in this process.
+    await waitFor(() => pooled() === 0, 'the start\'s pooled connections to close', 10_000);
     const after = await heapUsed();
     const mb = (after - before) / 1048576;
+    const pooledMb = (withPool - before) / 1048576;
     idle.disposeAll();
 
     return [
-      `notification -> store.volumeNew: median ${fmt(store1.medianMs)}, p90 ${fmt(store1.p90Ms)} (${store1.runs} runs)`,
+      `notification -> store.volumeNew (through the device list): median ${fmt(store1.medianMs)}, p90 ${fmt(store1.p90Ms)} (${store1.runs} runs)`,
       `notification -> parser alone:    median ${fmt(parserOnly.medianMs)}, p90 ${fmt(parserOnly.p90Ms)}`,
       `ratio of medians (store / parser): ${ratio.toFixed(2)} (goal: at most 1.1) ${ratio <= 1.1 ? 'met' : 'NOT met'}`,
-      `heap of ${IDLE_STORES} idle KV stores with open sockets: ${mb.toFixed(1)} MB (goal: under 50 MB) ${mb < 50 ? 'met' : 'NOT met'}`,
+      `heap of ${IDLE_STORES} idle KV stores with open sockets, once the start's pooled connections closed: ${mb.toFixed(1)} MB (goal: at most 8 MB) ${mb <= 8 ? 'met' : 'NOT met'}`,
+      `  with the start's ${connections} pooled connections still open (both ends in this process): ${pooledMb.toFixed(1)} MB`,
     ];
   } finally {
-    list.disposeAll();
+    await bed.close().catch(() => undefined);
     resetSettings();
     await sim.stop();
   }
