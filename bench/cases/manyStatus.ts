@@ -20,11 +20,11 @@ export const name =
  * CPU time of this process per call of `work`, over `times` calls (the simulator runs elsewhere;
  * unlike the event loop's busy time, it does not count the time the machine's other work takes).
  */
-async function busyPerCall(work: () => Promise<unknown>, times: number): Promise<number> {
+async function busyPerCall(work: () => Promise<unknown>, times: number): Promise<{ ms: number; kernelMs: number }> {
   const before = process.cpuUsage();
   for (let i = 0; i < times; i++) await work();
   const used = process.cpuUsage(before);
-  return (used.user + used.system) / 1000 / times;
+  return { ms: (used.user + used.system) / 1000 / times, kernelMs: used.system / 1000 / times };
 }
 
 export default async function run(): Promise<string[]> {
@@ -80,7 +80,7 @@ export default async function run(): Promise<string[]> {
       out.push(
         `N = ${n}: status read of started stores median ${fmt(read.a.medianMs)} (p90 ${fmt(read.a.p90Ms)}), services ${fmt(read.b.medianMs)} (p90 ${fmt(read.b.p90Ms)})`,
         `  ratio of medians (store / services): ${goal(read.ratio, 1.4)}`,
-        `  CPU time per receiver read: store ${fmt(storeBusy / n)}, services ${fmt(serviceBusy / n)}${n === 50 ? ` (goal: at most 300 µs) ${storeBusy / n <= 0.3 ? 'met' : 'NOT met'}` : ''}`,
+        `  CPU time per receiver read: store ${fmt(storeBusy.ms / n)} (in the kernel ${fmt(storeBusy.kernelMs / n)}), services ${fmt(serviceBusy.ms / n)} (in the kernel ${fmt(serviceBusy.kernelMs / n)})${n === 50 ? ` (goal: at most 300 µs) ${storeBusy.ms / n <= 0.3 ? 'met' : 'NOT met'}` : ''}`,
         `  store start median ${fmt(start.a.medianMs)} (p90 ${fmt(start.a.p90Ms)}), ratio to the services' read ${start.ratio.toFixed(2)}`,
       );
     }
