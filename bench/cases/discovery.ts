@@ -157,8 +157,15 @@ export default async function run(): Promise<string[]> {
     out.push(`500 receivers, burst, cold: listed ${o.listed} of 500, first answer to all listed ${fmt(o.fromFirstMs)}`);
     resetSettings();
 
-    const at200 = changeHandler(200);
-    const at500 = changeHandler(500);
+    // Medians of a few passes each, the two sizes alternating.
+    const passes200: number[] = [];
+    const passes500: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      passes200.push(changeHandler(200));
+      passes500.push(changeHandler(500));
+    }
+    const at200 = median(passes200);
+    const at500 = median(passes500);
     const growth = at500 / at200;
     out.push(
       `change handler per change: ${fmt(at200)} at 200 receivers, ${fmt(at500)} at 500: ${growth.toFixed(2)}x for 2.5x the receivers (goal: linear, at most 3.5x) ${growth <= 3.5 ? 'met' : 'NOT met'}`,
