@@ -118,6 +118,8 @@ export default async function run(): Promise<string[]> {
     const ports = await sim.ports();
     configureSettings({ ...burst.settings, upnpPort: ports.upnp, receiverHttpPort: ports.http, receiverHttpsPort: ports.https! });
     await sim.add('KV', 200);
+    // One cold search untimed, so that the process's first run of the code stays out of the figure.
+    await search(sim, burst, 200);
     const medians: number[] = [];
     let worst: Outcome | undefined;
     let allListed = true;
