@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-async function main(): Promise<void> {
+/** Each case runs in a process of its own, so that none inherits another's heap, pools or timers. */
+function main(): void {
   const only = process.argv.slice(2);
   const dir = join(__dirname, 'cases');
   const files = readdirSync(dir)
@@ -9,15 +11,9 @@ async function main(): Promise<void> {
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
   for (const file of files) {
-    const mod = (await import(join(dir, file))) as { name?: string; default: () => Promise<string[]> };
-    console.log(`\n## ${mod.name ?? file}`);
-    try {
-      for (const line of await mod.default()) console.log(line);
-    } catch (e) {
-      console.log(`failed: ${(e as Error).message}`);
-      process.exitCode = 1;
-    }
+    const r = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'runCase.ts'), file], { stdio: 'inherit' });
+    if (r.status !== 0) process.exitCode = 1;
   }
 }
 
-void main();
+main();

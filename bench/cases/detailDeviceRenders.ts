@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { RENDER_BENCH_TIMEOUT_MS, renderJestArgs } from '../renderJest';
 import { median } from '../measure';
 
 export const name = 'Detail screen: renders per input row while 20 characters are typed; row tap to first render';
@@ -25,11 +26,13 @@ function report(label: string, run: Run, typedRow: string): string[] {
 export default async function run(): Promise<string[]> {
   const root = join(__dirname, '../..');
   const out = join(mkdtempSync(join(tmpdir(), 'bench-render-')), 'renders.json');
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/jest/bin/jest.js'), '--config', 'bench/render/jest.config.js', '--runInBand', 'detailDevice.bench'], {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/jest/bin/jest.js'), ...renderJestArgs('detailDevice.bench')], {
     cwd: root,
     env: { ...process.env, BENCH_RENDER_OUT: out },
     encoding: 'utf8',
+    timeout: RENDER_BENCH_TIMEOUT_MS,
   });
+  if (r.error) throw new Error(`render bench gave up: ${r.error.message}`);
   if (r.status !== 0) throw new Error(`render bench failed:\n${(r.stderr || r.stdout).slice(-2000)}`);
   const results = JSON.parse(readFileSync(out, 'utf8')) as { tz: Run; glo: Run };
   return [...report('TZ form', results.tz, 'InputTwoRow[0]'), ...report('GLO form', results.glo, 'InputOneRow[4]')];

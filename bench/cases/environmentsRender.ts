@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { RENDER_BENCH_TIMEOUT_MS, renderJestArgs } from '../renderJest';
 import { fmt } from '../measure';
 
 export const name = 'Environments screen: 50 simulated receivers (25 KV, 25 four-zone amplifiers) rendered; re-renders per notice';
@@ -18,10 +19,11 @@ interface Result {
 export default async function run(): Promise<string[]> {
   const root = join(__dirname, '..', '..');
   const out = join(mkdtempSync(join(tmpdir(), 'env-bench-')), 'result.json');
-  execFileSync(join(root, 'node_modules/.bin/jest'), ['--config', 'bench/render/jest.config.js', '--runInBand', '--silent', '--forceExit'], {
+  execFileSync(join(root, 'node_modules/.bin/jest'), [...renderJestArgs('environments.bench'), '--silent'], {
     cwd: root,
     env: { ...process.env, BENCH_OUT: out },
     stdio: ['ignore', 'ignore', 'pipe'],
+    timeout: RENDER_BENCH_TIMEOUT_MS,
   });
   const r = JSON.parse(readFileSync(out, 'utf8')) as Result;
   return [

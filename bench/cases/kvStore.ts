@@ -8,14 +8,16 @@ import type { DeviceKVStore } from '../../src/core/stores/device/DeviceKVStore';
 import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
 import { silentLog } from '../../src/platform/ConsoleDebugLog';
 import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
+import { nodeHttpAgents } from '../../src/platform/node/NodeHttpClient';
 import { NodeTcpClient } from '../../src/platform/node/NodeTcpClient';
 import { FakeDevicesStore } from '../../test/fakes/FakeDevicesStore';
 import { MemoryDeviceRepository } from '../../test/fakes/MemoryDeviceRepository';
 import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
 import type { SimReceiver } from '../../test/simulator/SimReceiver';
-import { fmt, measure } from '../measure';
+import { devicesTestBed, listRow } from '../../test/support/devicesTestBed';
+import { fmt, sideBySide } from '../measure';
 
-export const name = 'KV store: notification to observable volume; heap of idle stores';
+export const name = 'KV store: notification to observable volume through the device list; heap of idle stores';
 
 const IDLE_STORES = 200;
 
@@ -32,33 +34,30 @@ async function heapUsed(): Promise<number> {
   return process.memoryUsage().heapUsed;
 }
 
-async function waitFor(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+async function waitFor(cond: () => boolean, what: string, ms = 2500): Promise<void> {
+  for (let i = 0; i < ms / 5 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
   if (!cond()) throw new Error(`gave up waiting for ${what}`);
 }
 
-/** Round trips of a volume notice until the store's observable volume shows it. */
-async function viaStore(r: SimReceiver, store: DeviceKVStore): Promise<Awaited<ReturnType<typeof measure>>> {
+/** One round trip of a volume notice until the store's observable volume shows it; and its stop. */
+function viaStore(r: SimReceiver, store: DeviceKVStore): [() => Promise<void>, () => void] {
   let volume = 10;
   let resolve: (() => void) | undefined;
   const stop = reaction(
     () => store.volumeNew,
     () => resolve?.(),
   );
-  try {
-    return await measure(async () => {
-      volume = volume >= 90 ? 10 : volume + 1;
-      const shown = new Promise<void>((res) => (resolve = res));
-      await r.notify(`MCU+PAS+RAKOIT:VOL:${volume}&`);
-      await shown;
-    }, 1000, 100);
-  } finally {
-    stop();
-  }
+  const once = async () => {
+    volume = volume >= 90 ? 10 : volume + 1;
+    const shown = new Promise<void>((res) => (resolve = res));
+    await r.notify(`MCU+PAS+RAKOIT:VOL:${volume}&`);
+    await shown;
+  };
+  return [once, stop];
 }
 
-/** The same round trips into the parser alone, on a bare connection. */
-async function viaParser(r: SimReceiver): Promise<Awaited<ReturnType<typeof measure>>> {
+/** The same round trip into the parser alone, on a bare connection of its own; and its close. */
+async function viaParser(r: SimReceiver): Promise<[() => Promise<void>, () => void]> {
   let resolve: (() => void) | undefined;
   const parser = new ReceveidSocketModel(0, [], r.host, undefined, {
     onMessages: (p) => {
@@ -71,63 +70,70 @@ async function viaParser(r: SimReceiver): Promise<Awaited<ReturnType<typeof meas
   );
   await waitFor(() => r.notificationClients === 1, 'the bare connection');
   let volume = 10;
-  try {
-    return await measure(async () => {
-      volume = volume >= 90 ? 10 : volume + 1;
-      const seen = new Promise<void>((res) => (resolve = res));
-      await r.notify(`MCU+PAS+RAKOIT:VOL:${volume}&`);
-      await seen;
-    }, 1000, 100);
-  } finally {
-    connection.close();
-  }
+  const once = async () => {
+    volume = volume >= 90 ? 10 : volume + 1;
+    const seen = new Promise<void>((res) => (resolve = res));
+    await r.notify(`MCU+PAS+RAKOIT:VOL:${volume}&`);
+    await seen;
+  };
+  return [once, () => connection.close()];
+}
+
+/** Pooled HTTP connections of the adapter's agents (open, in use or idle). */
+function pooled(): number {
+  const count = (m: NodeJS.ReadOnlyDict<unknown[]>) => Object.values(m).reduce((n, l) => n + (l?.length ?? 0), 0);
+  return [nodeHttpAgents.http, nodeHttpAgents.https, nodeHttpAgents.httpsLenient].reduce((n, a) => n + count(a.sockets) + count(a.freeSockets), 0);
 }
 
 export default async function run(): Promise<string[]> {
   const sim = new ReceiverSimulator();
   configureSettings({ receiverHttpPort: sim.ports.http, upnpPort: sim.ports.upnp });
   const deps = deviceStoreDeps(createNodePlatform({ log: silentLog }));
-  const list = new FakeDevicesStore(new MemoryDeviceRepository(), deps);
-  list.record = false;
+  // The real device list: the store's notices go through its dispatch.
+  const bed = await devicesTestBed({ stores: { log: silentLog } });
   try {
-    // Two receivers, so that each path has its own connection; alternate rounds, keep the best median.
+    // Two receivers, so that each path has its own connection; the two alternate in blocks.
     const bare = await sim.addReceiver({ family: 'KV' });
     const kv = await sim.addReceiver({ family: 'KV' });
-    const store = await list.add(new DeviceModel(kv.host));
+    const store = (await listRow(bed.store, new DeviceModel(kv.host))) as DeviceKVStore | undefined;
     if (!store) throw new Error('store did not start');
     await waitFor(() => kv.notificationClients === 1, 'the store socket');
-    let parserOnly: Awaited<ReturnType<typeof measure>> | undefined;
-    let store1: Awaited<ReturnType<typeof measure>> | undefined;
-    for (let round = 0; round < 5; round++) {
-      const p = await viaParser(bare);
-      await waitFor(() => bare.notificationClients === 0, 'the bare connection to close');
-      const s = await viaStore(kv, store);
-      if (!parserOnly || p.medianMs < parserOnly.medianMs) parserOnly = p;
-      if (!store1 || s.medianMs < store1.medianMs) store1 = s;
-    }
-    list.disposeAll();
+    const [storeOnce, stopStore] = viaStore(kv, store);
+    const [parserOnce, closeParser] = await viaParser(bare);
+    const notices = await sideBySide(storeOnce, parserOnce, 20, 50, 300);
+    stopStore();
+    closeParser();
+    await bed.close();
     await waitFor(() => kv.notificationClients === 0, 'the store socket to close');
-    if (!parserOnly || !store1) throw new Error('no rounds');
-    const ratio = store1.medianMs / parserOnly.medianMs;
+    const ratio = notices.ratio;
 
     const receivers: SimReceiver[] = [];
     for (let i = 0; i < IDLE_STORES; i++) receivers.push(await sim.addReceiver({ family: 'KV' }));
+    // Connections of the first part closed, so that only the idle stores' own are counted.
+    await waitFor(() => pooled() === 0, 'the pooled connections to close', 8000);
     const before = await heapUsed();
     const idle = new FakeDevicesStore(new MemoryDeviceRepository(), deps);
+    idle.record = false;
     for (const r of receivers) if (!(await idle.add(new DeviceModel(r.host)))) throw new Error('store did not start');
     await waitFor(() => receivers.every((r) => r.notificationClients === 1), 'the idle sockets');
+    const withPool = await heapUsed();
+    const connections = pooled();
+    // The receivers close idle connections after their keep-alive time; both ends live in this process.
+    await waitFor(() => pooled() === 0, 'the start\'s pooled connections to close', 10_000);
     const after = await heapUsed();
     const mb = (after - before) / 1048576;
+    const pooledMb = (withPool - before) / 1048576;
     idle.disposeAll();
 
     return [
-      `notification -> store.volumeNew: median ${fmt(store1.medianMs)}, p90 ${fmt(store1.p90Ms)} (${store1.runs} runs)`,
-      `notification -> parser alone:    median ${fmt(parserOnly.medianMs)}, p90 ${fmt(parserOnly.p90Ms)}`,
+      `notification -> store.volumeNew (through the device list): median ${fmt(notices.a.medianMs)}, p90 ${fmt(notices.a.p90Ms)} (${notices.a.runs} runs, alternating blocks)`,
+      `notification -> parser alone:    median ${fmt(notices.b.medianMs)}, p90 ${fmt(notices.b.p90Ms)}`,
       `ratio of medians (store / parser): ${ratio.toFixed(2)} (goal: at most 1.1) ${ratio <= 1.1 ? 'met' : 'NOT met'}`,
-      `heap of ${IDLE_STORES} idle KV stores with open sockets: ${mb.toFixed(1)} MB (goal: under 50 MB) ${mb < 50 ? 'met' : 'NOT met'}`,
+      `heap of ${IDLE_STORES} idle KV stores with open sockets, once the start's pooled connections closed: ${mb.toFixed(1)} MB (goal: at most 8 MB) ${mb <= 8 ? 'met' : 'NOT met'}`,
+      `  with the start's ${connections} pooled connections still open (both ends in this process): ${pooledMb.toFixed(1)} MB`,
     ];
   } finally {
-    list.disposeAll();
+    await bed.close().catch(() => undefined);
     resetSettings();
     await sim.stop();
   }

@@ -48,10 +48,17 @@ it('KV receiver playing from USB: notices, ticks and a drag', async () => {
     for (let i = 0; i < 10; i++) await bed.page.advance(1000);
   });
   results.drag = await counted(async () => {
+    // Each step of the drag is committed on its own, as a finger's moves are.
     const slider = screen.getByTestId('changingVolumeSlider');
     await act(async () => {
       fireEvent(slider, 'slidingStart', 50);
-      for (let v = 0; v <= 100; v += 5) fireEvent(slider, 'valueChange', v);
+    });
+    for (let v = 0; v <= 100; v += 5) {
+      await act(async () => {
+        fireEvent(slider, 'valueChange', v);
+      });
+    }
+    await act(async () => {
       fireEvent(slider, 'slidingComplete', 100);
     });
   });

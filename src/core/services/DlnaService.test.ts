@@ -75,6 +75,19 @@ describe('DlnaService discovery against the SSDP responder', () => {
     expect(finished).toBe(1);
   });
 
+  it('reports a receiver again once the list has dropped it from the known ones', async () => {
+    const kv = await sim.addReceiver({ family: 'KV' });
+    const other = await sim.addReceiver({ family: 'KV' });
+    await start();
+    await until(() => found.length === 2, 'two receivers');
+    // As the device list does when it removes a receiver: a new list without it.
+    service.knownDevices = service.knownDevices.filter((d) => d.status.uuid !== kv.uuid);
+    clock.advance(10_000);
+    await until(() => found.length === 3, 'the dropped receiver reported again');
+    expect(found[2]?.status.uuid).toBe(kv.uuid);
+    expect(found.filter((d) => d.status.uuid === other.uuid)).toHaveLength(1);
+  });
+
   it('reads the zone count of a description, an absurd one as 4', async () => {
     const counts = ['2', '1000000000', '-3'];
     const receivers = await Promise.all(counts.map(() => sim.addReceiver({ family: 'TZ' })));

@@ -26,6 +26,10 @@ export class DlnaService {
   onDeviceFound?: (device: DeviceModel) => void | Promise<void>;
   private finishedTimer?: TimerHandle;
   private generation = 0;
+  /** The uuids of `uuidsOf` when it had `uuidsCount` entries. */
+  private uuids = new Set<string>();
+  private uuidsOf: DeviceModel[] | undefined;
+  private uuidsCount = 0;
 
   constructor(private readonly deps: DlnaServiceDeps) {
     this.manager = new DLNAManager(deps);
@@ -62,9 +66,10 @@ export class DlnaService {
   }
 
   private onChanges(map: ReadonlyMap<string, DLNADevice>): void {
+    let known = this.knownUuids();
     for (const [key, device] of map) {
       const info = device.info;
-      if (info.uuid === '' || this.knownDevices.some((d) => d.status.uuid === info.uuid)) continue;
+      if (info.uuid === '' || known.has(info.uuid)) continue;
       const found = new DeviceModel(parseHttpUrl(key)?.host ?? key);
       found.status.deviceName = info.friendlyName;
       found.status.uuid = info.uuid;
@@ -75,8 +80,21 @@ export class DlnaService {
         `allDevices - ${key} - friendlyName: ${info.friendlyName} - manufacturer: ${info.manufacturer} - project: ${info.project}`,
       );
       this.knownDevices.push(found);
+      known.add(info.uuid);
+      this.uuidsCount = this.knownDevices.length;
       this.report(found);
+      known = this.knownUuids();
     }
+  }
+
+  /** The uuids of `knownDevices`, kept in step with it (the list may be replaced from outside). */
+  private knownUuids(): Set<string> {
+    if (this.uuidsOf !== this.knownDevices || this.uuidsCount !== this.knownDevices.length) {
+      this.uuids = new Set(this.knownDevices.map((d) => d.status.uuid));
+      this.uuidsOf = this.knownDevices;
+      this.uuidsCount = this.knownDevices.length;
+    }
+    return this.uuids;
   }
 
   private report(device: DeviceModel): void {

@@ -45,6 +45,9 @@ export function isEmailValid(text: string): boolean {
 /** Longest name field kept: no receiver names a zone, input or group at this length. */
 export const NAME_MAX_CHARS = 512;
 
+/** The bytes of the name being repaired (one name at a time, never longer than the cap plus one). */
+const scratch = new Uint8Array(NAME_MAX_CHARS + 1);
+
 /**
  * Repairs a text that arrived as one character per byte: its characters are read as bytes
  * and decoded as strict UTF-8. Anything that is not such a text comes back unchanged. Texts
@@ -58,14 +61,21 @@ export function toStringToUtf8(text: string | null | undefined): string | undefi
   const capped = text.length > NAME_MAX_CHARS;
   // One byte past the cap shows whether the cut falls inside a character.
   const n = capped ? NAME_MAX_CHARS + 1 : text.length;
-  const bytes = new Uint8Array(n);
+  if (isAscii(text, n)) return capped ? text.slice(0, NAME_MAX_CHARS) : text;
+  const bytes = scratch;
   for (let i = 0; i < n; i++) {
     const code = text.charCodeAt(i);
     if (code > 255) return capChars(text);
     bytes[i] = code;
   }
   const end = capped ? utf8PrefixLength(bytes, NAME_MAX_CHARS) : n;
-  return decodeUtf8(bytes.subarray(0, end)) ?? capChars(text);
+  return decodeUtf8(bytes, end) ?? capChars(text);
+}
+
+/** The first `n` characters are ASCII: as UTF-8 they are themselves. */
+function isAscii(text: string, n: number): boolean {
+  for (let i = 0; i < n; i++) if (text.charCodeAt(i) >= 0x80) return false;
+  return true;
 }
 
 /** At most NAME_MAX_CHARS code units, a surrogate pair never split. */

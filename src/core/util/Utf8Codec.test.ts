@@ -24,6 +24,19 @@ describe('decodeUtf8 in blocks', () => {
     );
   });
 
+  it('agrees with a strict decoder on short inputs, and reads only the given length', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), fc.uint8Array({ maxLength: 8 }), (bytes, rest) => {
+        expect(decodeUtf8(bytes)).toBe(reference(bytes));
+        const longer = new Uint8Array(bytes.length + rest.length);
+        longer.set(bytes);
+        longer.set(rest, bytes.length);
+        expect(decodeUtf8(longer, bytes.length)).toBe(reference(bytes));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('round-trips long texts with characters of every width', () => {
     const text = 'aç€😀'.repeat(5000);
     expect(decodeUtf8(encodeUtf8(text))).toBe(text);
@@ -39,6 +52,12 @@ describe('name fields are capped before decoding', () => {
     ['a huge two-byte name, never cut inside a character', 'ç'.repeat(100_000), 'ç'.repeat(NAME_MAX_CHARS / 2)],
   ])('%s', (_what, name, expected) => {
     expect(toStringToUtf8(latin1(name))).toBe(expected);
+  });
+
+  it('repairs a name read after a longer one with nothing of the longer one', () => {
+    expect(toStringToUtf8(latin1('é'.repeat(400)))).toBe('é'.repeat(256));
+    expect(toStringToUtf8(latin1('Suíte'))).toBe('Suíte');
+    expect(toStringToUtf8(latin1('Sala'))).toBe('Sala');
   });
 
   it('caps a text that is already decoded without splitting a pair', () => {

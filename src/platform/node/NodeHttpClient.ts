@@ -1,5 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
+import tls from 'node:tls';
+import { URL } from 'node:url';
 import { isPrivateIpv4Literal } from '../../core/services/isReceiverAddress';
 import type { HttpClient, HttpRequest, HttpResponse } from '../ports/HttpClient';
 import { announcesMoreThan, HttpTimeoutError, HttpTooLargeError, HttpTransportError, maxResponseBytes } from '../ports/HttpClient';
@@ -8,14 +10,24 @@ import { assertLoopback } from './loopbackGuard';
 /** Connections kept per host; further requests wait for a free one. */
 const MAX_SOCKETS_PER_HOST = 8;
 
+/** TLS sessions kept for resumption, one per host: more than a home has receivers. */
+const MAX_CACHED_SESSIONS = 256;
+
 const keepAlive = { keepAlive: true, maxSockets: MAX_SOCKETS_PER_HOST, maxFreeSockets: MAX_SOCKETS_PER_HOST };
+
+/**
+ * One TLS context (the default trust store) for every connection: building one per connection
+ * costs more than the handshake's own work.
+ */
+const tlsContext = tls.createSecureContext();
+const tlsOptions = { ...keepAlive, secureContext: tlsContext, maxCachedSessions: MAX_CACHED_SESSIONS };
 
 /** The adapter's keep-alive agents, shared by every client (and by benchmarks that compare with it). */
 export const nodeHttpAgents = {
   http: new http.Agent(keepAlive),
-  https: new https.Agent(keepAlive),
+  https: new https.Agent(tlsOptions),
   /** For a receiver's own certificate on the home network only. */
-  httpsLenient: new https.Agent({ ...keepAlive, rejectUnauthorized: false }),
+  httpsLenient: new https.Agent({ ...tlsOptions, rejectUnauthorized: false }),
 };
 
 export interface NodeHttpClientOptions {
@@ -49,6 +61,62 @@ function response(status: number, raw: readonly string[], body: string, bytes?: 
   };
 }
 
+/**
+ * Node's request options for the URL, as it would derive them itself, written as one literal:
+ * handing node the URL (or spreading options into another object) costs more per request.
+ */
+function requestOptions(url: URL, method: string, headers: Record<string, string>, agent: http.Agent): http.RequestOptions {
+  const host = url.hostname;
+  return {
+    protocol: url.protocol,
+    hostname: host.startsWith('[') ? host.slice(1, -1) : host,
+    port: url.port,
+    path: `${url.pathname}${url.search}`,
+    auth: url.username === '' && url.password === '' ? undefined : `${decodeURIComponent(url.username)}:${decodeURIComponent(url.password)}`,
+    method,
+    headers,
+    agent,
+  };
+}
+
+/**
+ * One request under way: it settles once, its time-out timer is cleared then, and a failure of
+ * its own (time-out, size) also stops the request. Kept in an object rather than closures, so a
+ * request allocates little.
+ */
+class Exchange {
+  settled = false;
+  timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  request: http.ClientRequest | undefined = undefined;
+
+  constructor(
+    private readonly resolve: (r: HttpResponse) => void,
+    private readonly reject: (e: Error) => void,
+  ) {}
+
+  succeed(r: HttpResponse): void {
+    if (this.settle()) this.resolve(r);
+  }
+
+  /** A failure the transport reported: the request has ended already. */
+  refuse(e: Error): void {
+    if (this.settle()) this.reject(e);
+  }
+
+  /** A failure found here: the request is stopped. */
+  fail(e: Error): void {
+    this.refuse(e);
+    this.request?.destroy();
+  }
+
+  private settle(): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    clearTimeout(this.timer);
+    return true;
+  }
+}
+
 /** HTTP over node:http/https with connection reuse; loopback destinations only; replies bounded in bytes. */
 export class NodeHttpClient implements HttpClient {
   constructor(private readonly options: NodeHttpClientOptions = {}) {}
@@ -79,47 +147,39 @@ export class NodeHttpClient implements HttpClient {
     const agent = isHttps ? this.tlsAgent(req, url.hostname) : nodeHttpAgents.http;
     const max = maxResponseBytes(req);
     return new Promise<HttpResponse>((resolve, reject) => {
-      let settled = false;
-      const finish = (fn: () => void) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        fn();
-      };
-      const fail = (e: Error) => {
-        finish(() => reject(e));
-        r.destroy();
-      };
+      const x = new Exchange(resolve, reject);
       let headers = req.headers ?? {};
       if (req.body !== undefined && headers['Content-Length'] === undefined) {
         headers = { ...headers, 'Content-Length': String(Buffer.byteLength(req.body)) };
       }
-      const r = lib.request(url.href, { method: req.method ?? 'GET', headers, agent }, (res) => {
+      const r = lib.request(requestOptions(url, req.method ?? 'GET', headers, agent), (res) => {
         if (announcesMoreThan(rawHeader(res.rawHeaders, 'content-length'), max)) {
-          fail(new HttpTooLargeError(max));
+          x.fail(new HttpTooLargeError(max));
           return;
         }
         const chunks: Buffer[] = [];
         let bytes = 0;
         res.on('data', (c: Buffer) => {
-          if (settled) return;
+          if (x.settled) return;
           bytes += c.length;
           if (bytes > max) {
             chunks.length = 0;
-            fail(new HttpTooLargeError(max));
+            x.fail(new HttpTooLargeError(max));
             return;
           }
           chunks.push(c);
         });
         res.on('end', () => {
+          if (x.settled) return;
           const all = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
-          const bytes = req.responseBytes ? new Uint8Array(all) : undefined;
-          finish(() => resolve(response(res.statusCode ?? 0, res.rawHeaders, all.toString('utf8'), bytes)));
+          const body = req.responseBytes ? new Uint8Array(all) : undefined;
+          x.succeed(response(res.statusCode ?? 0, res.rawHeaders, all.toString('utf8'), body));
         });
-        res.on('error', (e) => finish(() => reject(new HttpTransportError(e.message, e))));
+        res.on('error', (e) => x.refuse(new HttpTransportError(e.message, e)));
       });
-      const timer = setTimeout(() => fail(new HttpTimeoutError(req.url, req.timeoutMs)), req.timeoutMs);
-      r.on('error', (e) => finish(() => reject(new HttpTransportError(e.message, e))));
+      x.request = r;
+      x.timer = setTimeout(() => x.fail(new HttpTimeoutError(req.url, req.timeoutMs)), req.timeoutMs);
+      r.on('error', (e) => x.refuse(new HttpTransportError(e.message, e)));
       if (req.body !== undefined) r.write(req.body);
       r.end();
     });

@@ -16,6 +16,16 @@ export function isLoopbackHost(host: string): boolean {
   return mapped !== null && mapped[1]!.split('.')[0] === '127';
 }
 
+/** Hosts already checked (a home has few): the check runs once per host, not per request. */
+const checked = new Map<string, boolean>();
+const MAX_CHECKED = 1024;
+
 export function assertLoopback(host: string): void {
-  if (!isLoopbackHost(host)) throw new NonLoopbackDestinationError(host);
+  let loopback = checked.get(host);
+  if (loopback === undefined) {
+    loopback = isLoopbackHost(host);
+    if (checked.size >= MAX_CHECKED) checked.clear();
+    checked.set(host, loopback);
+  }
+  if (!loopback) throw new NonLoopbackDestinationError(host);
 }

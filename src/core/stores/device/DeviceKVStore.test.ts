@@ -340,6 +340,21 @@ describe('DeviceKVStore track and metadata', () => {
     expect(store.modes.length).toBeGreaterThan(0);
   });
 
+  it('keeps its source list across reads and builds it again when the receiver turns out to have no USB', async () => {
+    const r = await sim.addReceiver({ family: 'KV' });
+    const store = new DeviceKVStore(new DeviceModel(r.host), new MemoryDeviceRepository(), deps);
+    live.push(store);
+    await store.start();
+    const first = store.modes;
+    expect(first.some((m) => m.title === 'USB')).toBe(true);
+    await store.getPlayerStatus();
+    expect(store.modes).toBe(first);
+    r.status.project = 'UP2STREAM_HDDAC';
+    await store.getStatusEx();
+    await store.getPlayerStatus();
+    expect(store.modes.some((m) => m.title === 'USB')).toBe(false);
+  });
+
   it('advances the position once a second while a USB track plays', async () => {
     const clock = new FakeClock();
     const r = await sim.addReceiver({ family: 'KV', playerStatus: { mode: '11', status: 'play', curpos: '59000', totlen: '240000' } });

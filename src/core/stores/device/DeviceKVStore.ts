@@ -95,6 +95,8 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   /** Last volume sent to each group member, by address; cleared by each slave-list read. */
   private readonly _memberVolumes = new MemberVolumes(VolumeRules.thinnedNear);
+  /** The source list last built, and whether it was for a receiver without USB. */
+  private _builtModes: { noUsb: boolean; list: ModeModel[] } | undefined = undefined;
   /** Bumped by every pause: a resume under way does not reopen the socket after it. */
   private _lifecycle = 0;
 
@@ -278,11 +280,9 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     this.busy = true;
     this.error = undefined;
     try {
-      if (!this.device.isDemo) {
-        this.device.playStatus = (yield this.service.getPlayerStatus(this.device.playStatus)) as DeviceModel['playStatus'];
-        yield this.rendertransport1();
-      }
-      this.modes = ModeModel.allKV(this.device);
+      // Both requests touch no observable: the observables move in one step once both answered.
+      if (!this.device.isDemo) yield this._readPlayStatus();
+      this._refreshModes();
       this.updateState();
     } catch (e) {
       this.error = S.current.messageException;
@@ -290,6 +290,12 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** The play status, then its track, into the record. */
+  private async _readPlayStatus(): Promise<void> {
+    this.device.playStatus = await this.service.getPlayerStatus(this.device.playStatus);
+    await this.rendertransport1();
   }
 
   /** Track metadata over UPnP into the play status; false (and `error`) when it cannot be read. */
@@ -326,6 +332,14 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     }
   }
 
+  /** The source list, built again only when the receiver's kind (with or without USB) changed. */
+  private _refreshModes(): void {
+    const noUsb = this.device.status.isKV7R34;
+    if (this._builtModes?.noUsb === noUsb && this._builtModes.list === this.modes) return;
+    this.modes = ModeModel.allKV(this.device);
+    this._builtModes = { noUsb, list: this.modes };
+  }
+
   /** Derives every observable from the records. */
   updateState(): void {
     const ps = this.device.playStatus;
@@ -349,11 +363,11 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
       if (this.selectedMode.mode !== 99) this.selectedStreaming = undefined;
       const mode = ps.mode ?? '0';
       const playExists = this.selectedMode.isPlayExist;
-      this.isShowMusic = ['11', '31', '10', '9005'].includes(mode);
+      this.isShowMusic = MUSIC_MODES.has(mode);
       this.isShowTimer = mode === '11' || mode === '31';
-      this.isShowControl = ['11', '31', '10'].includes(mode) || playExists;
+      this.isShowControl = CONTROL_MODES.has(mode) || playExists;
       this.isShowEqualizer = false;
-      this.isShowControlPrev = ['41', '11', '31'].includes(mode) || playExists;
+      this.isShowControlPrev = PREV_MODES.has(mode) || playExists;
       this.isShowControlNext = this.isShowControlPrev;
       if (this.isPlay !== ps.isPlay) {
         this.stopTimer();
@@ -890,6 +904,11 @@ export const FRAME_STAND_BY_ON = 'MCU+PAS+RAKOIT:STC:1&';
 export const FRAME_STAND_BY_OFF = 'MCU+PAS+RAKOIT:STC:0&';
 
 const DONE: Promise<void> = Promise.resolve();
+
+/** Play-status modes that show the track, the playback controls, and the previous/next buttons. */
+const MUSIC_MODES: ReadonlySet<string> = new Set(['11', '31', '10', '9005']);
+const CONTROL_MODES: ReadonlySet<string> = new Set(['11', '31', '10']);
+const PREV_MODES: ReadonlySet<string> = new Set(['41', '11', '31']);
 
 /** "mm:ss" of a time in milliseconds; hours are dropped. */
 function positionText(ms: number): string {
