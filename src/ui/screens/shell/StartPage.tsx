@@ -22,6 +22,8 @@ export const StartPage = observer(function StartPage() {
     return module.platform.lifecycle.subscribe((state) => forwarder.onChange(state));
   }, [devices, module]);
 
+  useEffect(() => store.open(), [store]);
+
   useEffect(
     () =>
       reaction(
