@@ -37,7 +37,7 @@ function failOn(lines: string[], when: string): void {
   if (lines.length === 0) return;
   const shown = lines.slice(0, 3).map((l) => l.split('\n').slice(0, 4).join('\n'));
   const more = lines.length > 3 ? `\n(and ${lines.length - 3} more)` : '';
-  throw new Error(`${lines.length} unexpected console line(s) ${when} (declare wanted ones with expectConsole):\n${shown.join('\n')}${more}`);
+  throw new Error(`console check failed ${when} (declare the lines a test wants with expectConsole):\n${shown.join('\n')}${more}`);
 }
 
 /** Makes every test fail on a console.error or console.warn it did not declare. */
