@@ -12,12 +12,30 @@ import type { SimReceiver } from './SimReceiver';
 import { simSlaves } from './streamingCommands';
 import { descriptionUrl } from './upnp';
 import { until } from '../support/until';
+import * as net from 'node:net';
+import { nextLoopbackHost } from './LoopbackHosts';
 
 describe('ReceiverSimulator', () => {
   const sim = new ReceiverSimulator();
   const http = new NodeHttpClient();
   const silent = { enabled: false, log: () => undefined };
   afterAll(() => sim.stop());
+
+  it('moves a receiver on to the next address when another run already listens on its own', async () => {
+    const taken = nextLoopbackHost();
+    const [a, b, c, d] = taken.split('.').map(Number);
+    const next = `${a}.${b}.${c}.${d! + 1}`;
+    const squatter = net.createServer();
+    await new Promise<void>((resolve) => squatter.listen(sim.ports.http, next, resolve));
+    try {
+      const kv = await sim.addReceiver({ family: 'KV' });
+      expect(kv.host).not.toBe(next);
+      const status = await http.request({ url: `${kv.baseUrl}/httpapi.asp?command=getStatusEx`, timeoutMs: 2000 });
+      expect(JSON.parse(status.body)).toMatchObject({ uuid: kv.uuid, apcli0: kv.host });
+    } finally {
+      await new Promise((resolve) => squatter.close(resolve));
+    }
+  });
 
   it('answers getStatusEx and getPlayerStatus over loopback HTTP and logs them', async () => {
     const kv = await sim.addReceiver({ family: 'KV', playerStatus: { vol: '42' } });

@@ -27,8 +27,19 @@ export class ReceiverSimulator {
   constructor(readonly ports: SimPorts = defaultSimPorts) {}
 
   async addReceiver(options: AddReceiverOptions = {}): Promise<SimReceiver> {
+    if (options.host !== undefined) return this.startReceiver(options, options.host);
+    // An address another run on the machine holds: move on to the next one.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.startReceiver(options, nextLoopbackHost());
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw e;
+      }
+    }
+  }
+
+  private async startReceiver(options: AddReceiverOptions, host: string): Promise<SimReceiver> {
     const family = options.family ?? 'KV';
-    const host = options.host ?? nextLoopbackHost();
     const receiver = new SimReceiver({
       family,
       host,
@@ -38,7 +49,12 @@ export class ReceiverSimulator {
     });
     receiver.defaultHandlers.push(streamingCommands, nationalCommands);
     installUpnp(receiver);
-    await receiver.start();
+    try {
+      await receiver.start();
+    } catch (e) {
+      await receiver.stop();
+      throw e;
+    }
     this.receivers.push(receiver);
     return receiver;
   }

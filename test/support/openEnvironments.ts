@@ -30,10 +30,12 @@ export async function openDemo(url: RoutePath = '/start/environments', options: 
 /** Locks a zone store with `password` (the zone's own password that was not given). */
 export function lockZone(zone: IDeviceStore, password = 'abc'): void {
   const z = zone as unknown as { _channelStatus?: { password?: string }; isPermission: boolean };
-  runInAction(() => {
-    if (z._channelStatus) z._channelStatus.password = password;
-    z.isPermission = false;
-  });
+  act(() =>
+    runInAction(() => {
+      if (z._channelStatus) z._channelStatus.password = password;
+      z.isPermission = false;
+    }),
+  );
 }
 
 /**

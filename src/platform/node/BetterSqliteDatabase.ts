@@ -36,11 +36,11 @@ export class BetterSqliteDatabase implements SqlDatabase {
 }
 
 export class BetterSqliteFactory implements SqlDatabaseFactory {
-  /** name ':memory:' or a file path; `dir` prefixes relative names. */
+  /** Without `dir` every database is in memory, so nothing lands in the working folder; with it, files there. */
   constructor(private readonly dir?: string) {}
 
   async open(name: string): Promise<SqlDatabase> {
-    const file = name === ':memory:' || !this.dir ? name : `${this.dir}/${name}`;
+    const file = name === ':memory:' || !this.dir ? ':memory:' : `${this.dir}/${name}`;
     return new BetterSqliteDatabase(file);
   }
 }

@@ -38,7 +38,6 @@ describe('AppModule', () => {
     expect(module.get(FeedbackStore)).not.toBe(module.get(FeedbackStore));
     expect(module.get(EditAccountStore)).not.toBe(module.get(EditAccountStore));
     expect(module.get(DetailThemeStationStore)).not.toBe(module.get(DetailThemeStationStore));
-    // StartStore's construction opens the first tab: a navigation.
     act(() => {
       for (const type of module.bindingList.map((b) => b.type).filter((t) => !perLookup.includes(t))) {
         expect(module.get(type)).toBe(module.get(type));

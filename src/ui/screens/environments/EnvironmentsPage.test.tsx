@@ -170,7 +170,7 @@ describe('environments screen', () => {
   it('a confirmed upgrade opens the update screen; once it closed, the list reloads from the splash', async () => {
     const { page, devices, envs } = await openDemo();
     const zone = zones(envs())[0]!;
-    runInAction(() => (zone.newVersionFirmware = '9.0.0'));
+    act(() => runInAction(() => (zone.newVersionFirmware = '9.0.0')));
     act(() => runInAction(() => (devices.sortChanged = true)));
     fireEvent.press(screen.getByTestId(`upgradeFirmwareTap${envs().indexOf(zone)}`));
     const load = jest.spyOn(devices, 'getDevices');

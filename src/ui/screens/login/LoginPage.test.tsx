@@ -1,7 +1,7 @@
 import { MemoryKeyValueStore } from '@platform/node/MemoryKeyValueStore';
 import { MemorySecureStore } from '@platform/node/MemorySecureStore';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Routes } from '../../module/routes';
 import { LinkDevicesStore } from './LinkDevicesStore';
 import { LoginKeys } from './LoginStore';
@@ -128,7 +128,7 @@ describe('LoginPage', () => {
     press('btnLogin');
     await waitFor(() => expect(page.pathname()).toBe(Routes.login));
     const early = page.module.loginModule.get(LinkDevicesStore);
-    await early.ready;
+    await act(() => early.ready);
     expect(early.error).not.toBeNull();
     type('fldEmail', ANA.email);
     type('fldPassword', ANA.password);
@@ -136,7 +136,7 @@ describe('LoginPage', () => {
     await waitFor(() => expect(page.pathname()).toBe(Routes.linkDevices));
     const fresh = page.module.loginModule.get(LinkDevicesStore);
     expect(fresh).not.toBe(early);
-    await fresh.ready;
+    await act(() => fresh.ready);
     expect(fresh.error).toBeNull();
   });
 });

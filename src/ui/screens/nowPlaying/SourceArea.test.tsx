@@ -101,10 +101,9 @@ describe('streaming dropdowns of a KV receiver', () => {
     await until(() => kv.commands.some((c) => c.startsWith('ConnectMasterAp:')), 'the join sent to the receiver');
     expect(String((kv.extra.joinedMaster as Record<string, unknown>).uuid)).toBe(tzp.module(1).uuid);
     await until(() => tzp.amplifier.log.some((c) => SimAmplifier.value(c, 'trans_2') === '2'), 'input 2 fed to module 2');
-    // The store takes the module once the amplifier has answered.
-    await until(() => store.selectedStreaming !== undefined, 'the chosen module');
+    await until(() => store.selectedStreaming !== undefined, 'the chosen module in the store');
     expect(store.selectedStreaming).toBe(store.streamings[1]);
-    expect(labelOf('changeStreamingModeTap1')).toMatch(/^Analogico 2/);
+    await until(() => /^Analogico 2/.test(labelOf('changeStreamingModeTap1')), 'the chosen input shown on module 2');
     expect(labelOf('changeStreamingModeTap0')).toMatch(/^Analogico 1/);
   });
 
@@ -112,7 +111,11 @@ describe('streaming dropdowns of a KV receiver', () => {
     const { kv, store, tzp } = await kvWithTzp();
     kv.faults.refuseCommands = true;
     await choose('changeStreamingModeTap0', 'changeStreamingModeTap01');
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => kv.commands.some((c) => c.startsWith('ConnectMasterAp:')), 'the refused join');
+    // What the refusal could still cause lands inside act.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
     expect(store.selectedStreaming).toBeUndefined();
     expect(tzp.amplifier.log.filter((c) => c.pairs.some(([k]) => k.startsWith('trans_')))).toEqual([]);
   });

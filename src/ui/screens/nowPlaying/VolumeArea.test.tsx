@@ -4,6 +4,7 @@ import { closePages } from '@test/support/renderPage';
 import { listReceiver, nowPlayingBed } from '@test/support/nowPlayingBed';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { CHANGING_VOLUME_CLEAR_MS } from './VolumeDragMark';
 
@@ -88,10 +89,22 @@ describe('single volume row', () => {
 
   it('keeps the receiver notices off a second drag within 4 s, and clears the mark 4 s after the last release', async () => {
     const { bed, kv, store } = await openKv();
+    // Counts the chunks the notification socket hands to the store.
+    let chunks = 0;
+    const handler = store.onReceveid!;
+    runInAction(() => {
+      store.onReceveid = (socket) => {
+        chunks++;
+        handler(socket);
+      };
+    });
     const noticeApplied = async (volume: number) => {
-      await kv.notify(`AXX+VOL+0${volume}`);
-      await new Promise((r) => setTimeout(r, 150));
-      await bed.devices.noticesHandled(store);
+      const before = chunks;
+      await act(async () => {
+        await kv.notify(`AXX+VOL+0${volume}`);
+        await until(() => chunks > before, 'the notice at the app');
+        await bed.devices.noticesHandled(store);
+      });
       return store.volumeNew === volume;
     };
     await drag(40);

@@ -23,6 +23,7 @@ export const StartPage = observer(function StartPage() {
     return module.platform.lifecycle.subscribe((state) => forwarder.onChange(state));
   }, [devices, module]);
 
+  useEffect(() => store.open(), [store]);
   // Going back through the tabs' history moves the selection with the shown tab.
   const pathname = usePathname();
   useEffect(() => store.showRoute(pathname), [store, pathname]);

@@ -21,8 +21,27 @@ export class _StartStoreBase {
     );
     // Opened by the address of one of its children (the web), the shell stays there.
     const initial = deps.initialPath?.() ?? '';
-    if (initial.startsWith('/start/') && initial !== TAB_ROUTES[0]) this.currentIndex = Math.max(0, TAB_ROUTES.indexOf(initial as TabRoute));
-    else this.setCurrentIndex(0, { changed: true });
+    if (initial.startsWith('/start/') && initial !== TAB_ROUTES[0]) {
+      this.currentIndex = Math.max(0, TAB_ROUTES.indexOf(initial as TabRoute));
+    } else {
+      this.currentIndex = 0;
+      this.changed = true;
+      this.pendingRoute = TAB_ROUTES[0];
+    }
+  }
+
+  /** The first tab's route, opened by `open` once the shell has drawn. */
+  private pendingRoute: TabRoute | undefined;
+
+  /**
+   * Opens the first tab when the shell was not opened at one of its children. The shell's page
+   * calls it from an effect: the store is made while the page draws, and a route change then
+   * would update the router inside that draw.
+   */
+  open(): void {
+    const route = this.pendingRoute;
+    this.pendingRoute = undefined;
+    if (route !== undefined) this.deps.openTab(route);
   }
 
   /** Selects a tab and opens its route; the selected tab again does nothing. */

@@ -1,0 +1,5 @@
+import { releaseLoopbackHosts } from '../simulator/LoopbackHosts';
+import { installConsoleGuard } from './expectConsole';
+
+installConsoleGuard();
+afterAll(releaseLoopbackHosts);
