@@ -1,4 +1,4 @@
-// Adding receivers in the web build (no Wi-Fi there): the first-run search, adding by address with its field errors, the access-point flow's first view.
+// Adding receivers in the web build (no Wi-Fi there): the first-run search, adding by address with its field errors, the access-point flow, which needs the phone app.
 import { join } from 'node:path';
 
 const PHONE = { width: 360, height: 740 };
@@ -37,12 +37,11 @@ export const checks = {
     await page.screenshot({ path: join(screensDir, 'adding-addDevice-notConnected.png') });
   },
 
-  'access-point flow: the instructions, and without Wi-Fi data no settings button': async ({ page, baseUrl, expect, screensDir }) => {
+  'access-point flow: the browser says that adding needs the phone app, and offers no Wi-Fi settings': async ({ page, baseUrl, expect, screensDir }) => {
     await page.setViewportSize(PHONE);
     await page.goto(`${baseUrl}insertDeviceAlternative?onBoarding=1`);
-    await shown(page, 'instructionsView');
-    await page.getByText('Agora conecte a uma rede sem fio temporária criada pelo dispositivo').waitFor({ timeout: 5000 });
-    await page.getByText('É necessário permitir o acesso a rede local.').waitFor({ timeout: 5000 });
+    await shown(page, 'insertDeviceAlternativePage');
+    await page.getByText('Adicionar um dispositivo só é possível no aplicativo do celular.').waitFor({ timeout: 5000 });
     expect((await page.getByTestId('definition').count()) === 0, 'no "Definições" button in the browser');
     await page.screenshot({ path: join(screensDir, 'adding-insertDeviceAlternative.png') });
   },

@@ -1,5 +1,5 @@
 // Device maintenance in the web build on the demo receivers, reached by taps: the detail screen's
-// information (reset dialog, not confirmed), a zone's settings screen, its picture sheet and the edit screen.
+// information (reset dialog, not confirmed), a zone's settings screen, its picture (no sheet in the browser) and the edit screen.
 import { join } from 'node:path';
 import { unnamedControls } from './unnamedControls.mjs';
 
@@ -64,14 +64,14 @@ export const checks = {
     await shot(page, screensDir, 'restore-info');
   },
 
-  async 'a zone\'s settings, picture sheet and edit screen'({ page, baseUrl, expect, screensDir }) {
+  async 'a zone\'s settings, its picture without a sheet, and the edit screen'({ page, baseUrl, expect, screensDir }) {
     await demo(page, baseUrl);
     await page.getByRole('tab', { name: 'Configurações' }).click();
     await at(page, '/start/settings');
     await page.getByTestId('settingsDevicePageTap0').first().click();
     await at(page, '/settingsDevice');
     const settings = (id) => inScreen(page, 'settingsDevicePage', id);
-    await settings('btnEditEnvironmentImage').waitFor({ state: 'visible', timeout: 15000 });
+    await settings('imgEnvironment').waitFor({ state: 'visible', timeout: 15000 });
     const zoneName = (await settings('txtDeviceName').textContent()) ?? '';
     expect(zoneName.length > 0, 'the zone name is shown');
     for (const id of ['sldLimiter', 'sldBass', 'sldTreble']) await settings(id).waitFor({ state: 'visible' });
@@ -93,15 +93,9 @@ export const checks = {
     await dialog.waitFor({ state: 'detached' });
     expect((await settings('txtLimiter').textContent()) === limiter, 'the limiter keeps the receiver value');
 
-    // The picture sheet: the browser build has no picker and says so; the sheet stays.
-    await settings('btnEditEnvironmentImage').click();
-    const sheet = page.getByTestId('imageSourceModal');
-    await sheet.waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Galeria' }).click();
-    await page.getByTestId('errorBox').first().waitFor({ state: 'visible' });
+    // The browser build takes no picture: the room picture is shown, no sheet is offered.
+    expect((await settings('btnEditEnvironmentImage').count()) === 0, 'no picture button in the browser');
     await shot(page, screensDir, 'settingsDevice-picture');
-    await page.getByTestId('imageSourceBarrier').click();
-    await sheet.waitFor({ state: 'detached' });
 
     // The edit screen: the zone's room framed, a new name sent, back on the settings screen.
     await settings('editDevicePageTap').click();

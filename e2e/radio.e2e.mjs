@@ -31,9 +31,9 @@ export const checks = {
     await page.getByRole('alert', { name: ERROR }).first().waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(screensDir, 'radio-home.png') });
-    // No root category was read: the menu opens nothing.
-    await page.getByTestId('findStationList').first().click();
-    expect((await page.getByTestId('findStationListMenu').count()) === 0, 'an empty categories menu stays closed');
+    // No root category was read: no categories menu is offered.
+    expect((await page.getByTestId('findStationList').count()) === 0, 'no categories button without a root list');
+    expect((await page.getByTestId('findStationListMenu').count()) === 0, 'no categories menu');
 
     await page.getByTestId('myStationSearch').first().click();
     await at(page, '/radio/findStation', expect);

@@ -10,6 +10,7 @@ export interface Messages {
   readonly accountLogout: string;
   readonly accountTitle: string;
   readonly accountUpdate: string;
+  readonly addDevicePhoneOnly: string;
   readonly addSubTitle: string;
   readonly addTitle: string;
   readonly buttonBack: string;
@@ -170,6 +171,9 @@ export interface Messages {
   readonly note_invalid: string;
   readonly note_required: string;
   /** Accessibility labels of the now-playing controls. */
+  readonly notFoundMessage: string;
+  readonly notFoundStart: string;
+  readonly notFoundTitle: string;
   readonly nowPlayingBack: string;
   readonly nowPlayingMute: string;
   readonly nowPlayingUnmute: string;

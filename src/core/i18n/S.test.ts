@@ -149,6 +149,11 @@ describe('loading a locale', () => {
     expect(S.loadPreferred({ preferredLanguageTags: () => ['de-DE', 'es-MX'] }).buttonConfirm).toBe('Confirmar');
     expect(S.current.settingsTitle).toBe('Ajustes');
   });
+
+  it('names the loaded language as a page language tag', () => {
+    const tags = [['pt-PT'], ['en-GB'], ['es-MX'], ['de-DE']].map((preferred) => S.loadPreferred({ preferredLanguageTags: () => preferred }) && S.languageTag);
+    expect(tags).toEqual(['pt-BR', 'en', 'es', 'pt-BR']);
+  });
 });
 
 describe('keys missing from English and Spanish', () => {
@@ -167,7 +172,7 @@ describe('keys missing from English and Spanish', () => {
   it('are exactly the three Portuguese-only keys', () => {
     const all = Object.keys(messagesPt).sort();
     const expected = all.filter((k) => !(portugueseOnlyKeys as readonly string[]).includes(k));
-    expect(all).toHaveLength(281);
+    expect(all).toHaveLength(285);
     expect(Object.keys(messagesEn).sort()).toEqual(expected);
     expect(Object.keys(messagesEs).sort()).toEqual(expected);
   });
@@ -281,6 +286,10 @@ describe('catalogue contents', () => {
       nowPlayingStepUp: 'Subir volumen del medio',
       nowPlayingPosition: 'Posición de la pista',
       nowPlayingClose: 'Cerrar',
+      addDevicePhoneOnly: 'Solo es posible agregar un dispositivo en la aplicación del celular.',
+      notFoundMessage: 'Esta dirección no existe en la aplicación.',
+      notFoundStart: 'Ir al inicio',
+      notFoundTitle: 'Página no encontrada',
     };
     const ptTexts = messagesPt as unknown as Record<string, unknown>;
     const differing = Object.entries(messagesEs).filter(

@@ -35,6 +35,11 @@ export class S {
     return S.currentAccessor;
   }
 
+  /** The current language as a BCP 47 tag ("pt-BR", "en", "es"); Portuguese before any load. */
+  static get languageTag(): string {
+    return (messageRegistry.currentLocaleName ?? 'pt_BR').replace(/_/g, '-');
+  }
+
   /** Calls `listener` after every load (a language change); gives the function that stops it. */
   static subscribe(listener: () => void): () => void {
     S.listeners.add(listener);

@@ -18,6 +18,7 @@ export interface EspTouchSmartConfigDeps {
 
 /** The smart-config service over ESP-TOUCH v1 on the UDP port. */
 export class EspTouchSmartConfig implements SmartConfig {
+  readonly available = true;
   constructor(private readonly deps: EspTouchSmartConfigDeps) {}
 
   async start(request: SmartConfigRequest, onResult: (result: SmartConfigResult) => void): Promise<SmartConfigRun> {

@@ -13,6 +13,7 @@ function documentName(uri: string): string {
 
 /** The phone's picker; the chosen picture is copied out of the picker's cache into the documents folder. */
 export const expoImagePicker: ImagePicker = {
+  available: true,
   async pick(source: ImageSource): Promise<string | undefined> {
     const permission = source === 'camera' ? await Picker.requestCameraPermissionsAsync() : await Picker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) throw new Error('image picker: permission refused');

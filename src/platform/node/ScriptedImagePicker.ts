@@ -5,6 +5,7 @@ export type ScriptedPick = string | undefined | Error;
 
 /** Answers picks from a script, in order; records each source asked for. Cancels once the script is used up. */
 export class ScriptedImagePicker implements ImagePicker {
+  readonly available = true;
   readonly asked: ImageSource[] = [];
   private readonly answers: ScriptedPick[] = [];
 

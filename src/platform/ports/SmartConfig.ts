@@ -28,6 +28,8 @@ export interface SmartConfigRun {
 
 /** The phone's smart-config service (ESP-TOUCH): one receiver expected, broadcast. */
 export interface SmartConfig {
+  /** False where no receiver can be brought onto the network (the browser build). */
+  readonly available: boolean;
   /** Starts sending; fails when the request cannot be sent at all. */
   start(request: SmartConfigRequest, onResult: (result: SmartConfigResult) => void): Promise<SmartConfigRun>;
 }

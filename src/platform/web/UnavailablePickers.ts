@@ -3,6 +3,7 @@ import type { QrScanner } from '../ports/QrScanner';
 
 /** The browser build keeps no picture files: picking fails. */
 export const unavailableImagePicker: ImagePicker = {
+  available: false,
   pick: () => Promise.reject(new Error('image picker: not available in the browser')),
 };
 

@@ -17,5 +17,6 @@ export const unavailableLocationPermission: LocationPermission = {
 
 /** The browser sends no datagram. */
 export const unavailableSmartConfig: SmartConfig = {
+  available: false,
   start: () => Promise.reject(new Error(UNAVAILABLE)),
 };

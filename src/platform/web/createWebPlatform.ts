@@ -3,7 +3,7 @@ import { appStateLifecycle } from '../AppStateLifecycle';
 import { consoleDebugLog } from '../ConsoleDebugLog';
 import { FetchHttpClient } from '../FetchHttpClient';
 import { ExpoPositionProvider } from '../native/ExpoPositionProvider';
-import { expoAppInfo, expoUrlOpener } from '../native/NativeAppServices';
+import { expoAppInfo } from '../native/NativeAppServices';
 import { MemorySecureStore } from '../node/MemorySecureStore';
 import type { Platform } from '../ports/Platform';
 import { systemClock } from '../SystemClock';
@@ -14,6 +14,7 @@ import { noWifiConnectivity } from './NoWifiConnectivity';
 import { SqlJsFactory } from './SqlJsDatabase';
 import { unavailableLocationPermission, unavailableSmartConfig, unavailableWifiInfo } from './UnavailableWifi';
 import { webOrientation } from './WebOrientation';
+import { webUrlOpener } from './WebUrlOpener';
 import { unavailableTcp, unavailableTls, unavailableUdp } from './WebSockets';
 
 /** The browser's platform: no sockets, localStorage preferences, secrets in memory only, SQLite in wasm. */
@@ -29,7 +30,7 @@ export function createWebPlatform(): Platform {
     clock: systemClock,
     log: consoleDebugLog(Constants.expoConfig?.extra?.debugLog === true),
     appInfo: { version: () => expoAppInfo.version() || String(Constants.expoConfig?.version ?? '') },
-    urlOpener: expoUrlOpener,
+    urlOpener: webUrlOpener,
     lifecycle: appStateLifecycle,
     orientation: webOrientation,
     locale: new BrowserLocaleProvider(),

@@ -44,7 +44,7 @@ describe('AppModule', () => {
         expect(module.get(type)).toBe(module.get(type));
       }
     });
-    expect(module.bindingList).toHaveLength(32);
+    expect(module.bindingList).toHaveLength(33);
     expect(module.loginModule.get(LoginStore)).toBe(module.loginModule.get(LoginStore));
     expect(module.loginModule.get(LoginStore).user).toBe(module.get(UserStore));
   });

@@ -27,6 +27,7 @@ import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { DetailDeviceStore } from '../screens/device/DetailDeviceStore';
 import { EditDeviceEqualizerStore } from '../screens/device/EditDeviceEqualizerStore';
 import { EditDeviceStore } from '../screens/device/EditDeviceStore';
+import { FirmwareOffers } from '../screens/device/FirmwareOffers';
 import { UpdateDeviceStore } from '../screens/device/UpdateDeviceStore';
 import { ManageDevicesStore } from '../screens/devices/ManageDevicesStore';
 import { EnvironmentsStore } from '../screens/environments/EnvironmentsStore';
@@ -148,6 +149,7 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
     bind(EditDeviceEqualizerStore, lazy, () => new EditDeviceEqualizerStore()),
     bind(EnvironmentsStore, lazy, () => new EnvironmentsStore()),
     bind(DetailDeviceStore, lazy, () => new DetailDeviceStore({ http: platform.http, log: platform.log })),
+    bind(FirmwareOffers, lazy, () => new FirmwareOffers()),
     bind(UpdateDeviceStore, lazy, (i) => {
       // A zone's upgrade result comes from its amplifier's store.
       const amplifierOf = (zone: IDeviceStore) => [...i.get(DevicesStore).deviceStores].filter((d) => zone.uuidMaster !== '' && d.getUuid === zone.uuidMaster);

@@ -21,20 +21,45 @@ export function hrefOf<P extends RoutePath>(path: P, params?: ParamsOf<P>): Href
 
 type Args<P extends RoutePath> = ParamsOf<P> extends undefined ? [] : [params: ParamsOf<P>];
 
-/** Replaces the current screen by the route. */
+/** What navigation needs of the live navigation state. */
+interface NavigationContainer {
+  isReady(): boolean;
+  getRootState(): NavState | undefined;
+}
+interface NavState {
+  type?: string;
+  index?: number;
+  routes: { state?: NavState }[];
+}
+
+let container: NavigationContainer | undefined;
+
+/** The root view hands over its navigation container; the router's own copy of the state lags behind. */
+export function bindNavigationContainer(ref: NavigationContainer | undefined): void {
+  container = ref;
+}
+
+/** Whether a stack on the shown path holds more than one screen, by the live state. */
+function stackToClose(): boolean {
+  if (container === undefined) return router.canDismiss();
+  let state = container.isReady() ? container.getRootState() : undefined;
+  while (state) {
+    if (state.type === 'stack' && state.routes.length > 1) return true;
+    if (state.index === undefined) return false;
+    state = state.routes[state.index]?.state;
+  }
+  return false;
+}
+
+/** Closes every screen of the stack and opens the route in their place. */
 export function navigate<P extends RoutePath>(path: P, ...params: Args<P>): void {
+  if (stackToClose()) router.dismissAll();
   router.replace(hrefOf(path, params[0] as ParamsOf<P>) as never);
 }
 
 /** Moves to a tab or screen already on the stack, else pushes it. */
 export function jump<P extends RoutePath>(path: P, ...params: Args<P>): void {
   router.navigate(hrefOf(path, params[0] as ParamsOf<P>) as never);
-}
-
-/** Closes every screen of the stack and opens the route in their place. */
-export function replaceStack<P extends RoutePath>(path: P, ...params: Args<P>): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(hrefOf(path, params[0] as ParamsOf<P>) as never);
 }
 
 /** Pushes the route. */

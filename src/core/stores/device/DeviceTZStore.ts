@@ -518,7 +518,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     this.device = other.device;
     this.newVersionFirmware = other.newVersionFirmware;
     this.countUpgradeShow = other.countUpgradeShow;
-    this.newVersionFirmwareChecked = other.newVersionFirmwareChecked;
+    // A fresh copy has not made the offer; this store's mark stays.
+    this.newVersionFirmwareChecked = this.newVersionFirmwareChecked || other.newVersionFirmwareChecked;
     this.newVersionFirmwareUpgrade = other.newVersionFirmwareUpgrade;
     this.modes = other.modes;
     this.isConnectedSocket = other.isConnectedSocket;

@@ -189,6 +189,23 @@ describe('DevicesStore load', () => {
     expect([b.store.deviceStores.size, statusReads(r)]).toEqual([0, 1]);
   });
 
+  it('after a reload the selection is the new store of the same receiver; after its removal, the first environment', async () => {
+    const sala = await sim.addReceiver({ family: 'KV', status: { DeviceName: 'Sala' } });
+    const area = await sim.addReceiver({ family: 'KV', status: { DeviceName: 'Área' } });
+    const b = await bed({ rows: [row(sala), row(area)] });
+    await until(() => b.store.environmentStores.size === 2, 'the load');
+    const picked = [...b.store.environmentStores].find((s) => s.getUuid === sala.uuid)!;
+    b.store.setSelectedDevice(picked);
+    b.store.isSearching = false;
+    await b.store.getDevices();
+    await until(() => b.store.environmentStores.size === 2, 'the reload');
+    const again = b.store.selectedDevice!;
+    expect([again === picked, again.isDisposed, again.getUuid, b.store.environmentStores.has(again)]).toEqual([false, false, sala.uuid, true]);
+
+    await b.store.removeDevice(again);
+    expect([b.store.selectedDevice?.getUuid, b.store.selectedDevice?.isDisposed]).toEqual([area.uuid, false]);
+  });
+
   it('reports a failed database read and releases the guard', async () => {
     const b = await bed({ wifi: 'none' });
     b.repository.queryAllRows = () => Promise.reject(new Error('database is locked'));

@@ -209,6 +209,25 @@ describe('DevicesStore environments and grouping', () => {
     expect(b.store.pendingSlaveStores.size).toBe(0);
   });
 
+  it('a zone that leaves its group in a refresh is one live store in every set, and the selection follows it', async () => {
+    const b = await bed();
+    const { amp, whole } = await amplifier(b, { zones: { 3: { group: '1' } } });
+    const z3 = amp.receiver.uuid + '3';
+    const member = [...b.store.allEnvironmentStores].find((s) => s.getUuid === z3)!;
+    b.store.selectedDevice = member;
+    amp.zone(3).group = '0';
+    await whole.getStatusEx();
+    await whole.getPlayerStatus();
+    b.store.updateEnvironmentNational(whole);
+
+    const all = [...b.store.allEnvironmentStores];
+    const listed = [...b.store.environmentStores].find((s) => s.getUuid === z3);
+    expect(all.filter((s) => s.isDisposed)).toEqual([]);
+    expect(all.filter((s) => s.getUuid === z3)).toEqual([listed]);
+    expect(b.store.selectedDevice).toBe(listed);
+    expect([...b.store.environmentStores].every((s) => all.includes(s))).toBe(true);
+  });
+
   it('removes a receiver with its zones, stops it, and ignores its later notices', async () => {
     const clock = new FakeClock();
     const b = await bed({ stores: { clock } });

@@ -147,6 +147,7 @@ export abstract class _DevicesStoreBase {
   async getDevices(options: { checkConnectivity?: boolean } = {}): Promise<ObservableSet<IDeviceStore>> {
     if (this.isSearching) return this.deviceStores;
     this.isSearching = true;
+    this.error = undefined;
     try {
       if (options.checkConnectivity ?? true) await this.getConnectivity();
       else this.setConnectedWifi(true);
@@ -192,7 +193,7 @@ export abstract class _DevicesStoreBase {
   afterRows(): void {
     if (this.environmentStores.size === 0) return;
     this._onVerify();
-    this.selectedDevice = this.environmentStores.values().next().value;
+    this.selectListed();
     this._sort();
     this.setProgress(DeviceStatus.finish, false);
   }
@@ -270,7 +271,7 @@ export abstract class _DevicesStoreBase {
   /** After a found receiver: flags, a first selection, the status and the sort. */
   afterFound(): void {
     this._onVerify();
-    if (this.environmentStores.size > 0 && !this.selectedDevice) this.selectedDevice = this.environmentStores.values().next().value;
+    if (this.environmentStores.size > 0) this.selectListed();
     this.setProgress(this.deviceStores.size > 0 ? DeviceStatus.finish : DeviceStatus.add, false);
     this._sort();
   }
@@ -517,6 +518,38 @@ export abstract class _DevicesStoreBase {
       this._setSelectedDeviceSocket(listed);
       this.disposeStore(zone);
     });
+    this.dropUnheldZones(store);
+    this.selectListed();
+  }
+
+  /**
+   * After a refresh: the amplifier's zone stores that are neither listed, nor pending, nor a
+   * member of a listed environment leave `allEnvironmentStores` and stop; the held ones are in it.
+   */
+  private dropUnheldZones(amp: IDeviceStore): void {
+    const held = new Set<IDeviceStore>([...this.environmentStores, ...this.pendingSlaveStores]);
+    for (const e of this.environmentStores) for (const member of e.slaves) held.add(member);
+    const uuid = uuidOf(amp);
+    const ofAmp = (s: IDeviceStore) => s !== amp && uuid !== '' && s.uuidMaster === uuid;
+    for (const s of [...this.allEnvironmentStores]) {
+      if (!ofAmp(s) || held.has(s)) continue;
+      this.allEnvironmentStores.delete(s);
+      this.disposeStore(s);
+    }
+    for (const s of held) if (ofAmp(s)) this.allEnvironmentStores.add(s);
+  }
+
+  /**
+   * Keeps the selection on a listed, live store: the listed one of the same uuid, else the first
+   * environment (none when nothing is listed).
+   */
+  private selectListed(): void {
+    const current = this.selectedDevice;
+    const live = (s: IDeviceStore) => !s.isDisposed && (this.environmentStores.has(s) || this.allEnvironmentStores.has(s));
+    if (current && live(current)) return;
+    const uuid = current ? uuidOf(current) : undefined;
+    const same = uuid === undefined ? undefined : [...this.environmentStores, ...this.allEnvironmentStores].find((s) => live(s) && uuidOf(s) === uuid);
+    this.selectedDevice = same ?? this.environmentStores.values().next().value;
   }
 
   /** Takes every store carrying `uuid` out of the holder's members, record entry included. */
@@ -583,6 +616,7 @@ export abstract class _DevicesStoreBase {
       for (const member of [...s.slaves]) if (dropped.has(member)) s.slaves.delete(member);
     }
     for (const s of dropped) this.disposeStore(s);
+    this.selectListed();
     // Discovery reports the receiver again if it is still on the network.
     this.forget(uuid);
   }

@@ -147,9 +147,15 @@ describe('AccountPage', () => {
     expect(screen.queryByText('Nome é obrigatório.')).toBeNull();
   });
 
+  it('offers no privacy policy when the build has no address for it', async () => {
+    await openAccountTab();
+    expect(screen.getByTestId('btnLogin')).toBeTruthy();
+    expect(screen.queryByTestId('btnPrivacyPolicy')).toBeNull();
+  });
+
   it('opens the privacy policy through the URL opener', async () => {
-    const page = await openAccountTab();
     configureSettings({ privacyPolicyUrl: 'https://example.com/privacy' });
+    const page = await openAccountTab();
     press('btnPrivacyPolicy');
     await waitFor(() => expect((page.platform.urlOpener as FakeUrlOpener).opened).toEqual(['https://example.com/privacy']));
   });

@@ -12,6 +12,7 @@ import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
 import { AccountCard, CARD_HEIGHT } from './AccountCard';
 import { AccountStore } from './AccountStore';
+import { hasPrivacyPolicy } from './openPrivacyPolicy';
 
 /** Shown for a signed-in account without a phone. */
 export const PHONE_PLACEHOLDER = '(**) * ****-****';
@@ -62,7 +63,9 @@ export const AccountPage = observer(function AccountPage() {
             ) : (
               <View style={styles.spacer} />
             )}
-            <AccountCard testID="btnPrivacyPolicy" icon="privacy-tip" text={s.signupPrivacyPolicy} color={palette.brandBlue} onPress={() => void store.privacyPolicy()} />
+            {hasPrivacyPolicy() ? (
+              <AccountCard testID="btnPrivacyPolicy" icon="privacy-tip" text={s.signupPrivacyPolicy} color={palette.brandBlue} onPress={() => void store.privacyPolicy()} />
+            ) : null}
             {signedIn ? (
               <AccountCard testID="btnLogout" icon="logout" text={s.accountLogout} color={palette.brandBlue} busy={store.loadingLogOut} onPress={() => void store.logout()} />
             ) : (

@@ -2,6 +2,7 @@ import { S } from '@core/i18n/S';
 import { StatusStreamingModel } from '@core/models/StatusStreamingModel';
 import type { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import type { NodeAppLifecycle } from '@platform/node/NodeAppLifecycle';
 import type { ScriptedQrScanner } from '@platform/node/ScriptedQrScanner';
 import { closePages } from '@test/support/renderPage';
 import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@test/support/savedReceiversPage';
@@ -90,6 +91,15 @@ describe('detail information panel', () => {
     expect(bed.page.pathname()).not.toBe(Routes.detailDevice);
     expect(reload).toHaveBeenCalledTimes(1);
     expect([bed.store.restore, bed.page.module.get(StartStore).currentIndex, screen.queryByTestId('customDialog')]).toEqual([false, 0, null]);
+
+    // The reset receiver is gone, so the splash goes on to the search screen; no start shell stays
+    // mounted behind it, and a pause reaches the list from nowhere.
+    await act(() => until(() => bed.page.pathname() === Routes.findDevice, 'the search screen'));
+    const lifecycle = bed.page.platform.lifecycle as NodeAppLifecycle;
+    expect(lifecycle.listenerCount).toBe(0);
+    const paused = jest.spyOn(bed.devices, 'paused');
+    act(() => lifecycle.emit('paused'));
+    expect(paused).toHaveBeenCalledTimes(0);
   });
 });
 

@@ -88,6 +88,18 @@ describe('edit device screen', () => {
     expect([screen.getByTestId('fldName').props.value.length, bed.form.lenghtName]).toEqual([30, 30]);
   });
 
+  it('a password typed after a 30-character name cuts the name to 24, and the cut name is what is sent', async () => {
+    const bed = await openEdit('TZ');
+    fireEvent.changeText(screen.getByTestId('fldName'), 'n'.repeat(29) + 'z');
+    fireEvent.changeText(screen.getByTestId('fldPassword'), '12');
+    expect(screen.getByTestId('fldName').props.value).toBe('n'.repeat(24));
+    fireEvent.changeText(screen.getByTestId('fldPassword'), '');
+    expect(screen.getByTestId('fldName').props.value).toBe('n'.repeat(24));
+    fireEvent.changeText(screen.getByTestId('fldPassword'), '12');
+    await done(bed);
+    expect(nameQueries(bed)).toEqual([`channel=0001&name=${encodeURIComponent('n'.repeat(24) + '$@12')}`]);
+  });
+
   it('a name with "$@" stays open with an error under the field and sends nothing', async () => {
     const bed = await openEdit('TZ');
     fireEvent.changeText(screen.getByTestId('fldName'), 'Sala$@nyy');

@@ -48,12 +48,20 @@ export abstract class _EditDeviceStoreBase {
 
   setName(text: string): void {
     this.change({ name: text.trim() });
-    this.lenghtName = this.selectedEnvironment.password !== '' ? NAME_LENGTH_WITH_PASSWORD : NAME_LENGTH;
+    this.limitName();
   }
 
   setPassword(text: string): void {
     this.change({ password: text });
-    this.lenghtName = text !== '' ? NAME_LENGTH_WITH_PASSWORD : NAME_LENGTH;
+    this.limitName();
+  }
+
+  /** The limit follows the password; a name over it is cut, so what is shown is what is sent. */
+  private limitName(): void {
+    this.lenghtName = this.selectedEnvironment.password !== '' ? NAME_LENGTH_WITH_PASSWORD : NAME_LENGTH;
+    const typed = this.nameController.text;
+    if (typed.length > this.lenghtName) this.nameController.set(typed.slice(0, this.lenghtName));
+    if (this.selectedEnvironment.name.length > this.lenghtName) this.change({ name: this.nameController.text.trim().slice(0, this.lenghtName) });
   }
 
   setPathImage(path: string): void {

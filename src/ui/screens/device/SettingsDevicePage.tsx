@@ -15,6 +15,7 @@ import { notificationsService, NotificationType } from '../../components/Notific
 import { useS } from '../../components/useS';
 import { goBack, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
+import { useAppModule } from '../../module/StoreContext';
 import { useDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
@@ -126,6 +127,7 @@ const SettingsBody = observer(function SettingsBody({ store }: { store: IDeviceS
   const s = useS();
   const theme = useTheme();
   const [sheet, setSheet] = useState(false);
+  const { platform } = useAppModule();
 
   // The slider starts from the receiver's own value when the screen opens or its receiver changes.
   useLayoutEffect(() => {
@@ -142,6 +144,7 @@ const SettingsBody = observer(function SettingsBody({ store }: { store: IDeviceS
     );
   }
 
+  const picture = <EnvironmentPicture testID="imgEnvironment" path={store.pathImage} look={{ kind: 'tint', color: theme.primaryColor, tint: 0.3, opacity: 1 }} radius={16} />;
   const onImageSelected = async (path: string) => {
     const room = new EnvironmentModel({ id: 0, name: store.deviceName, image: path, password: store.password });
     await store.setPathImage(room);
@@ -164,19 +167,24 @@ const SettingsBody = observer(function SettingsBody({ store }: { store: IDeviceS
         </View>
         <MaterialIcons name="edit" size={24} color={theme.iconColor} />
       </Pressable>
-      <Pressable
-        testID="btnEditEnvironmentImage"
-        accessibilityRole="button"
-        accessibilityLabel={s.editDeviceImage}
-        onPress={() => setSheet(true)}
-        style={styles.picture}
-      >
-        <EnvironmentPicture testID="imgEnvironment" path={store.pathImage} look={{ kind: 'tint', color: theme.primaryColor, tint: 0.3, opacity: 1 }} radius={16} />
-        <View style={styles.pictureLabel}>
-          <MaterialIcons name="photo-camera" size={22} color={palette.white} />
-          <Text style={styles.pictureLabelText}>{s.editDeviceImage}</Text>
-        </View>
-      </Pressable>
+      {platform.imagePicker.available ? (
+        <Pressable
+          testID="btnEditEnvironmentImage"
+          accessibilityRole="button"
+          accessibilityLabel={s.editDeviceImage}
+          onPress={() => setSheet(true)}
+          style={styles.picture}
+        >
+          {picture}
+          <View style={styles.pictureLabel}>
+            <MaterialIcons name="photo-camera" size={22} color={palette.white} />
+            <Text style={styles.pictureLabelText}>{s.editDeviceImage}</Text>
+          </View>
+        </Pressable>
+      ) : (
+        // No picture can be taken here: the picture is shown, not offered for a change.
+        <View style={styles.picture}>{picture}</View>
+      )}
       {status.isNational ? <LimiterBlock store={store} /> : null}
       {store.isShowEqualizer ? (
         <View testID="settingsDeviceEqualizer" style={styles.equalizer}>

@@ -3,8 +3,10 @@ import { addAmplifier, type SimAmplifier } from '@test/simulator/amplifier';
 import { closePages } from '@test/support/renderPage';
 import { renderWithSavedReceivers, rowOf, untilRendered as until, type SavedReceiversPage } from '@test/support/savedReceivers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { goBack, jump, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
+import { FirmwareOffers } from './FirmwareOffers';
 import { UpdateDeviceStore } from './UpdateDeviceStore';
 
 afterEach(closePages);
@@ -32,7 +34,14 @@ async function listedAmplifier(outcome: SimAmplifier['upgradeOutcome'], version 
   return { page, amp, zone, store: page.module.get(UpdateDeviceStore) };
 }
 
-function open({ zone }: Bed): void {
+/** Opens the screen as the card's confirmed prompt does: with a confirmation for the zone. */
+function open({ zone, page }: Bed): void {
+  page.module.get(FirmwareOffers).confirm(zone);
+  act(() => push(Routes.updateDevice, { uuid: zone.getUuid }));
+}
+
+/** Opens the screen as a link does: the uuid only. */
+function openByLink({ zone }: Bed): void {
   act(() => push(Routes.updateDevice, { uuid: zone.getUuid }));
 }
 
@@ -172,5 +181,47 @@ describe('UpdateDevicePage', () => {
     await bed.amp.notice('UPG', 'SUC', [1]);
     await toSuccess(bed);
     expect(bed.page.pathname()).toBe('/start/environments');
+  });
+});
+
+describe('UpdateDevicePage opened by a link', () => {
+  it('asks first: "NÃO" closes it with nothing sent; "SIM" runs the upgrade once; the confirmation serves one opening', async () => {
+    const bed = await listedAmplifier('success');
+    openByLink(bed);
+    expect(screen.getByTestId('txtDialogMessage').props.children).toBe(`Tem uma nova versão para o dispositivo ${bed.zone.device.status.project}. Deseja atualizar?`);
+    bed.page.checkAccessible();
+    await seconds(bed.page, 2);
+    expect(bed.amp.withKey('upgrade')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('btnCancel'));
+    await until(() => bed.page.pathname() === '/start/environments', 'the screen closed');
+    await seconds(bed.page, 2);
+    expect(bed.amp.withKey('upgrade')).toHaveLength(0);
+
+    // A card's confirmation is taken by the opening it was given for.
+    open(bed);
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+    act(() => goBack());
+    openByLink(bed);
+    fireEvent.press(screen.getByTestId('btnConfirm'));
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+    await started(bed);
+    expect(bed.amp.withKey('upgrade').map((c) => c.query)).toEqual([`channel=0001&upgrade=${NEWER}`]);
+    await toSuccess(bed);
+    expect(bed.page.pathname()).toBe('/start/environments');
+  });
+
+  it.each([
+    ['the installed version', (bed: Bed) => String(bed.amp.status.firmware), () => undefined],
+    ['an older version', () => '0.0.1', () => undefined],
+    ['a locked zone', () => NEWER, (bed: Bed) => act(() => runInAction(() => ((bed.zone as { isPermission: boolean }).isPermission = false)))],
+  ])('for %s it neither asks nor sends, and closes', async (_name, version, arrange) => {
+    const bed = await listedAmplifier('success');
+    act(() => runInAction(() => (bed.zone.newVersionFirmware = version(bed))));
+    arrange(bed);
+    openByLink(bed);
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+    await seconds(bed.page, 2);
+    expect(bed.amp.withKey('upgrade')).toHaveLength(0);
+    expect([bed.page.pathname(), bed.store.stageCurrent]).toEqual(['/start/environments', 0]);
   });
 });

@@ -2,9 +2,10 @@ import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { dialogService } from '../../components/DialogService';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { useS } from '../../components/useS';
@@ -13,6 +14,8 @@ import { useAppModule, useStore } from '../../module/StoreContext';
 import { findDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
+import { FirmwareOffers } from './FirmwareOffers';
+import { UpgradeQuestion } from './UpgradeQuestion';
 import { UPDATE_START_DELAY_MS, UpdateDeviceStore, UpdateStage } from './UpdateDeviceStore';
 
 const GREEN = palette.green500;
@@ -45,7 +48,11 @@ export const UpdateDevicePage = observer(function UpdateDevicePage({ uuid }: { u
   const { platform } = useAppModule();
   const store = useStore(UpdateDeviceStore);
   const devices = useStore(DevicesStore);
+  const offers = useStore(FirmwareOffers);
   const shown = useRef(false);
+  // Allowed to run: the card's prompt was confirmed for this zone, a run is already going on (it
+  // sends nothing again), or the user said yes here.
+  const [allowed, setAllowed] = useState(() => offers.has(uuid) || store.isRunning);
 
   // Once per opening, so that an error set during this opening's run stays shown.
   useLayoutEffect(() => {
@@ -62,6 +69,40 @@ export const UpdateDevicePage = observer(function UpdateDevicePage({ uuid }: { u
   );
 
   useEffect(() => {
+    if (allowed) {
+      offers.take(uuid);
+      return;
+    }
+    // Opened any other way: ask first, and only for a newer version on a zone the user may command.
+    const device = findDeviceStore(devices, uuid);
+    if (device === undefined || !device.isUpgradeFirmware || !device.isPermission) {
+      goBack();
+      return;
+    }
+    let yes = false;
+    const dialog = dialogService.show((close) => (
+      <UpgradeQuestion
+        store={device}
+        onCancel={close}
+        onConfirm={() => {
+          yes = true;
+          close();
+          setAllowed(true);
+        }}
+      />
+    ));
+    let left = false;
+    void dialog.closed.then(() => {
+      if (!left && !yes) goBack();
+    });
+    return () => {
+      left = true;
+      dialog.close();
+    };
+  }, [allowed, devices, offers, uuid]);
+
+  useEffect(() => {
+    if (!allowed) return;
     let mounted = true;
     const clock = platform.clock;
     const timer = clock.setTimeout(() => {
@@ -73,7 +114,7 @@ export const UpdateDevicePage = observer(function UpdateDevicePage({ uuid }: { u
       mounted = false;
       clock.clearTimeout(timer);
     };
-  }, [platform, devices, store, uuid]);
+  }, [allowed, platform, devices, store, uuid]);
 
   const stages = [s.updateDeviceRequest, s.updateDeviceWaitUpdate, s.updateDeviceWaitNetwork, s.updateDeviceFinish];
   return (

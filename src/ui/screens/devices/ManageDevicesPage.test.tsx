@@ -4,7 +4,7 @@ import type { SimReceiver } from '@test/simulator/SimReceiver';
 import { closePages, type RenderedPage } from '@test/support/renderPage';
 import { renderWithSavedReceivers, rowOf, savedRow, untilRendered as until, type SavedReceiversPage } from '@test/support/savedReceivers';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { closeWithResult, push } from '../../module/navigation';
+import { closeWithResult, goBack, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { ManageDevicesStore } from './ManageDevicesStore';
 
@@ -178,5 +178,20 @@ describe('ManageDevicesPage', () => {
     expect(bed.page.pathname()).toBe('/start/manageDevices');
     await until(() => !bed.store.loading, 'the rows');
     expect(query).toHaveBeenCalledTimes(reads);
+  });
+
+  it('every visit reads the rows and probes every receiver again', async () => {
+    const bed = await savedReceivers(1);
+    const [first] = bed.receivers;
+    await openManage(bed);
+    expect(statusOf(0)).toHaveTextContent(/^$/);
+    act(() => goBack());
+    const second = await bed.page.simulator.addReceiver({ family: 'KV', status: { project: 'QUIRA_KV9' } });
+    await act(async () => void (await bed.page.repository.save(rowOf(second))));
+    await first!.stop();
+    await openManage(bed);
+    expect(bed.store.devices.map((r) => r.device.status.uuid).sort()).toEqual([first!.uuid, second.uuid].sort());
+    expect(statusOf(rowIndex(bed, first!.uuid))).toHaveTextContent(NOT_CONNECTED);
+    expect(statusOf(rowIndex(bed, second.uuid))).toHaveTextContent(/^$/);
   });
 });

@@ -1,7 +1,8 @@
 import type { DeviceModel } from '@core/models/DeviceModel';
 import { errorText } from '@core/util/errorText';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
@@ -36,11 +37,19 @@ export const ManageDevicesPage = observer(function ManageDevicesPage() {
   };
   const read = () => store.getDevices().catch((e: unknown) => failed('getDevices', e));
 
-  useEffect(() => {
-    void read();
-    // Every visit reads the rows and probes every receiver again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  // The add screen's return is no new visit: its result decides.
+  const adding = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (adding.current) {
+        adding.current = false;
+        return;
+      }
+      // Every visit reads the rows and probes every receiver again (the page stays mounted).
+      void read();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [store]),
+  );
 
   const askDelete = () =>
     void showDialog((close) => (
@@ -59,6 +68,7 @@ export const ManageDevicesPage = observer(function ManageDevicesPage() {
     ));
 
   const add = async () => {
+    adding.current = true;
     const added = await pushForResult<DeviceModel, typeof Routes.addDevice>(Routes.addDevice);
     if (added !== undefined) await read();
   };

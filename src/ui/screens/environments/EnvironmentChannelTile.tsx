@@ -1,16 +1,16 @@
-import { S } from '@core/i18n/S';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
+import { useEffect } from 'react';
 import { showDialog } from '../../components/DialogService';
-import { useAppModule } from '../../module/StoreContext';
+import { useAppModule, useStore } from '../../module/StoreContext';
+import { FirmwareOffers } from '../device/FirmwareOffers';
+import { UpgradeQuestion } from '../device/UpgradeQuestion';
 import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
 import type { EnvironmentActions, EnvironmentTileProps } from './EnvironmentActions';
 import { label } from './environmentLabels';
-import { isAssetPath } from './EnvironmentPicture';
+import { isAssetPath } from '../../components/roomPictureSource';
 import { LockGate } from './LockGate';
 import { renderProbe } from './renderProbe';
 import { INERT_GREY, TileContent } from './TileHeader';
@@ -26,18 +26,23 @@ function playsStreaming(store: IDeviceStore): boolean {
   return store.selectedMode.input?.currentValue?.currentMode?.mode === '10';
 }
 
-/** The upgrade question; confirm opens the update screen and, once it closed, reloads the list. */
+/**
+ * The upgrade question; confirm closes it, opens the update screen (once, however often it is
+ * pressed) and, once that screen closed, reloads the list.
+ */
 export async function showUpgradePrompt(store: IDeviceStore, actions: EnvironmentActions): Promise<void> {
+  let confirmed = false;
   await showDialog((close) => (
-    <CustomDialog
-      type={CustomDialogType.warning}
-      message={S.current.environmentChannelTileUpdate(store.device.status.project ?? '')}
+    <UpgradeQuestion
+      store={store}
       onCancel={close}
       onConfirm={() => {
+        if (confirmed) return;
+        confirmed = true;
+        close();
         void (async () => {
           await actions.openUpdate(store);
           actions.afterUpgrade();
-          close();
         })();
       }}
     />
@@ -49,18 +54,17 @@ export const EnvironmentChannelTile = observer(function EnvironmentChannelTile({
   renderProbe.onRender?.(`card${index}`);
   const theme = useTheme();
   const clock = useAppModule().platform.clock;
-  // The offer is read once per store: the read consumes it, and effects may run twice.
-  const offer = useRef<{ store: IDeviceStore; show: boolean; shown: boolean } | null>(null);
+  const offers = useStore(FirmwareOffers);
+  // The offer is kept per receiver, so a card showing another store after a re-sort loses none.
   useEffect(() => {
-    if (offer.current?.store !== store) offer.current = { store, show: store.isUpgradeFirmwareShow, shown: false };
-    const o = offer.current;
-    if (!o.show || o.shown) return;
+    if (!offers.due(store)) return;
     const timer = clock.setTimeout(() => {
-      o.shown = true;
+      if (!offers.due(store)) return;
+      offers.made(store);
       void showUpgradePrompt(store, actions);
     }, UPGRADE_PROMPT_DELAY_MS);
     return () => clock.clearTimeout(timer);
-  }, [store, actions, clock]);
+  }, [store, actions, clock, offers]);
 
   const standBy = store.standBy;
   const permitted = store.isPermission;

@@ -1,10 +1,18 @@
-import { goBack } from '@ui/module/navigation';
+import * as navigation from '@ui/module/navigation';
+import { goBack, navigate } from '@ui/module/navigation';
+import { addAmplifier } from '@test/simulator/amplifier';
+import { renderWithSavedReceivers as renderFirmwarePage, rowOf, untilRendered } from '@test/support/savedReceivers';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { lockZone, openDemo } from '@test/support/openEnvironments';
 import { closePages } from '@test/support/renderPage';
+import { renderWithSavedReceivers } from '@test/support/savedReceiversPage';
+import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Routes } from '../../module/routes';
+import { SPLASH_DECISION_MS } from '../shell/SplashStore';
 import { UPGRADE_PROMPT_DELAY_MS } from './EnvironmentChannelTile';
 
 afterEach(closePages);
@@ -42,6 +50,30 @@ describe('environments screen', () => {
     expect(screen.queryAllByTestId(/^Environment(Channel)?Tile\d+$/)).toHaveLength(0);
     act(() => devices.setLoading(false));
     expect(screen.queryByTestId('environmentsLoading')).toBeNull();
+  });
+
+  it('a good load after a failed one shows the environments again, and so does a revisited splash', async () => {
+    const { devices, page } = await renderWithSavedReceivers(Routes.environments, ['TZ']);
+    const repository = page.module.get(DeviceLocalRepository);
+    const read = repository.queryAllRows.bind(repository);
+    repository.queryAllRows = () => Promise.reject(new Error('database is locked'));
+    await act(async () => {
+      runInAction(() => (devices.isSearching = false));
+      await devices.getDevices();
+    });
+    expect(screen.getByTestId('environmentsError')).toBeTruthy();
+    repository.queryAllRows = read;
+    await act(async () => {
+      runInAction(() => (devices.isSearching = false));
+      await devices.getDevices();
+      await until(() => devices.environmentStores.size > 0 && !devices.loading, 'the good load');
+    });
+    expect([devices.error, screen.queryByTestId('environmentsError')]).toEqual([undefined, null]);
+    expect(screen.getByTestId('EnvironmentChannelTile0')).toBeTruthy();
+    act(() => navigate(Routes.splash));
+    await page.advance(SPLASH_DECISION_MS);
+    await act(() => until(() => page.pathname() === Routes.environments, 'the splash deciding again'));
+    expect(screen.queryByText('database is locked')).toBeNull();
   });
 
   it('one locked zone disables mute-all and stand-by-all; a tap names the locked zones in list order', async () => {
@@ -147,14 +179,63 @@ describe('environments screen', () => {
       guardAtLoad = devices.isSearching;
       return Promise.resolve(devices.deviceStores);
     });
-    await act(async () => fireEvent.press(screen.getByTestId('btnConfirm')));
+    const pushed = jest.spyOn(navigation, 'push');
+    const yes = screen.getByTestId('btnConfirm');
+    await act(async () => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
     expect(page.pathname()).toBe(Routes.updateDevice);
+    // The prompt closed before the update screen showed, and the second press did nothing.
+    expect([screen.queryByTestId('customDialog'), pushed.mock.calls.length]).toEqual([null, 1]);
     expect(load).not.toHaveBeenCalled();
     // The user leaves the update screen (the system back), which shows no back arrow while it runs.
     await act(async () => goBack());
     expect(load).toHaveBeenCalledTimes(1);
     expect(guardAtLoad).toBe(false);
     expect(page.pathname()).toBe(Routes.splash);
+    expect(screen.queryByTestId('customDialog')).toBeNull();
+  });
+
+  it('an offer read just before a re-sort still comes, once; a status refresh and another re-sort bring no second one', async () => {
+    const page = await renderFirmwarePage(Routes.devices, async (p) => {
+      const amp = await addAmplifier(p.simulator);
+      p.parse.firmware.set(String(amp.status.project), '9.0.0');
+      return [rowOf(amp.receiver)];
+    });
+    const { devices } = page;
+    const whole = [...devices.deviceStores][0]!;
+    const zone = [...devices.environmentStores].find((z) => z.isUpgradeFirmware || z.newVersionFirmware !== '') ?? [...devices.environmentStores][0]!;
+    await untilRendered(() => zone.newVersionFirmware === '9.0.0', 'the newest firmware from the cloud');
+    const reverse = () =>
+      act(() =>
+        runInAction(() => {
+          const reversed = [...devices.environmentStores].reverse();
+          devices.environmentStores.clear();
+          reversed.forEach((z) => devices.environmentStores.add(z));
+        }),
+      );
+    // This start is the one that offers upgrades.
+    act(() =>
+      runInAction(() => {
+        page.module.get(SettingsAppStore).countUpgradeShow = 0;
+        for (const z of devices.environmentStores) z.countUpgradeShow = 0;
+      }),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Ambientes' }));
+    await page.advance(UPGRADE_PROMPT_DELAY_MS / 2);
+    reverse();
+    await page.advance(UPGRADE_PROMPT_DELAY_MS);
+    expect(screen.getAllByTestId('customDialog')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('btnCancel'));
+
+    await act(async () => {
+      await whole.getStatusEx();
+      runInAction(() => devices.updateEnvironmentNational(whole));
+    });
+    expect(zone.newVersionFirmwareChecked).toBe(true);
+    reverse();
+    await page.advance(UPGRADE_PROMPT_DELAY_MS * 2);
     expect(screen.queryByTestId('customDialog')).toBeNull();
   });
 

@@ -18,6 +18,7 @@ import { showDialog } from '../../components/DialogService';
 import { NotificationType, notificationsService } from '../../components/NotificationsService';
 import { navigate, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
+import { FirmwareOffers } from '../device/FirmwareOffers';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { palette, withOpacity } from '../../theme/palette';
@@ -133,6 +134,7 @@ const EnvironmentList = observer(function EnvironmentList({ devices, actions }: 
 /** The first tab: a card per environment, mute-all, stand-by-all and add in the bar. */
 export const EnvironmentsPage = observer(function EnvironmentsPage() {
   const devices = useStore(DevicesStore);
+  const offers = useStore(FirmwareOffers);
   const environments = useStore(EnvironmentsStore);
   const clock = useAppModule().platform.clock;
   const navigation = useNavigation();
@@ -178,6 +180,7 @@ export const EnvironmentsPage = observer(function EnvironmentsPage() {
             stop();
             resolve();
           });
+          offers.confirm(store);
           push(Routes.updateDevice, { uuid: store.getUuid });
         }),
       afterUpgrade: () => {
@@ -188,7 +191,7 @@ export const EnvironmentsPage = observer(function EnvironmentsPage() {
       permission: () => devices.setAllPermission(),
       failed: () => showError(),
     };
-  }, [devices, environments, navigation]);
+  }, [devices, environments, navigation, offers]);
 
   const closeSheet = () => {
     sheet?.closed();

@@ -6,7 +6,8 @@ import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { palette, withOpacity } from '../../theme/palette';
 import { useTheme } from '../../theme';
 import { label } from './environmentLabels';
-import { EnvironmentPicture, isAssetPath, type PictureLook } from './EnvironmentPicture';
+import { isAssetPath } from '../../components/roomPictureSource';
+import { EnvironmentPicture, type PictureLook } from './EnvironmentPicture';
 import { MODE_STAND_BY } from './EnvironmentTile';
 import { INERT_GREY } from './TileHeader';
 

@@ -15,6 +15,7 @@ import { FormEmailField } from './components/FormEmailField';
 import { FormPasswordField } from './components/FormPasswordField';
 import { SignupStore } from './SignupStore';
 import { useCloseAfterDialog } from './useCloseAfterDialog';
+import { hasPrivacyPolicy } from '../account/openPrivacyPolicy';
 
 /** "/login/signup": name, e-mail and password twice; a success dialog, then back to the log-in. */
 export const SignupPage = observer(function SignupPage() {
@@ -81,15 +82,19 @@ export const SignupPage = observer(function SignupPage() {
             />
             <Text style={styles.agree}>
               {s.signupAgreeMessageFirst}
-              <Text
-                testID="btnPrivacyPolicy"
-                accessibilityRole="link"
-                accessibilityLabel={s.signupPrivacyPolicy}
-                onPress={() => void store.privacyPolicyPressed?.()}
-                style={styles.policy}
-              >
-                {s.signupPrivacyPolicy}
-              </Text>
+              {hasPrivacyPolicy() ? (
+                <Text
+                  testID="btnPrivacyPolicy"
+                  accessibilityRole="link"
+                  accessibilityLabel={s.signupPrivacyPolicy}
+                  onPress={() => void store.privacyPolicyPressed?.()}
+                  style={styles.policy}
+                >
+                  {s.signupPrivacyPolicy}
+                </Text>
+              ) : (
+                s.signupPrivacyPolicy
+              )}
               {s.signupAgreeMessageSecond}
             </Text>
             <CustomTextButton

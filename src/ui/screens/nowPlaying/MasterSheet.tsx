@@ -10,7 +10,7 @@ import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { useTheme } from '../../theme';
 import { palette, withOpacity } from '../../theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
-import { roomPictureSource } from './roomPictureSource';
+import { roomPictureSource } from '../../components/roomPictureSource';
 import { useNowPlaying } from './useNowPlaying';
 
 /** How long both modules of a join or leave stay busy after it finished. */

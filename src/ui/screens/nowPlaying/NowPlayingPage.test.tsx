@@ -7,6 +7,7 @@ import { closePages } from '@test/support/renderPage';
 import { listReceiver, nowPlayingBed, type NowPlayingBed } from '@test/support/nowPlayingBed';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { stripOffset } from './EnvironmentStrip';
 
@@ -101,6 +102,18 @@ describe('track block and position bar', () => {
       fireEvent.press(screen.getByTestId('trackRadioTap'));
     });
     await until(() => bed.page.pathname() === '/radio', 'the radio screen');
+  });
+
+  it('draws the built-in room picture behind now playing and the radio screens', async () => {
+    const kitchen = require('../../../../assets/images/environment/kitchen2.png') as unknown;
+    const { bed, store } = await openKv({ mode: '10' });
+    act(() => runInAction(() => ((store as { pathImage: string }).pathImage = store.device.pathImage = 'assets/images/environment/kitchen2.png')));
+    expect(screen.getByTestId('nowPlayingPicture').props.source).toEqual([kitchen]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trackRadioTap'));
+    });
+    await until(() => bed.page.pathname() === '/radio', 'the radio screen');
+    expect(screen.getByTestId('radioBackground').props.source).toEqual([kitchen]);
   });
 
   it('makes the track block no button in other modes', async () => {

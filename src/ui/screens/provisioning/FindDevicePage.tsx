@@ -15,7 +15,7 @@ import { navigate, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { palette, useTheme } from '../../theme';
-import { openSupportChat } from '../settings/openSupportChat';
+import { hasSupportChat, openSupportChat } from '../settings/openSupportChat';
 import { FindDeviceStore } from './FindDeviceStore';
 
 /** The messaging app's green. */
@@ -105,15 +105,17 @@ export const FindDevicePage = observer(function FindDevicePage() {
           <View style={styles.buttons}>
             <CustomTextButton testID="btnAddDevice" text={s.findDeviceAdd} onTap={() => undefined} onPressed={() => push(Routes.setupDevice, { origin: Routes.findDevice })} />
             {demoButton(false)}
-            <CustomTextButton
-              testID="btnHelp"
-              text={s.settingsDeviceTalkUs}
-              type={CustomTextButtonType.SECOND}
-              marginTop={10}
-              icon={() => <FontAwesome name="whatsapp" size={22} color={CHAT_GREEN} />}
-              onTap={() => undefined}
-              onPressed={() => void openSupportChat(platform.urlOpener, (m) => platform.log.log(`FindDevicePage - ${m}`))}
-            />
+            {hasSupportChat() ? (
+              <CustomTextButton
+                testID="btnHelp"
+                text={s.settingsDeviceTalkUs}
+                type={CustomTextButtonType.SECOND}
+                marginTop={10}
+                icon={() => <FontAwesome name="whatsapp" size={22} color={CHAT_GREEN} />}
+                onTap={() => undefined}
+                onPressed={() => void openSupportChat(platform.urlOpener, (m) => platform.log.log(`FindDevicePage - ${m}`))}
+              />
+            ) : null}
             <View style={styles.problemRow}>
               <Text style={[theme.text.bodyMedium, { color: palette.white, opacity: 0.6 }]}>{s.findDeviceProblem}</Text>
               <Pressable testID="btnSuggestion" accessibilityRole="button" accessibilityLabel={s.findDeviceSuggestion} onPress={() => push(Routes.feedback)} hitSlop={8}>

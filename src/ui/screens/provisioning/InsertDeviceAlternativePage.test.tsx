@@ -216,6 +216,31 @@ describe('access-point provisioning, faults of the join', () => {
     expect(o.store.password).toBeUndefined();
   });
 
+  it('closing the screen while the scan is read leaves the run its own copy of the password', async () => {
+    const streamingAp = nextLoopbackHost();
+    const o = await openScreen({ streamingAp });
+    const receiver = await addAccessPointReceiver(sim, { family: 'KV', apHost: streamingAp, homeBssid: HOME.bssid });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let scans = 0;
+    receiver.ap.handlers.unshift(async (_r, req) => {
+      if (req.command === 'wlanGetApListEx') {
+        scans++;
+        await held;
+      }
+      return undefined;
+    });
+    await joinTemporaryNetwork(o, 'QUIRA_KV7_1A2B');
+    await act(async () => fireEvent.press(screen.getByTestId('settings')));
+    await act(async () => until(() => scans === 1, 'the scan request'));
+    act(() => goBack());
+    expect(o.store.password).toBeUndefined();
+    release();
+    await act(async () => until(() => receiver.joins.length === 1, 'the join'));
+    expect(receiver.joins[0]!.pwd).toBe(Buffer.from(PASSWORD).toString('hex'));
+    expect(receiver.joins[0]!.ssid).toBe('43617361');
+  });
+
   it('a phone that never comes home ends the run after ten checks, 50 s after the join', async () => {
     const streamingAp = nextLoopbackHost();
     const o = await openScreen({ streamingAp });

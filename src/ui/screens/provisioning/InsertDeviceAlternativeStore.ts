@@ -75,6 +75,13 @@ const NOT_REACHED = /ECONNREFUSED|EHOSTUNREACH|ENETUNREACH|EADDRNOTAVAIL|invalid
 
 class RunFailed extends Error {}
 
+/** The home network a run hands over: its own copy, taken when it starts. */
+interface RunNetwork {
+  ssid: string;
+  bssid: string;
+  password: string;
+}
+
 /**
  * The access-point provisioning: the phone on a receiver's own network hands it the home network,
  * waits to be back home, then waits until discovery reports that receiver.
@@ -312,13 +319,13 @@ export class _InsertDeviceAlternativeStoreBase {
   }
 
   async _settingsNational(): Promise<void> {
-    await this.run(async (id) => {
+    await this.run(async (id, net) => {
       const store = this.amplifierProbe();
       try {
         await this.readReceiver(store);
         store.service.command.channel = '1';
-        if (!(await this.amplifierJoin(store, id))) throw new RunFailed('join refused');
-        await this.commonWait(id, store.device.status.uuid ?? '');
+        if (!(await this.amplifierJoin(store, id, net))) throw new RunFailed('join refused');
+        await this.commonWait(id, store.device.status.uuid ?? '', net);
       } finally {
         store.dispose();
       }
@@ -326,33 +333,38 @@ export class _InsertDeviceAlternativeStoreBase {
   }
 
   async _settingsImported(): Promise<void> {
-    await this.run(async (id) => {
+    await this.run(async (id, net) => {
       const store = this.streamingProbe(this.wifiDeviceName);
       try {
         await this.readReceiver(store);
         await store.wlanGetApListEx();
-        const entry = this.homeEntry(store.networks);
+        const entry = this.homeEntry(store.networks, net);
         if (!entry) throw new RunFailed('home network not in the scan list');
-        const ok = await store.wlanConnectApEx(entry.ssid, entry.channel, entry.auth, entry.encry, this.password, entry.extch);
+        const ok = await store.wlanConnectApEx(entry.ssid, entry.channel, entry.auth, entry.encry, net.password, entry.extch);
         if (!ok) throw new RunFailed('join refused');
-        await this.commonWait(id, store.device.status.uuid ?? '');
+        await this.commonWait(id, store.device.status.uuid ?? '', net);
       } finally {
         store.dispose();
       }
     });
   }
 
-  /** A run from stage 1; any failure ends it with the unexpected-error text. The password goes with it. */
-  private async run(body: (id: number) => Promise<void>): Promise<void> {
+  /**
+   * A run from stage 1 over its own copy of the home network, cleared when it ends; any failure
+   * ends it with the unexpected-error text. The screen's password goes with it.
+   */
+  private async run(body: (id: number, net: RunNetwork) => Promise<void>): Promise<void> {
     const id = ++this.runId;
+    const net: RunNetwork = { ssid: this._wifi.ssid, bssid: this._wifi.bssid, password: this.password ?? '' };
     this.set({ sending: true });
     this.set({ stageCurrent: 1, error: undefined, saved: false });
     try {
-      await body(id);
+      await body(id, net);
     } catch (e) {
       this.debug(`run: ${e instanceof Error ? e.message : 'failed'}`);
       if (id === this.runId) this.set({ error: S.current.insertDeviceAlternativeError, sending: false });
     } finally {
+      net.password = '';
       if (id === this.runId && !this.sending) runInAction(() => this.forgetPassword());
     }
   }
@@ -363,8 +375,7 @@ export class _InsertDeviceAlternativeStoreBase {
   }
 
   /** The scan entry of the home network (its BSSID, or its name when a BSSID is unknown). */
-  private homeEntry(networks: readonly NetworkModel[]): NetworkModel | undefined {
-    const home = { ssid: this._wifi.ssid, bssid: this._wifi.bssid };
+  private homeEntry(networks: readonly NetworkModel[], home: RunNetwork): NetworkModel | undefined {
     return networks.find((n) => sameNetwork(home, { ssid: hexToUtf8(n.ssid ?? ''), bssid: n.bssid ?? '' }));
   }
 
@@ -373,8 +384,8 @@ export class _InsertDeviceAlternativeStoreBase {
    * it, so a time-out or a connection lost after sending counts as delivered; a refused
    * connection or an answer other than OK does not.
    */
-  private async amplifierJoin(store: DeviceTZStore, id: number): Promise<boolean> {
-    const request = store.wlanConnectApEx(this._wifi.ssid, this.password).then(
+  private async amplifierJoin(store: DeviceTZStore, id: number, net: RunNetwork): Promise<boolean> {
+    const request = store.wlanConnectApEx(net.ssid, net.password).then(
       (ok) => ok,
       (e: unknown) => {
         if (e instanceof HttpTimeoutError) return true;
@@ -390,10 +401,9 @@ export class _InsertDeviceAlternativeStoreBase {
   }
 
   /** Stages 2 to 4: the phone back home, the list reloaded, the receiver reported. */
-  private async commonWait(id: number, uuid: string): Promise<void> {
+  private async commonWait(id: number, uuid: string, home: RunNetwork): Promise<void> {
     const current = () => id === this.runId;
     this.set({ stageCurrent: 2 });
-    const home = { ssid: this._wifi.ssid, bssid: this._wifi.bssid };
     for (let attempt = 0; attempt < CHECK_ATTEMPTS && this.stageCurrent === 2; attempt++) {
       await this.wait(CHECK_INTERVAL_MS);
       if (!current()) return;

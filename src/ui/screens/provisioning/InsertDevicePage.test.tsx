@@ -49,12 +49,14 @@ interface Open {
   /** The address a streaming module answers at on its own network. */
   streamingAp?: string;
   http?: RecordingHttpClient;
+  bssid?: string;
+  ipAddress?: string;
 }
 
 /** The app with scripted Wi-Fi ports, the fake receiver as the broadcast target, and the checklist's "Continuar" tapped. */
-async function openScreen({ wifi = 'wifi', ssid = 'Casa', origin = '/environments', streamingAp = nextLoopbackHost(), http = new RecordingHttpClient() }: Open = {}) {
+async function openScreen({ wifi = 'wifi', ssid = 'Casa', origin = '/environments', streamingAp = nextLoopbackHost(), http = new RecordingHttpClient(), bssid = '10:20:30:40:50:60', ipAddress = '192.168.0.10' }: Open = {}) {
   const connectivity = new ScriptedConnectivity(wifi);
-  const wifiInfo = new ScriptedWifiInfo({ ssid, bssid: '10:20:30:40:50:60', ipAddress: '192.168.0.10' });
+  const wifiInfo = new ScriptedWifiInfo({ ssid, bssid, ipAddress });
   const locationPermission = new ScriptedLocationPermission(false);
   const smartConfig = new EspTouchSmartConfig({ udp: new NodeUdpClient(), clock: systemClock, wifiInfo, timing: { intervalMs: 1, guideMs: 15, datumMs: 120 } });
   const amplifierAp = nextLoopbackHost();
@@ -266,6 +268,20 @@ describe('smart-config run', () => {
     expect([store.saved, store.password, store.stageStreaming]).toEqual([true, undefined, family === 'TZP']);
     expect(tzp?.netRefreshes ?? []).toEqual(family === 'TZP' ? [1] : []);
     await until(() => [...devices.deviceStores].some((s) => s.device.status.uuid === uuid), 'discovery to list the new receiver', 5000);
+  });
+
+  it.each([
+    ['no BSSID', { bssid: '' }],
+    ['no phone address', { ipAddress: '' }],
+  ])('a network with a name but %s shows the Wi-Fi error at once and sends nothing', async (_name, open) => {
+    const { page, store } = await openScreen(open);
+    await formShown(page, store);
+    await startRun();
+    await until(() => !store.sending, 'the run to end');
+    expect(screen.getAllByText('É necessário estar conectado há uma rede.').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Dispositivo não encontrado!')).toBeNull();
+    await settle(60);
+    expect([device.received, store.stageCurrent]).toEqual([0, Stage.insertDeviceNone]);
   });
 
   it('a cancel during the search stops the request at once, sets no error and shows the form again', async () => {

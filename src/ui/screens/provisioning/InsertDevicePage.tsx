@@ -11,7 +11,7 @@ import { CustomTextField } from '../../components/CustomTextField';
 import { StageRow as SharedStageRow } from '../../components/StageRow';
 import { notificationsService } from '../../components/NotificationsService';
 import { useS } from '../../components/useS';
-import { goBack, push, replaceStack } from '../../module/navigation';
+import { goBack, push, navigate } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
@@ -42,7 +42,7 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
   controller.onSaved = () => {
     if (!controller.saved) return;
     notificationsService.show(s.insertDeviceSuccesss, { timeout: SUCCESS_TOAST_S });
-    setTimeout(() => replaceStack(Routes.environments), NAVIGATE_AFTER_MS);
+    setTimeout(() => navigate(Routes.environments), NAVIGATE_AFTER_MS);
   };
 
   const countDown = <Text style={[theme.text.titleMedium, styles.bold, styles.center, { color: theme.textColor }]}>{controller.text ?? ''}</Text>;
@@ -122,7 +122,7 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
     void controller.cancelPressed();
     controller.leave();
     if (origin.includes(Routes.findDevice)) push(Routes.findDevice);
-    else replaceStack(Routes.environments);
+    else navigate(Routes.environments);
   };
 
   return (

@@ -300,8 +300,11 @@ export abstract class _InsertDeviceStoreBase {
     const current = () => this.runId === id;
     this.error = undefined;
     this.remaining = SEARCH_S;
-    await this._smartConfigRun(id);
-    if (current()) {
+    const started = await this._smartConfigRun(id);
+    if (current() && !started) {
+      // Nothing was sent (no BSSID, no phone address): the Wi-Fi error at once, no search.
+      this.error = S.current.wifi_required;
+    } else if (current()) {
       this.stageCurrent = Stage.insertDeviceSearching;
       this.text = durationString(SEARCH_S);
       while (this.remaining > 0 && this.stageCurrent === Stage.insertDeviceSearching && current()) await this.tick(id);
@@ -310,7 +313,7 @@ export abstract class _InsertDeviceStoreBase {
     }
     if (current() && this.stageCurrent === Stage.insertDeviceWaiting) {
       await this.finishRun(id);
-    } else if (current()) {
+    } else if (current() && started) {
       this.error = S.current.device_not_found;
     }
     if (this.sequenceOwner === id) {
@@ -358,8 +361,8 @@ export abstract class _InsertDeviceStoreBase {
     this.text = durationString(this.remaining);
   }
 
-  /** Starts the request of run `id`, after ending any earlier one. */
-  async _smartConfigRun(id: number): Promise<void> {
+  /** Starts the request of run `id`, after ending any earlier one; false when it could not start. */
+  async _smartConfigRun(id: number): Promise<boolean> {
     this.loading = true;
     this.error = undefined;
     this._running = true;
@@ -377,9 +380,10 @@ export abstract class _InsertDeviceStoreBase {
       );
       if (this.runId === id) this.request = run;
       else await run.stop();
+      return true;
     } catch (e) {
-      // The search then ends by its count-down.
       this.debug(`smart config: ${String(e)}`);
+      return false;
     }
   }
 

@@ -48,7 +48,8 @@ export const MyStationPage = observer(function MyStationPage({ uuid }: { uuid: s
       actions={
         <>
           <RadioBarButton testID="myStationSearch" label={s.myStationSearchLabel} icon="search" onTap={() => chain.open(Routes.findStation, { uuid })} />
-          <RadioBarButton testID="findStationList" label={s.myStationCategoriesLabel} icon="menu" onTap={() => setMenuOpen((open) => !open)} />
+          {/* Without a read root list there is no category to choose. */}
+          {store.groups.length > 0 ? <RadioBarButton testID="findStationList" label={s.myStationCategoriesLabel} icon="menu" onTap={() => setMenuOpen((open) => !open)} /> : null}
         </>
       }
     >

@@ -1,29 +1,26 @@
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, type ReactNode } from 'react';
-import { Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { DeviceIconButton } from '../../components/DeviceIconButton';
+import { roomPictureSource } from '../../components/roomPictureSource';
 import { useS } from '../../components/useS';
 import { useStore } from '../../module/StoreContext';
 import { palette, withOpacity } from '../../theme/palette';
 
-/** A picture path naming one of the app's own room pictures rather than a file on the phone. */
-const APP_PICTURE = 'assets/images/environment/';
 export const RADIO_BAR_HEIGHT = 64;
 const BUTTON = 44;
 
 /** The selected receiver's picture, tinted dark blue, under a blurred, darkened layer. */
 const RadioBackground = observer(function RadioBackground() {
   const selected = useStore(DevicesStore).selectedDevice;
-  const path = selected?.pathImage ?? '';
-  const ownPicture = (selected?.device.pathImage ?? '').includes(APP_PICTURE);
-  // The app's room pictures ship with the native builds; elsewhere only a phone file is drawn.
-  const uri = !ownPicture && path !== '' ? (path.includes('://') ? path : `file://${path}`) : undefined;
+  const source = selected ? roomPictureSource(selected.device.pathImage, selected.pathImage) : undefined;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.brandBlue }]} />
-      {uri !== undefined ? <Image testID="radioBackground" source={{ uri }} resizeMode="cover" blurRadius={12} style={[StyleSheet.absoluteFill, styles.tinted]} /> : null}
+      {source !== undefined ? <Image testID="radioBackground" source={source} contentFit="cover" blurRadius={12} style={[StyleSheet.absoluteFill, styles.tinted]} /> : null}
       <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.brandBlue, 0.55) }]} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.black, 0.35) }]} />
     </View>

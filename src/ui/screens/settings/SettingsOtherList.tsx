@@ -8,7 +8,8 @@ const WHATSAPP_GREEN = '#25D366';
 
 export interface OtherSettingsActions {
   onAppSettings: () => void;
-  onTalkUs: () => void;
+  /** Absent when the build has no support chat to open. */
+  onTalkUs?: () => void;
   onFeedback: () => void;
   onManageDevices: () => void;
 }
@@ -19,7 +20,7 @@ export function SettingsOtherList({ onAppSettings, onTalkUs, onFeedback, onManag
   const theme = useTheme();
   const rows = [
     { key: 'settingsAppTap', title: s.settingsAppTitle, icon: <MaterialIcons name="settings" size={22} color={theme.iconColor} />, onTap: onAppSettings },
-    { key: 'settingsTalkUsTap', title: s.settingsDeviceTalkUs, icon: <FontAwesome name="whatsapp" size={22} color={WHATSAPP_GREEN} />, onTap: onTalkUs },
+    ...(onTalkUs ? [{ key: 'settingsTalkUsTap', title: s.settingsDeviceTalkUs, icon: <FontAwesome name="whatsapp" size={22} color={WHATSAPP_GREEN} />, onTap: onTalkUs }] : []),
     { key: 'settingsFeedbackTap', title: s.settingsFeedback, icon: <MaterialIcons name="campaign" size={22} color={theme.iconColor} />, onTap: onFeedback },
     { key: 'settingsManageDevicesTap', title: s.settingsDeviceDelete, icon: <MaterialIcons name="manage-search" size={22} color={theme.iconColor} />, onTap: onManageDevices },
   ];

@@ -124,6 +124,17 @@ describe('SettingsPage', () => {
   });
 
   it.each([
+    ['no support number', { supportPhoneNumber: '' }],
+    ['a link form that is not https', { supportPhoneNumber: '+55 11 4000', supportLinkForm: 'http://chat.example.test/{number}' }],
+  ])('offers no support chat with %s', async (_case, settings) => {
+    configureSettings(settings);
+    await openSettings();
+    fireEvent.press(ownTab('Outros ajustes'));
+    expect(screen.getByRole('button', { name: 'Configurações do aplicativo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Fale conosco' })).toBeNull();
+  });
+
+  it.each([
     ['Configurações do aplicativo', '/start/settingsApp'],
     ['Sugestões e reclamações', '/feedback'],
     ['Gerenciar dispositivos', '/start/manageDevices'],

@@ -19,7 +19,7 @@ import { useTheme } from '../../theme';
 import { SettingsEnvironmentList } from './SettingsEnvironmentList';
 import { SettingsOtherList } from './SettingsOtherList';
 import { SettingsTabBar } from './SettingsTabBar';
-import { openSupportChat } from './openSupportChat';
+import { hasSupportChat, openSupportChat } from './openSupportChat';
 import { VersionLine } from './VersionLine';
 import { zonePasswordContext } from '../../components/zonePasswordContext';
 
@@ -81,7 +81,7 @@ export const SettingsPage = observer(function SettingsPage() {
                   <SettingsOtherList
                     key="other"
                     onAppSettings={() => push(Routes.settingsApp)}
-                    onTalkUs={() => void talkUs()}
+                    onTalkUs={hasSupportChat() ? () => void talkUs() : undefined}
                     onFeedback={() => push(Routes.feedback)}
                     onManageDevices={() => push(Routes.manageDevices)}
                   />,

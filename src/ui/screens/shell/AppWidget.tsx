@@ -1,11 +1,13 @@
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
-import { Stack } from 'expo-router';
+import { Stack, useNavigationContainerRef } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
 import { ToastHost } from '../../components/ToastHost';
+import { usePageLanguage } from '../../components/usePageLanguage';
 import type { AppModule } from '../../module/AppModule';
+import { bindNavigationContainer } from '../../module/navigation';
 import { StoreProvider, useAppModule, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
@@ -18,6 +20,11 @@ const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 500 } as co
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
   const theme = useTheme();
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    bindNavigationContainer(navigation as never);
+    return () => bindNavigationContainer(undefined);
+  }, [navigation]);
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }}>
       <Stack.Screen name="login" options={{ animation: 'none' }} />
@@ -38,6 +45,7 @@ function RootStack() {
 const ThemedApp = observer(function ThemedApp() {
   const settings = useStore(SettingsAppStore);
   const { platform } = useAppModule();
+  usePageLanguage();
   return (
     <ThemeProvider mode={settings.themeType}>
       <View testID="AppWidget" style={styles.root}>

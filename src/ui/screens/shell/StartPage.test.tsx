@@ -3,7 +3,7 @@ import type { NodeAppLifecycle } from '@platform/node/NodeAppLifecycle';
 import type { AppLifecycleState } from '@platform/ports/AppLifecycle';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push } from '../../module/navigation';
+import { goBack, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { StartStore } from './StartStore';
 
@@ -58,5 +58,21 @@ describe('start shell', () => {
     expect(page.pathname()).toBe('/start/editAccount');
     expect(store.currentIndex).toBe(3);
     page.checkAccessible();
+  });
+
+  it('going back between tabs moves the selection, the strip and the bar with the shown tab', async () => {
+    const { page } = await openShell();
+    const store = page.module.get(StartStore);
+    fireEvent.press(screen.getByRole('tab', { name: 'Dispositivos' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Configurações' }));
+    act(() => goBack());
+    expect([page.pathname(), store.currentIndex]).toEqual(['/start/devices', 1]);
+    expect(screen.getByRole('tab', { name: 'Dispositivos' }).props.accessibilityState.selected).toBe(true);
+    act(() => goBack());
+    expect([page.pathname(), store.currentIndex]).toEqual(['/start/environments', 0]);
+    expect(screen.getByRole('tab', { name: 'Ambientes' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByTestId('deviceBottomNavigation')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Dispositivos' }));
+    expect([page.pathname(), store.currentIndex]).toEqual(['/start/devices', 1]);
   });
 });

@@ -1,5 +1,5 @@
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
-import { Tabs } from 'expo-router';
+import { Tabs, usePathname } from 'expo-router';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -21,6 +21,10 @@ export const StartPage = observer(function StartPage() {
     const forwarder = new LifecycleForwarder(devices, (e) => module.platform.log.log(`StartPage - lifecycle: ${String(e)}`));
     return module.platform.lifecycle.subscribe((state) => forwarder.onChange(state));
   }, [devices, module]);
+
+  // Going back through the tabs' history moves the selection with the shown tab.
+  const pathname = usePathname();
+  useEffect(() => store.showRoute(pathname), [store, pathname]);
 
   useEffect(
     () =>

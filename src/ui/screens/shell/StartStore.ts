@@ -16,7 +16,7 @@ export class _StartStoreBase {
   constructor(private readonly deps: StartStoreDeps) {
     makeObservable<_StartStoreBase>(
       this,
-      { currentIndex: observableRef, changed: observableRef, setCurrentIndex: action('_StartStoreBase.setCurrentIndex'), setChanged: action },
+      { currentIndex: observableRef, changed: observableRef, setCurrentIndex: action('_StartStoreBase.setCurrentIndex'), setChanged: action, showRoute: action },
       { name: '_StartStoreBase' },
     );
     // Opened by the address of one of its children (the web), the shell stays there.
@@ -33,6 +33,12 @@ export class _StartStoreBase {
     this.deps.openTab(route);
     this.currentIndex = index;
     this.changed = changed;
+  }
+
+  /** The shown route is a tab's (reached by the tab bar or by going back): its tab is the selected one. */
+  showRoute(path: string): void {
+    const index = TAB_ROUTES.indexOf(path as TabRoute);
+    if (index >= 0) this.currentIndex = index;
   }
 
   setChanged(value: boolean): void {

@@ -1,0 +1,3 @@
+import { NotFoundPage } from '@ui/screens/shell/NotFoundPage';
+
+export default NotFoundPage;

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomScaffold } from '../../components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
+import { useS } from '../../components/useS';
+import { goBack } from '../../module/navigation';
+import { useAppModule } from '../../module/StoreContext';
+import { useTheme } from '../../theme';
+import { fontFamily } from '../../theme/appFonts';
+
+/**
+ * An adding screen where receivers can be brought onto the network; elsewhere (the browser build)
+ * a screen under the same key that says adding needs the phone app, with a way back. The adding
+ * screen is not mounted there, so none of its start-up work runs.
+ */
+export const PhoneOnlyGate = observer(function PhoneOnlyGate({ testID, children }: { testID: string; children: ReactNode }) {
+  const s = useS();
+  const theme = useTheme();
+  const { platform } = useAppModule();
+  if (platform.smartConfig.available) return <>{children}</>;
+  return (
+    <CustomScaffold
+      testID={testID}
+      appBar={<CustomAppBar title="" onBack={() => goBack()} />}
+      body={
+        <View style={styles.body}>
+          <Text testID="txtPhoneOnly" style={[theme.text.bodyLarge, styles.text, { color: theme.textColor }]}>
+            {s.addDevicePhoneOnly}
+          </Text>
+          <CustomTextButton testID="btnPhoneOnlyBack" text={s.buttonBack} type={CustomTextButtonType.FIRST} onTap={() => undefined} onPressed={() => goBack()} />
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, justifyContent: 'center', gap: 32 },
+  text: { textAlign: 'center', fontFamily: fontFamily.montserrat700 },
+});
