@@ -265,6 +265,11 @@ describe('detail screen: audio link', () => {
     // Candidates: the other TZ amplifiers only.
     expect(screen.getAllByRole('checkbox').map((r) => String(r.props.accessibilityLabel)).sort()).toEqual([1, 2].map((i) => `QUIRA_TZ4, ${bed.receivers[i]!.host}`).sort());
     fireEvent.press(screen.getByTestId('audioLinkSelectPop'));
+    expect(screen.queryByTestId('audioLinkSheet')).toBeNull();
+    // A tap beside the sheet closes it too.
+    fireEvent.press(screen.getByTestId('btnAudioLink'));
+    fireEvent.press(screen.getByTestId('audioLinkSheetBarrier'));
+    expect(screen.queryByTestId('audioLinkSheet')).toBeNull();
     await choose(bed, [1, 2]);
     expect(linkQueries(s!)).toEqual([`channel=1111&audio_link=${a1}&audio_link_id=10`, 'channel=1111&group=0']);
     expect(linkQueries(b!)).toEqual([`channel=1111&audio_link=${a1}&audio_link_id=20`, 'channel=1111&group=0']);

@@ -1,9 +1,10 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '../../components/BottomSheet';
 import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette } from '../../theme/palette';
 import { useTheme } from '../../theme';
 import { label } from './environmentLabels';
 import { isAssetPath } from '../../components/roomPictureSource';
@@ -36,28 +37,28 @@ export const SlaveSheetFrame = observer(function SlaveSheetFrame({
   const tint = whiteOnFile && !isAssetPath(master.device.pathImage) ? palette.white : primary;
   const look: PictureLook = standBy ? { kind: 'standBy' } : { kind: 'tint', color: tint, tint: 0.8, opacity: 1 };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable testID={`${testID}Barrier`} accessibilityRole="button" accessibilityLabel={label('close')} style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View testID={testID} style={[styles.sheet, { backgroundColor: theme.primaryColor }, fullHeight ? styles.full : null]}>
-          <EnvironmentPicture testID={`${testID}Picture`} path={path} look={look} />
-          <View style={styles.top}>
-            <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
-              {master.deviceName}
-            </Text>
-            <DeviceIconButton testID="selectSlaveChannelClose" label={label('close')} icon="close" outlined size={36} frameColor={standBy ? INERT_GREY : palette.white} onTap={onClose} />
-          </View>
-          <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
-        </View>
+    <BottomSheet
+      onClose={onClose}
+      testID={testID}
+      barrierTestID={`${testID}Barrier`}
+      barrierLabel={label('close')}
+      minHeight={220}
+      maxHeight={fullHeight ? '100%' : '90%'}
+      style={{ backgroundColor: theme.primaryColor }}
+      background={<EnvironmentPicture testID={`${testID}Picture`} path={path} look={look} />}
+    >
+      <View style={styles.top}>
+        <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
+          {master.deviceName}
+        </Text>
+        <DeviceIconButton testID="selectSlaveChannelClose" label={label('close')} icon="close" outlined size={36} frameColor={standBy ? INERT_GREY : palette.white} onTap={onClose} />
       </View>
-    </Modal>
+      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(palette.black, 0.54) },
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, borderRadius: 10, overflow: 'hidden', minHeight: 220, maxHeight: '90%', width: '100%', maxWidth: 1000, alignSelf: 'center' },
-  full: { maxHeight: '100%' },
   top: { flexDirection: 'row', alignItems: 'center', paddingTop: 16, paddingHorizontal: 8 },
   name: { flex: 1, color: palette.white, fontSize: 24, textAlign: 'center', paddingLeft: 52 },
   body: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16, paddingBottom: 32 },
