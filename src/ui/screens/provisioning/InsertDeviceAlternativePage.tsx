@@ -4,7 +4,7 @@ import type { AppLifecycleState } from '@platform/ports/AppLifecycle';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { CustomScaffold } from '../../components/CustomScaffold';
@@ -20,6 +20,7 @@ import { useTheme } from '../../theme';
 import { fontFamily } from '../../theme/appFonts';
 import { InsertDeviceAlternativeStore } from './InsertDeviceAlternativeStore';
 import { InsertDeviceStore } from './InsertDeviceStore';
+import { WifiPasswordField } from './WifiPasswordField';
 
 const SUCCESS_TOAST_S = 5;
 const RADAR_BLUE = '#2196F3';
@@ -117,30 +118,16 @@ export const InsertDeviceAlternativePage = observer(function InsertDeviceAlterna
           returnKeyType="next"
           prefixIcon={<MaterialIcons name="wifi" size={22} color={iconColor(store.wifiError)} style={styles.icon} />}
         />
-        <CustomTextField
-          testID="fldPassword"
-          label={s.insertDeviceWifiPassword}
+        <WifiPasswordField
           value={store.passwordController.text}
           enabled={!store.loading}
           errorText={store.passwordError}
           obscure={store.passwordObscure}
+          sending={store.sending}
           returnKeyType="done"
           onChangeText={(t) => store.setPassword(t)}
           onSubmitEditing={() => void store.settingsPressed?.()}
-          prefixIcon={<MaterialIcons name="wifi-password" size={22} color={iconColor(store.passwordError)} style={styles.icon} />}
-          suffix={
-            <Pressable
-              testID="btnPasswordObscure"
-              accessibilityRole="button"
-              accessibilityLabel={s.insertDeviceWifiPassword}
-              accessibilityState={{ selected: !store.passwordObscure, disabled: store.sending }}
-              disabled={store.sending}
-              onPress={() => store.setPasswordObscure()}
-              hitSlop={8}
-            >
-              <MaterialIcons name={store.passwordObscure ? 'visibility' : 'visibility-off'} size={22} color={iconColor(store.passwordError)} />
-            </Pressable>
-          }
+          onToggleObscure={() => store.setPasswordObscure()}
         />
         <CustomErrorBox error={store.error} />
         <CustomTextButton

@@ -2,7 +2,7 @@ import { Stage } from '@core/provisioning/Stage';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { CustomScaffold } from '../../components/CustomScaffold';
@@ -17,6 +17,7 @@ import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { fontFamily } from '../../theme/appFonts';
 import { InsertDeviceStore } from './InsertDeviceStore';
+import { WifiPasswordField } from './WifiPasswordField';
 
 const SUCCESS_TOAST_S = 2;
 /** Half a millisecond after the toast, the environments tab opens. */
@@ -69,7 +70,6 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
     );
   } else if (controller.error === undefined) {
     const wifiColor = controller.wifiError !== undefined ? theme.colorScheme.error : GREY;
-    const passwordColor = controller.passwordError !== undefined ? theme.colorScheme.error : GREY;
     view = (
       <View testID="formView" style={styles.gap}>
         <Text style={[theme.text.bodyLarge, styles.bold, styles.center, { color: theme.textColor }]}>{s.insertDevicePasswordMessage}</Text>
@@ -83,32 +83,14 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
           onChangeText={(t) => controller.setWifi(t)}
           prefixIcon={<MaterialIcons name="wifi" size={22} color={wifiColor} style={styles.icon} />}
         />
-        <CustomTextField
-          testID="fldPassword"
-          label={s.insertDeviceWifiPassword}
+        <WifiPasswordField
           value={controller.password ?? ''}
           errorText={controller.passwordError}
           obscure={controller.passwordObscure}
+          sending={controller.sending}
           returnKeyType="next"
           onChangeText={(t) => controller.setPassword(t)}
-          prefixIcon={<MaterialIcons name="wifi-password" size={22} color={passwordColor} style={styles.icon} />}
-          suffix={
-            <Pressable
-              testID="btnPasswordObscure"
-              accessibilityRole="button"
-              accessibilityLabel={s.insertDeviceWifiPassword}
-              accessibilityState={{ selected: !controller.passwordObscure, disabled: controller.sending }}
-              disabled={controller.sending}
-              onPress={() => controller.setPasswordObscure()}
-              hitSlop={8}
-            >
-              <MaterialIcons
-                name={controller.passwordObscure ? 'visibility' : 'visibility-off'}
-                size={22}
-                color={controller.passwordError !== undefined ? theme.colorScheme.error : GREY}
-              />
-            </Pressable>
-          }
+          onToggleObscure={() => controller.setPasswordObscure()}
         />
       </View>
     );
