@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { crc8Maxim } from './crc8Maxim';
 import { datumLengths, encodeEspTouch, EspTouchInputError, GUIDE_CODE, type EspTouchInput } from './EspTouchEncoder';
 import { readEspTouchReply } from './EspTouchReply';
-import { ESP_TOUCH_TIMING, planEspTouchCycle } from './EspTouchSchedule';
+import { ESP_TOUCH_TIMING, EspTouchSchedule } from './EspTouchSchedule';
 
 const input: EspTouchInput = { ssid: 'Casa', bssid: 'AA:bb:cc:dd:ee:01', password: 'senha123', phoneIp: '192.168.0.10' };
 
@@ -16,6 +16,8 @@ function readTriple([a, b, c]: number[]): { value: number; index: number; crcOk:
 }
 
 const triples = (datum: readonly number[]) => Array.from({ length: datum.length / 3 }, (_, i) => readTriple(datum.slice(i * 3, i * 3 + 3)));
+/** The triples by their index, whatever their send order. */
+const byIndex = (datum: readonly number[]) => [...triples(datum)].sort((a, b) => a.index - b.index);
 
 describe('ESP-TOUCH encoder', () => {
   it('computes CRC-8/MAXIM', () => {
@@ -33,7 +35,7 @@ describe('ESP-TOUCH encoder', () => {
 
   it('lays out head, address, password, SSID, then the BSSID', () => {
     const code = encodeEspTouch(input);
-    const bytes = triples(code.datum).map((t) => t.value);
+    const bytes = byIndex(code.datum).map((t) => t.value);
     const total = 5 + 4 + 8 + 4;
     expect(code.checkByte).toBe(total);
     expect(bytes.slice(0, 2)).toEqual([total, 8]);
@@ -45,7 +47,14 @@ describe('ESP-TOUCH encoder', () => {
     expect(bytes.slice(total)).toEqual([0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0x01]);
   });
 
-  it('keeps every datum length apart from the guide code, indexed in order, with a CRC that holds', () => {
+  it('sends one short request in the chips\' order, worked out by hand: the BSSID at list positions 5, 9, then last', () => {
+    // SSID "A", no password: total 5 + 4 + 0 + 1 = 10, the BSSID at indexes 10 to 15.
+    const code = encodeEspTouch({ ssid: 'A', password: '', bssid: '01:02:03:04:05:06', phoneIp: '1.2.3.4' });
+    expect(triples(code.datum).map((t) => t.index)).toEqual([0, 1, 2, 3, 4, 10, 5, 6, 7, 11, 8, 9, 12, 13, 14, 15]);
+    expect(triples(code.datum).map((t) => t.value)).toEqual([10, 0, crc8Maxim([0x41]), crc8Maxim([1, 2, 3, 4, 5, 6]), 10 ^ 0x41 ^ crc8Maxim([0x41]) ^ crc8Maxim([1, 2, 3, 4, 5, 6]) ^ 1 ^ 2 ^ 3 ^ 4, 1, 1, 2, 3, 2, 4, 0x41, 3, 4, 5, 6]);
+  });
+
+  it('keeps every datum length apart from the guide code, each index once, with a CRC that holds', () => {
     const text = (max: number) => fc.string({ unit: 'grapheme', minLength: 1, maxLength: max }).filter((s) => new TextEncoder().encode(s).length <= max);
     const byte = fc.integer({ min: 0, max: 255 });
     fc.assert(
@@ -53,10 +62,11 @@ describe('ESP-TOUCH encoder', () => {
         const bssid = mac.map((b) => b.toString(16).padStart(2, '0')).join(':');
         const code = encodeEspTouch({ ssid, password, bssid, phoneIp: ip.join('.') });
         expect(code.datum.every((l) => l >= 40 && l <= 0x17f + 40)).toBe(true);
-        const read = triples(code.datum);
+        const read = byIndex(code.datum);
         expect(read.map((t) => t.index)).toEqual(read.map((_, i) => i));
         expect(read.every((t) => t.crcOk)).toBe(true);
         expect(code.checkByte).toBe(read[0]!.value);
+        expect(triples(code.datum)[0]!.index).toBe(0);
       }),
     );
   });
@@ -73,15 +83,18 @@ describe('ESP-TOUCH encoder', () => {
     expect(() => encodeEspTouch({ ...input, ...change })).toThrow(EspTouchInputError);
   });
 
-  it('plans a 2 s guide phase and a 4 s datum phase of whole bytes at 8 ms', () => {
+  it('sends whole guide sequences for 2 s and whole bytes for 4 s at 8 ms; the next datum phase goes on where the last stopped', () => {
     const code = encodeEspTouch(input);
-    const plan = planEspTouchCycle(code, ESP_TOUCH_TIMING);
-    expect(plan.slice(0, 250)).toEqual(Array.from({ length: 250 }, (_, i) => GUIDE_CODE[i % 4]));
-    const datum = plan.slice(250);
-    expect(datum.length % 3).toBe(0);
-    expect(datum.length).toBeGreaterThanOrEqual(500);
-    expect(datum.slice(0, code.datum.length)).toEqual(code.datum);
-    expect(datum.slice(code.datum.length, 2 * code.datum.length)).toEqual(code.datum);
+    const schedule = new EspTouchSchedule(code, 0, ESP_TOUCH_TIMING);
+    const sent: number[] = [];
+    for (let now = 0; now <= 2 * 6048; now += 16) sent.push(...schedule.due(now));
+    // 2000 / 32 = 62.5 sequences: 63 whole ones; 4000 / 24 = 166.7 bytes: 167 whole ones.
+    const [guide, datum] = [252, 501];
+    expect(sent.slice(0, guide)).toEqual(Array.from({ length: guide }, (_, i) => GUIDE_CODE[i % 4]));
+    expect(sent.slice(guide, guide + datum)).toEqual(Array.from({ length: datum }, (_, i) => code.datum[i % code.datum.length]));
+    expect(sent.slice(guide + datum, 2 * guide + datum)).toEqual(sent.slice(0, guide));
+    expect(sent.slice(2 * guide + datum, 2 * guide + datum + 6)).toEqual(Array.from({ length: 6 }, (_, i) => code.datum[(datum + i) % code.datum.length]));
+    expect(sent).toHaveLength((2 * 6048) / 8 + 1);
   });
 
   it.each([

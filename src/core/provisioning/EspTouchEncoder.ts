@@ -68,7 +68,7 @@ export function datumLengths(value: number, index: number): [number, number, num
 /**
  * The ESP-TOUCH (v1) datum of a request: total length, password length, SSID CRC, BSSID
  * CRC, XOR of all other data bytes, the phone's address, the password and the SSID, each at
- * its own index; the six BSSID bytes follow at the indexes after the total length.
+ * its own index; the six BSSID bytes take the indexes after the total length.
  */
 function datumBytes(input: EspTouchInput): { bytes: number[]; checkByte: number } {
   const ssid = encodeUtf8(input.ssid);
@@ -85,9 +85,28 @@ function datumBytes(input: EspTouchInput): { bytes: number[]; checkByte: number 
   return { bytes: [...bytes, ...bssid], checkByte: total & 0xff };
 }
 
+/** The six BSSID bytes go between the others: byte k at list position 5 + 4k, or last when the list is shorter. */
+const BSSID_BYTES = 6;
+const BSSID_FIRST_POSITION = 5;
+const BSSID_STEP = 4;
+
+/**
+ * The send order of the indexes, as the receivers' chips expect it: 0 to total − 1 in order, each
+ * BSSID index inserted in turn at its list position.
+ */
+export function datumOrder(total: number, bssidLength: number): number[] {
+  const order = Array.from({ length: total }, (_, i) => i);
+  for (let k = 0; k < bssidLength; k++) {
+    const position = BSSID_FIRST_POSITION + BSSID_STEP * k;
+    if (position >= order.length) order.push(total + k);
+    else order.splice(position, 0, total + k);
+  }
+  return order;
+}
+
 /** Encodes a request into datagram lengths; throws an `EspTouchInputError` for input it cannot carry. */
 export function encodeEspTouch(input: EspTouchInput): EspTouchCode {
   const { bytes, checkByte } = datumBytes(input);
-  const datum = bytes.flatMap((b, i) => datumLengths(b, i));
+  const datum = datumOrder(bytes.length - BSSID_BYTES, BSSID_BYTES).flatMap((i) => datumLengths(bytes[i]!, i));
   return { guide: GUIDE_CODE, datum: Object.freeze(datum), checkByte };
 }

@@ -2,6 +2,10 @@ import { NodeUdpClient } from '../../platform/node/NodeUdpClient';
 import { systemClock } from '../../platform/SystemClock';
 import { FakeEspTouchDevice, type FakeEspTouchMode } from '../../../test/fakes/FakeEspTouchDevice';
 import type { EspTouchResult } from './EspTouchReply';
+import { FakeClock } from '../../../test/fakes/FakeClock';
+import { stretchTimers } from '../../../test/support/stretchTimers';
+import { recordingUdp } from '../../../test/support/recordingUdp';
+import { GUIDE_CODE } from './EspTouchEncoder';
 import { EspTouchRequest, type EspTouchEnd } from './EspTouchRequest';
 
 const timing = { intervalMs: 1, guideMs: 15, datumMs: 120 };
@@ -31,9 +35,10 @@ async function run(mode: FakeEspTouchMode, timeoutMs = 3000, stopAfterMs?: numbe
   });
   if (stopAfterMs !== undefined) setTimeout(() => request.stop(), stopAfterMs);
   const why = await ended;
-  const receivedAtEnd = device.received;
+  const handedAtEnd = request.sent;
   await new Promise((r) => setTimeout(r, 40));
-  return { why, results, request, quietAfterEnd: device.received - receivedAtEnd <= 1 };
+  // Datagrams handed over before the end may still be on their way; none is handed over after it.
+  return { why, results, request, quietAfterEnd: request.sent === handedAtEnd && device.received <= handedAtEnd };
 }
 
 describe('EspTouchRequest over loopback', () => {
@@ -55,5 +60,21 @@ describe('EspTouchRequest over loopback', () => {
   it('stops sending when stopped', async () => {
     const { why, results, quietAfterEnd } = await run('silent', 5000, 60);
     expect([why, results, quietAfterEnd]).toEqual(['stopped', [], true]);
+  });
+});
+
+describe('EspTouchRequest pacing', () => {
+  it('keeps one datagram per 8 ms on average when its timer fires only every 16 ms', async () => {
+    const fake = new FakeClock();
+    const clock = stretchTimers(fake, 16);
+    const { udp, lengths } = recordingUdp();
+    const request = await EspTouchRequest.start(input, { udp, clock, endpoints: { target: '127.0.0.1', port: 7001, replyPort: 0 }, onResult: () => undefined });
+    for (let t = 0; t < 6048; t += 16) fake.advance(16);
+    request.stop();
+    // Due by the clock: the first at 0, then one every 8 ms.
+    expect(lengths).toHaveLength(6048 / 8 + 1);
+    expect(lengths.slice(0, 252)).toEqual(Array.from({ length: 252 }, (_, i) => GUIDE_CODE[i % 4]));
+    expect(lengths.slice(252, 753).every((l) => !GUIDE_CODE.includes(l))).toBe(true);
+    expect(lengths.slice(753)).toEqual([...GUIDE_CODE]);
   });
 });

@@ -3,7 +3,7 @@ import type { UdpClient, UdpSocket } from '../../platform/ports/UdpClient';
 import { appSettings } from '../config/AppSettings';
 import { encodeEspTouch, type EspTouchInput } from './EspTouchEncoder';
 import { readEspTouchReply, type EspTouchResult } from './EspTouchReply';
-import { ESP_TOUCH_TIMING, planEspTouchCycle, type EspTouchTiming } from './EspTouchSchedule';
+import { ESP_TOUCH_TIMING, EspTouchSchedule, type EspTouchTiming } from './EspTouchSchedule';
 
 /** Where a smart-config request sends and where receivers answer. */
 export interface EspTouchEndpoints {
@@ -61,14 +61,20 @@ export class EspTouchRequest {
       request.end('result');
       options.onResult(result);
     });
-    const plan = planEspTouchCycle(code, options.timing ?? ESP_TOUCH_TIMING);
-    const payload = new Uint8Array(Math.max(...plan));
-    request.ticker = options.clock.setInterval(() => {
-      const length = plan[request.sent % plan.length]!;
-      request.sent++;
-      // A send that fails (no network for a moment) is skipped; the cycle repeats anyway.
-      socket.send(payload.subarray(0, length), endpoints.port, endpoints.target).catch(() => undefined);
-    }, (options.timing ?? ESP_TOUCH_TIMING).intervalMs);
+    const timing = options.timing ?? ESP_TOUCH_TIMING;
+    const schedule = new EspTouchSchedule(code, options.clock.now(), timing);
+    const payload = new Uint8Array(Math.max(...code.guide, ...code.datum));
+    // A timer may fire less often than asked (once a frame): each tick sends what the clock says is due.
+    const tick = () => {
+      for (const length of schedule.due(options.clock.now())) {
+        if (request.ended) return;
+        request.sent++;
+        // A send that fails (no network for a moment) is skipped; the rounds go on anyway.
+        socket.send(payload.subarray(0, length), endpoints.port, endpoints.target).catch(() => undefined);
+      }
+    };
+    tick();
+    request.ticker = options.clock.setInterval(tick, timing.intervalMs);
     request.deadline = options.clock.setTimeout(() => request.end('timeout'), options.timeoutMs ?? ESP_TOUCH_TIMEOUT_MS);
     return request;
   }

@@ -7,7 +7,7 @@ import { useS } from './useS';
 export const APP_BAR_HEIGHT = 70;
 
 /** A page title with an optional back arrow ("btnBack"). */
-export function CustomAppBar({ title, titleSize, onBack }: { title: string; titleSize?: number; onBack?: () => void }) {
+export function CustomAppBar({ title, titleSize, onBack, backTestID = 'btnBack' }: { title: string; titleSize?: number; onBack?: () => void; backTestID?: string }) {
   const theme = useTheme();
   const s = useS();
   const [width, setWidth] = useState(0);
@@ -17,7 +17,7 @@ export function CustomAppBar({ title, titleSize, onBack }: { title: string; titl
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
       {onBack !== undefined ? (
-        <Pressable testID="btnBack" accessibilityRole="button" accessibilityLabel={s.buttonBack} onPress={onBack} style={styles.back} hitSlop={8}>
+        <Pressable testID={backTestID} accessibilityRole="button" accessibilityLabel={s.buttonBack} onPress={onBack} style={styles.back} hitSlop={8}>
           <MaterialIcons name="arrow-back-ios" size={24} color={theme.appBar.leadingIconColor} />
         </Pressable>
       ) : null}

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { loadAppFonts } from '../theme';
 import { CustomErrorBox } from './CustomErrorBox';
 import { NotificationsService } from './NotificationsService';
-import { ToastHost } from './ToastHost';
+import { TOAST_FADE_MS, ToastHost } from './ToastHost';
 
 beforeAll(() => loadAppFonts());
 
@@ -37,6 +38,17 @@ describe('toasts', () => {
     expect(shown()).toBe('second');
     act(() => void jest.advanceTimersByTime(500));
     expect(shown()).toBeUndefined();
+  });
+
+  it('sits at the bottom centre lifted 30, and fades out over 250 ms once it is gone', () => {
+    const service = new NotificationsService();
+    render(<ToastHost service={service} />);
+    act(() => service.show('Salvo', { timeout: 1 }));
+    expect(StyleSheet.flatten(screen.getByTestId('toastHost').props.style)).toMatchObject({ position: 'absolute', bottom: 30, left: 16, right: 16, alignItems: 'center' });
+    act(() => void jest.advanceTimersByTime(1000));
+    expect([shown(), screen.queryByTestId('toastLeaving') !== null]).toEqual([undefined, true]);
+    act(() => void jest.advanceTimersByTime(TOAST_FADE_MS + 50));
+    expect(screen.queryByTestId('toastHost')).toBeNull();
   });
 
   it('a tap dismisses the toast at once', () => {

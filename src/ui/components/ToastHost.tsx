@@ -1,21 +1,36 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../theme';
 import { palette } from '../theme/palette';
 import { notificationsService, NotificationType, type NotificationsService, type Toast } from './NotificationsService';
 
-function ToastView({ toast, onTap }: { toast: Toast; onTap: () => void }) {
+/** Toasts fade in and out over this long. */
+export const TOAST_FADE_MS = 250;
+
+/** One toast; a leaving one fades out, takes no touches and is no longer announced. */
+function ToastView({ toast, leaving, onTap, onLeft }: { toast: Toast; leaving: boolean; onTap: () => void; onLeft: () => void }) {
   const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   const failure = toast.type === NotificationType.error;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [opacity]);
+    const fade = Animated.timing(opacity, { toValue: leaving ? 0 : 1, duration: TOAST_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false });
+    fade.start(({ finished }) => {
+      if (finished && leaving) onLeft();
+    });
+    return () => fade.stop();
+  }, [opacity, leaving, onLeft]);
   return (
-    <Animated.View style={[styles.surface, { opacity }]}>
-      <Pressable testID="toast" accessibilityRole="alert" accessibilityLabel={toast.message} accessibilityLiveRegion="polite" onPress={onTap} style={[styles.bar, failure ? styles.failure : null]}>
+    <Animated.View testID={leaving ? 'toastLeaving' : undefined} pointerEvents={leaving ? 'none' : 'auto'} style={[styles.surface, { opacity }]}>
+      <Pressable
+        testID={leaving ? undefined : 'toast'}
+        accessibilityRole={leaving ? undefined : 'alert'}
+        accessibilityLabel={toast.message}
+        accessibilityLiveRegion={leaving ? 'none' : 'polite'}
+        onPress={onTap}
+        style={[styles.bar, failure ? styles.failure : null]}
+      >
         <MaterialIcons name={failure ? 'error-outline' : 'check'} size={24} color={palette.white} />
         <Text style={[theme.text.displayLarge, styles.message]}>{toast.message}</Text>
       </Pressable>
@@ -23,19 +38,28 @@ function ToastView({ toast, onTap }: { toast: Toast; onTap: () => void }) {
   );
 }
 
-/** The root view's toast place: the one current toast near the top; a tap dismisses it. */
+/** The root view's toast place: the one current toast at the bottom centre; a tap dismisses it. */
 export const ToastHost = observer(function ToastHost({ service = notificationsService }: { service?: NotificationsService }) {
   const toast = service.current;
-  if (toast === null) return null;
+  // The toast that went away, kept while it fades out; a new toast replaces it at once.
+  const [leaving, setLeaving] = useState<Toast | null>(null);
+  const last = useRef<Toast | null>(null);
+  useEffect(() => {
+    setLeaving(toast === null ? last.current : null);
+    last.current = toast;
+  }, [toast]);
+  const onLeft = useCallback(() => setLeaving(null), []);
+  const shown = toast ?? leaving;
+  if (shown === null) return null;
   return (
-    <View pointerEvents="box-none" style={styles.host}>
-      <ToastView key={toast.id} toast={toast} onTap={() => service.dismissAll()} />
+    <View testID="toastHost" pointerEvents="box-none" style={styles.host}>
+      <ToastView key={shown.id} toast={shown} leaving={toast === null} onTap={() => service.dismissAll()} onLeft={onLeft} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 48, left: 16, right: 16, alignItems: 'center', zIndex: 1000 },
+  host: { position: 'absolute', bottom: 30, left: 16, right: 16, alignItems: 'center', zIndex: 1000 },
   surface: { width: '100%', maxWidth: 600, borderRadius: 8, overflow: 'hidden' },
   bar: { height: 60, backgroundColor: palette.green500, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   failure: { backgroundColor: palette.red500 },

@@ -1,3 +1,6 @@
+import { InputModel } from '@core/models/InputModel';
+import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 import { S } from '@core/i18n/S';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { SimAmplifier } from '@test/simulator/amplifier';
@@ -211,6 +214,23 @@ describe('detail screen: GLO and BEX9 input settings', () => {
     await send(bed.detail);
     expect(inputQueries(bed.amplifiers[1]!)).toEqual(['channel=0001&input_3=Varanda&source3=0']);
     expect(screen.getByTestId('toast').props.accessibilityLabel).toBe(SUCCESS);
+  });
+});
+
+describe('detail screen: panel shape and the BEX9 form', () => {
+  it('a KV receiver shows the information panel alone with all four corners rounded', async () => {
+    const bed = await start(['KV']);
+    openDetail(bed, 0);
+    expect(StyleSheet.flatten(screen.getByTestId('detailDeviceInfoList').props.style)).toMatchObject({ borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 });
+  });
+
+  it('a BEX9 reporting six inputs shows inputs 1 to 4 only', async () => {
+    const bed = await start(['BEX9']);
+    const extra = [5, 6].map((n) => InputModel.fromJson({ input: String(n), source: '0', values: [{ id: '0', name: `Entrada ${n}`, value: `Sala ${n}` }] }));
+    act(() => runInAction(() => storeOf(bed, 0).device.status.inputs.push(...extra)));
+    openDetail(bed, 0);
+    openTab('Configurações');
+    expect([1, 2, 3, 4, 5, 6].map((n) => screen.queryByTestId(`fldInput1${n}`) !== null)).toEqual([true, true, true, true, false, false]);
   });
 });
 

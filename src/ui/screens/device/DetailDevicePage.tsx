@@ -90,7 +90,7 @@ const DetailBody = observer(function DetailBody({ store }: { store: IDeviceStore
         </>
       ) : (
         <View style={{ height: tabPagesHeight(store) }}>
-          <DeviceInfoList store={store} />
+          <DeviceInfoList store={store} alone />
         </View>
       )}
     </>

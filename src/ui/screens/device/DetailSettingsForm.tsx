@@ -33,11 +33,11 @@ const TzFields = observer(function TzFields({ store }: { store: DetailDeviceStor
   );
 });
 
-/** BEX9: one field per input. */
+/** BEX9: one field for each of inputs 1 to 4. */
 const BexFields = observer(function BexFields({ store }: { store: DetailDeviceStore }) {
   return (
     <View>
-      {store.inputs.map((input, k) => (
+      {store.inputs.slice(0, 4).map((input, k) => (
         <InputOneRow key={k} store={store} input={input} index={store.inputIndex[k] ?? 0} />
       ))}
     </View>

@@ -7,7 +7,7 @@ import type { ScriptedQrScanner } from '@platform/node/ScriptedQrScanner';
 import { closePages } from '@test/support/renderPage';
 import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@test/support/savedReceiversPage';
 import { until } from '@test/support/until';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import * as navigation from '../../module/navigation';
 import { push } from '../../module/navigation';
@@ -35,6 +35,9 @@ async function openDetail(kind: SavedKind, arrange?: (store: IDeviceStore) => vo
 }
 
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+
+/** The MAC row of the streaming module card with this id. */
+const macRow = (id: string) => within(screen.getByTestId(`streamingCard${id}`)).getByTestId('txtMac');
 
 function openStreaming(): void {
   fireEvent.press(screen.getByTestId('buildInfoStreaming'));
@@ -113,6 +116,10 @@ describe('streaming modules of a TZP amplifier', () => {
     openStreaming();
     const cards = screen.getAllByTestId(/^streamingCard/);
     expect(cards).toHaveLength(2);
+    // Each card's address row is keyed by the entry's address; every card has one "txtMac" row.
+    const firstIp = slots(bed.store)[0]!.ip ?? '';
+    expect(within(cards[0]!).getByTestId(`txtIp${firstIp}`).props.accessibilityLabel).toBe(`Endereço IP: ${firstIp}`);
+    expect(cards.map((c) => within(c).queryAllByTestId('txtMac').length)).toEqual([1, 1]);
     // Card 1 shows module 1's own name; card 2 none, and its refresh button.
     // The receiver's row shows its project; card 1 ("txtDeviceName" and no id) module 1's own name.
     const names = screen.getAllByTestId('txtDeviceName').map((r) => r.props.accessibilityLabel as string);
@@ -135,7 +142,7 @@ describe('streaming modules of a TZP amplifier', () => {
     const bed = await openDetail('TZP', (store) => (slots(store)[1]!.mac = ''));
     bed.scanner.answer(scanned);
     openStreaming();
-    fireEvent.press(screen.getByTestId('txtMac2'));
+    fireEvent.press(macRow('2'));
     await screen.findByTestId('customDialog');
     expect(bed.scanner.asked).toEqual([{ lineColor: '#00ff85', cancelText: 'Cancelar' }]);
     expect(screen.getByText('Tem certeza que deseja alterar o MAC do Streaming 2?')).toBeTruthy();
@@ -155,12 +162,12 @@ describe('streaming modules of a TZP amplifier', () => {
     const bed = await openDetail('TZP', (store) => (slots(store)[1]!.mac = ''));
     bed.scanner.answer('-1', String(slots(bed.store)[0]!.mac));
     openStreaming();
-    fireEvent.press(screen.getByTestId('txtMac2'));
+    fireEvent.press(macRow('2'));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 30));
     });
     expect(screen.queryByTestId('customDialog')).toBeNull();
-    fireEvent.press(screen.getByTestId('txtMac2'));
+    fireEvent.press(macRow('2'));
     await screen.findByTestId('customDialog');
     expect(label('errorBox')).toBe('MAC já cadastrado');
     expect([screen.queryByRole('button', { name: 'CONFIRMAR' }) === null, screen.getByRole('button', { name: 'CANCELAR' }) !== null]).toEqual([true, true]);
@@ -171,7 +178,7 @@ describe('streaming modules of a TZP amplifier', () => {
     bed.tzp!.refuse.add('mac');
     bed.scanner.answer('A1B2C3D4E5F6');
     openStreaming();
-    fireEvent.press(screen.getByTestId('txtMac2'));
+    fireEvent.press(macRow('2'));
     fireEvent.press(await screen.findByRole('button', { name: 'CONFIRMAR' }));
     await bed.page.advance(2_000);
     await screen.findByTestId('errorBox');
@@ -184,17 +191,17 @@ describe('streaming modules of a TZP amplifier', () => {
     const bed = await openDetail('TZP');
     const detail = bed.page.module.get(DetailDeviceStore);
     openStreaming();
-    for (let tap = 1; tap <= 7; tap++) fireEvent.press(screen.getByTestId('txtMac1'));
+    for (let tap = 1; tap <= 7; tap++) fireEvent.press(macRow('1'));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect([bed.scanner.asked.length, detail.updateMacStreaming]).toEqual([0, 7]);
-    fireEvent.press(screen.getByTestId('txtMac2'));
+    fireEvent.press(macRow('2'));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(bed.scanner.asked).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('txtMac1'));
+    fireEvent.press(macRow('1'));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });

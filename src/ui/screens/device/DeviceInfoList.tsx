@@ -10,15 +10,18 @@ import { InfoRow, RssiGlyph } from './InfoRow';
 import { RestoreLink } from './RestoreLink';
 import { StreamingModules } from './StreamingModules';
 
-/** The information page of a receiver: network, signal, address, MAC, model, firmware, reset, and a streaming amplifier's modules. */
-export const DeviceInfoList = observer(function DeviceInfoList({ store }: { store: IDeviceStore }) {
+/**
+ * The information page of a receiver: network, signal, address, MAC, model, firmware, reset, and a
+ * streaming amplifier's modules. Under tabs its top corners are square; `alone` rounds all four.
+ */
+export const DeviceInfoList = observer(function DeviceInfoList({ store, alone = false }: { store: IDeviceStore; alone?: boolean }) {
   const s = useS();
   const theme = useTheme();
   const { platform } = useAppModule();
   const scroll = useRef<ScrollView>(null);
   const status = store.device.status;
   return (
-    <ScrollView ref={scroll} testID="detailDeviceInfoList" nestedScrollEnabled style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}>
+    <ScrollView ref={scroll} testID="detailDeviceInfoList" nestedScrollEnabled style={[styles.card, alone ? styles.alone : null, { backgroundColor: theme.colorScheme.surface }]}>
       <InfoRow testID="txtWifiStatus" label={s.detailDeviceWifiStatus} value={status.getSsid} />
       <InfoRow testID="txtWifiRssi" label={s.detailDeviceWifiStrength} icon={<RssiGlyph icon={store.getRSSIIcon} label={s.detailDeviceWifiStrength} />} />
       <InfoRow testID="txtIp" label={s.detailDeviceAddressIP} value={status.getIp} />
@@ -33,4 +36,7 @@ export const DeviceInfoList = observer(function DeviceInfoList({ store }: { stor
   );
 });
 
-const styles = StyleSheet.create({ card: { flex: 1, marginHorizontal: 18, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 } });
+const styles = StyleSheet.create({
+  card: { flex: 1, marginHorizontal: 18, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  alone: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+});

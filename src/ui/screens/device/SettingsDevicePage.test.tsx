@@ -174,6 +174,13 @@ describe('device settings screen', () => {
     expect(screen.getByTestId('imageSourceModal')).toBeTruthy();
   });
 
+  it('the back arrow, key "settingsDevicePagePop", closes the screen', async () => {
+    const bed = await openSettings('TZ');
+    const before = bed.page.pathname();
+    fireEvent.press(screen.getByTestId('settingsDevicePagePop'));
+    expect(bed.page.pathname()).not.toBe(before);
+  });
+
   it('the room line opens the edit screen of the same receiver', async () => {
     const bed = await openSettings('TZ');
     fireEvent.press(screen.getByTestId('editDevicePageTap'));

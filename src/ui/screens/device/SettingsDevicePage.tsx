@@ -205,7 +205,7 @@ export const SettingsDevicePage = observer(function SettingsDevicePage({ uuid }:
   return (
     <CustomScaffold
       testID="settingsDevicePage"
-      appBar={<CustomAppBar title={s.detailDeviceSettings} onBack={() => goBack(Routes.settings)} />}
+      appBar={<CustomAppBar title={s.detailDeviceSettings} backTestID="settingsDevicePagePop" onBack={() => goBack(Routes.settings)} />}
       body={
         <CustomContainer topMargin={8}>
           {store !== undefined ? (

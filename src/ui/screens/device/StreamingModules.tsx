@@ -90,8 +90,8 @@ const ModuleCard = observer(function ModuleCard({ store, entry }: { store: _Devi
     <View testID={`streamingCard${id}`} style={[styles.card, { borderColor: theme.divider.color }]}>
       <InfoRow testID="txtWifiStatus" label={s.detailDeviceWifiStatus} value={record?.status.getSsid ?? ''} />
       <InfoRow testID="txtWifiRssi" label={s.detailDeviceWifiStrength} icon={<RssiGlyph icon={rssiIcon(record?.status.rSSI)} label={s.detailDeviceWifiStrength} />} />
-      <InfoRow testID={`txtIp${id}`} label={s.detailDeviceAddressIP} value={ip} />
-      <Pressable testID={`txtMac${id}`} accessibilityRole="button" accessibilityLabel={`${s.detailDeviceMac}: ${mac}`} onPress={() => void tapMac()}>
+      <InfoRow testID={`txtIp${ip}`} label={s.detailDeviceAddressIP} value={ip} />
+      <Pressable testID="txtMac" accessibilityRole="button" accessibilityLabel={`${s.detailDeviceMac}: ${mac}`} onPress={() => void tapMac()}>
         <InfoRow
           testID={`txtMacRow${id}`}
           label={s.detailDeviceMac}
