@@ -13,7 +13,7 @@ import { DetailThemeStationStore } from '../screens/radio/DetailThemeStationStor
 import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { SplashStore } from '../screens/shell/SplashStore';
 import { StartStore } from '../screens/shell/StartStore';
-import { LoginStore } from '../screens/login/LoginStore';
+import { LoginStore } from '../screens/account/login/LoginStore';
 
 afterEach(closePages);
 

@@ -27,7 +27,7 @@ import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { DetailDeviceStore } from '../screens/device/DetailDeviceStore';
 import { EditDeviceEqualizerStore } from '../screens/device/EditDeviceEqualizerStore';
 import { EditDeviceStore } from '../screens/device/EditDeviceStore';
-import { FirmwareOffers } from '../screens/device/FirmwareOffers';
+import { FirmwareOffers } from '../components/FirmwareOffers';
 import { UpdateDeviceStore } from '../screens/device/UpdateDeviceStore';
 import { ManageDevicesStore } from '../screens/devices/ManageDevicesStore';
 import { EnvironmentsStore } from '../screens/environments/EnvironmentsStore';

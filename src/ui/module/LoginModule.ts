@@ -3,10 +3,10 @@ import { DeviceParseRepository } from '@core/repositories/DeviceParseRepository'
 import { UserStore } from '@core/stores/user/UserStore';
 import type { Platform } from '@platform/ports/Platform';
 import type { AccountNavigation } from '../screens/account/AccountNavigation';
-import { LinkDevicesStore } from '../screens/login/LinkDevicesStore';
-import { LoginStore } from '../screens/login/LoginStore';
-import { RecoverPasswordStore } from '../screens/login/RecoverPasswordStore';
-import { SignupStore } from '../screens/login/SignupStore';
+import { LinkDevicesStore } from '../screens/account/login/LinkDevicesStore';
+import { LoginStore } from '../screens/account/login/LoginStore';
+import { RecoverPasswordStore } from '../screens/account/login/RecoverPasswordStore';
+import { SignupStore } from '../screens/account/login/SignupStore';
 import { bind, Injector, type Type } from './Injector';
 
 /**

@@ -13,7 +13,7 @@ import { Routes } from '../../module/routes';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { useDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';
-import { SettingsTabBar, type PanelTab } from '../settings/SettingsTabBar';
+import { SettingsTabBar, type PanelTab } from '../../components/SettingsTabBar';
 import { AudioLinkPage } from './AudioLinkPage';
 import { DetailDeviceStore } from './DetailDeviceStore';
 import { DetailSettingsForm } from './DetailSettingsForm';

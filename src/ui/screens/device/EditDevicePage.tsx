@@ -18,7 +18,7 @@ import { useAppModule, useStore } from '../../module/StoreContext';
 import { useDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
-import { EnvironmentPicture } from '../environments/EnvironmentPicture';
+import { EnvironmentPicture } from '../../components/EnvironmentPicture';
 import { EditDeviceStore } from './EditDeviceStore';
 
 /** Height of one room of the list. */

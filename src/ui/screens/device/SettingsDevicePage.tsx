@@ -19,7 +19,7 @@ import { useAppModule } from '../../module/StoreContext';
 import { useDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
-import { EnvironmentPicture } from '../environments/EnvironmentPicture';
+import { EnvironmentPicture } from '../../components/EnvironmentPicture';
 import { LevelSlider } from './LevelSlider';
 import { ImageSourceModal } from './ImageSourceModal';
 

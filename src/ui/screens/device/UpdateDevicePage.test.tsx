@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { goBack, jump, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
-import { FirmwareOffers } from './FirmwareOffers';
+import { FirmwareOffers } from '../../components/FirmwareOffers';
 import { UpdateDeviceStore } from './UpdateDeviceStore';
 
 afterEach(closePages);

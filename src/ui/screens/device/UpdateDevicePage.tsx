@@ -14,8 +14,8 @@ import { useAppModule, useStore } from '../../module/StoreContext';
 import { findDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
-import { FirmwareOffers } from './FirmwareOffers';
-import { UpgradeQuestion } from './UpgradeQuestion';
+import { FirmwareOffers } from '../../components/FirmwareOffers';
+import { UpgradeQuestion } from '../../components/UpgradeQuestion';
 import { UPDATE_START_DELAY_MS, UpdateDeviceStore, UpdateStage } from './UpdateDeviceStore';
 
 const GREEN = palette.green500;

@@ -11,7 +11,7 @@ import { push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
-import { SettingsTile } from '../settings/SettingsTile';
+import { SettingsTile } from '../../components/SettingsTile';
 
 /** The receivers' list: one row per receiver, whatever its zones. */
 const DeviceRows = observer(function DeviceRows({ devices }: { devices: DevicesStore }) {

@@ -18,7 +18,7 @@ import { showDialog } from '../../components/DialogService';
 import { NotificationType, notificationsService } from '../../components/NotificationsService';
 import { navigate, push } from '../../module/navigation';
 import { Routes } from '../../module/routes';
-import { FirmwareOffers } from '../device/FirmwareOffers';
+import { FirmwareOffers } from '../../components/FirmwareOffers';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { palette, withOpacity } from '../../theme/palette';

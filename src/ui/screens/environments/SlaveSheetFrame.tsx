@@ -8,7 +8,7 @@ import { palette } from '../../theme/palette';
 import { useTheme } from '../../theme';
 import { label } from './environmentLabels';
 import { isAssetPath } from '../../components/roomPictureSource';
-import { EnvironmentPicture, type PictureLook } from './EnvironmentPicture';
+import { EnvironmentPicture, type PictureLook } from '../../components/EnvironmentPicture';
 import { MODE_STAND_BY } from './EnvironmentTile';
 import { INERT_GREY } from './TileHeader';
 

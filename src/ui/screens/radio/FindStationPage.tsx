@@ -8,7 +8,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } 
 import { useS } from '../../components/useS';
 import { useStore } from '../../module/StoreContext';
 import { palette } from '../../theme/palette';
-import { CustomTextField } from '../login/components/CustomTextField';
+import { PillTextField } from '../../components/PillTextField';
 import { FindStationStore } from './FindStationStore';
 import { FindStationTile } from './FindStationTile';
 import { RadioBody } from './RadioBody';
@@ -37,7 +37,7 @@ export const FindStationPage = observer(function FindStationPage({ uuid }: { uui
   return (
     <RadioFrame testID="findStationPage" backKey="findRadioPop" nameKey="txtRadio" onBack={chain.back}>
       <View style={styles.field}>
-        <CustomTextField
+        <PillTextField
           testID="fldSearch"
           label={s.findRadioSearch}
           value={store.search}

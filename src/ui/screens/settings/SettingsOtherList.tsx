@@ -2,7 +2,7 @@ import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, View } from 'react-native';
 import { useS } from '../../components/useS';
 import { useTheme } from '../../theme';
-import { SettingsTile } from './SettingsTile';
+import { SettingsTile } from '../../components/SettingsTile';
 
 const WHATSAPP_GREEN = '#25D366';
 

@@ -18,7 +18,7 @@ import { useAppModule, useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { SettingsEnvironmentList } from './SettingsEnvironmentList';
 import { SettingsOtherList } from './SettingsOtherList';
-import { SettingsTabBar } from './SettingsTabBar';
+import { SettingsTabBar } from '../../components/SettingsTabBar';
 import { hasSupportChat, openSupportChat } from './openSupportChat';
 import { VersionLine } from './VersionLine';
 import { zonePasswordContext } from '../../components/zonePasswordContext';

@@ -10,7 +10,7 @@ import type { AppModule } from '../../module/AppModule';
 import { bindNavigationContainer } from '../../module/navigation';
 import { StoreProvider, useAppModule, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
-import { ResponsiveWrapper } from './ResponsiveWrapper';
+import { ResponsiveWrapper } from '../../components/ResponsiveWrapper';
 
 /** The slide of the now-playing and update screens. */
 const PAGE_SLIDE_MS = 500;

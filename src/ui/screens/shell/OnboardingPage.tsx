@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigate } from '../../module/navigation';
 import { Routes } from '../../module/routes';
-import { useResponsiveLayout } from './ResponsiveWrapper';
+import { useResponsiveLayout } from '../../components/ResponsiveWrapper';
 
 // Each picture with its size in logical pixels: it is scaled down to fit, never enlarged.
 const PICTURES = {

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../components/useS';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme/ThemeProvider';
-import { DeviceBottomNavigation } from '../environments/DeviceBottomNavigation';
+import { DeviceBottomNavigation } from '../../components/DeviceBottomNavigation';
 import { StartStore } from './StartStore';
 
 const SELECTED = '#014E66';
