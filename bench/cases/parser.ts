@@ -1,5 +1,5 @@
 import { StatusModel } from '../../src/core/models/StatusModel';
-import { statusExTZ } from '../../src/core/models/fixtures/ReplyFixtures';
+import { statusExTZ } from '../../test/fixtures/ReplyFixtures';
 import { ReceveidSocketModel } from '../../src/core/socket/ReceveidSocketModel';
 import { fmt, measure } from '../measure';
 

@@ -10,7 +10,7 @@ import { until } from './until';
 import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
 import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { RoutePath } from '../../src/ui/module/routes';
+import type { RoutePath } from '../../src/ui/navigation/routes';
 import { renderPage, type RenderPageOptions } from './renderPage';
 
 /**

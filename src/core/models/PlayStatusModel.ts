@@ -1,5 +1,5 @@
 import { debugForm } from '../util/DebugForm';
-import { decodeXmlReferences } from '../services/xml/decodeXmlReferences';
+import { decodeXmlReferences } from '../util/decodeXmlReferences';
 import { hexToUtf8 } from '../util/HexCodec';
 import { asJsonMap, readList, readText, readTextForm } from '../util/JsonRead';
 import { PlayStatusChannelModel } from './PlayStatusChannelModel';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { encodeUtf8 } from '../util/Utf8Codec';
-import { directoryUrlTest } from './directoryUrlTest';
+import { directoryUrlPolicy } from './directoryUrlPolicy';
 import { RadioReply, RadioReplyError } from './RadioReply';
 
 const any = () => true;
@@ -81,7 +81,7 @@ describe('RadioReply readers', () => {
   });
 });
 
-describe('directoryUrlTest', () => {
+describe('directoryUrlPolicy', () => {
   it.each([
     ['https://radio.test', 'https://radio.test/Browse.ashx?id=1', true],
     ['https://radio.test', 'https://RADIO.test:443/x', true],
@@ -96,6 +96,6 @@ describe('directoryUrlTest', () => {
     ['http://127.0.0.1:5000', 'http://127.0.0.2:5000/browse/a', false],
     ['', 'https://radio.test/x', false],
   ])('base %s follows %s: %s', (base, url, ok) => {
-    expect(directoryUrlTest(base)(url)).toBe(ok);
+    expect(directoryUrlPolicy(base)(url)).toBe(ok);
   });
 });

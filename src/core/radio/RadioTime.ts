@@ -2,7 +2,7 @@ import type { HttpClient } from '../../platform/ports/HttpClient';
 import type { Position } from '../../platform/ports/PositionProvider';
 import { appSettings, type AppSettings } from '../config/AppSettings';
 import type { StationModel } from '../models/StationModel';
-import { directoryUrlTest } from './directoryUrlTest';
+import { directoryUrlPolicy } from './directoryUrlPolicy';
 import type { GroupStationModel } from './GroupStationModel';
 import { RadioReply, RadioReplyError, type BrowseMode } from './RadioReply';
 
@@ -106,12 +106,12 @@ export class RadioTime {
   }
 
   private followable(): (url: string) => boolean {
-    return directoryUrlTest(this.settings().radioBaseUrl);
+    return directoryUrlPolicy(this.settings().radioBaseUrl);
   }
 
   private address(path: string, query: string): string {
     const base = this.settings().radioBaseUrl.trim().replace(/\/+$/, '');
-    if (!directoryUrlTest(base)(base)) throw new RadioReplyError('RadioTime: no directory address is configured');
+    if (!directoryUrlPolicy(base)(base)) throw new RadioReplyError('RadioTime: no directory address is configured');
     return `${base}${path}?${query}`;
   }
 

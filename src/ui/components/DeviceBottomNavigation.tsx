@@ -3,15 +3,15 @@ import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { push } from '../module/navigation';
-import { Routes } from '../module/routes';
+import { push } from '../navigation/navigation';
+import { Routes } from '../navigation/routes';
 import { useStore } from '../module/StoreContext';
 import { palette } from '../theme/palette';
-import { AppIcon, SourceIcon } from '../screens/environments/AppIcon';
-import { label } from '../screens/environments/environmentLabels';
-import { LineText } from '../screens/environments/MarqueeText';
-import { LockGate } from '../screens/environments/LockGate';
-import { SwipeTracker } from '../screens/environments/swipeTracker';
+import { AppIcon, SourceIcon } from './AppIcon';
+import { label } from './environmentLabels';
+import { LineText } from './MarqueeText';
+import { LockGate } from './LockGate';
+import { SwipeTracker } from './swipeTracker';
 import { zonePasswordContext } from './zonePasswordContext';
 
 /** Track lines of this many characters and more scroll on the strip. */

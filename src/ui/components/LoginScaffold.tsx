@@ -4,7 +4,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { goBack } from '../module/navigation';
+import { goBack } from '../navigation/navigation';
 import { useS } from './useS';
 import { palette } from '../theme/palette';
 

@@ -12,7 +12,7 @@ import { FeedbackStore } from '../screens/feedback/FeedbackStore';
 import { DetailThemeStationStore } from '../screens/radio/DetailThemeStationStore';
 import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
 import { SplashStore } from '../screens/shell/SplashStore';
-import { StartStore } from '../screens/shell/StartStore';
+import { StartStore } from '../navigation/StartStore';
 import { LoginStore } from '../screens/account/login/LoginStore';
 
 afterEach(closePages);

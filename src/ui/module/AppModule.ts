@@ -17,7 +17,7 @@ import { Geolocation } from '@core/util/Geolocation';
 import { provisioningEndpoints } from '@core/provisioning/ProvisioningEndpoints';
 import type { Platform } from '@platform/ports/Platform';
 import { FeedbackStore } from '../screens/feedback/FeedbackStore';
-import type { AccountNavigation } from '../screens/account/AccountNavigation';
+import type { AccountNavigation } from '../navigation/AccountNavigation';
 import { AccountStore } from '../screens/account/AccountStore';
 import { EditAccountStore } from '../screens/account/EditAccountStore';
 import { AddDeviceStore } from '../screens/provisioning/AddDeviceStore';
@@ -38,11 +38,11 @@ import { PlayStationStore } from '../screens/radio/PlayStationStore';
 import { RadioTime } from '@core/radio/RadioTime';
 import { ThemeStationStore } from '../screens/radio/ThemeStationStore';
 import { SplashStore } from '../screens/shell/SplashStore';
-import { StartStore } from '../screens/shell/StartStore';
+import { StartStore } from '../navigation/StartStore';
 import { bind, Injector, type Binding } from './Injector';
 import { LoginModule } from './LoginModule';
-import { goBack, jump, pushForResult } from './navigation';
-import type { ParamsOf, RoutePath } from './routes';
+import { goBack, jump, pushForResult } from '../navigation/navigation';
+import type { ParamsOf, RoutePath } from '../navigation/routes';
 
 type NoParamRoute = { [P in RoutePath]: ParamsOf<P> extends undefined ? P : never }[RoutePath];
 

@@ -2,7 +2,7 @@ import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository'
 import { DeviceParseRepository } from '@core/repositories/DeviceParseRepository';
 import { UserStore } from '@core/stores/user/UserStore';
 import type { Platform } from '@platform/ports/Platform';
-import type { AccountNavigation } from '../screens/account/AccountNavigation';
+import type { AccountNavigation } from '../navigation/AccountNavigation';
 import { LinkDevicesStore } from '../screens/account/login/LinkDevicesStore';
 import { LoginStore } from '../screens/account/login/LoginStore';
 import { RecoverPasswordStore } from '../screens/account/login/RecoverPasswordStore';

@@ -12,7 +12,7 @@ import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
 import { AccountCard, CARD_HEIGHT } from './AccountCard';
 import { AccountStore } from './AccountStore';
-import { hasPrivacyPolicy } from './openPrivacyPolicy';
+import { hasPrivacyPolicy } from '../../navigation/openPrivacyPolicy';
 
 /** Shown for a signed-in account without a phone. */
 export const PHONE_PLACEHOLDER = '(**) * ****-****';

@@ -7,9 +7,9 @@ import { greetings } from '../../../core/util/Utils';
 import type { AppInfo } from '../../../platform/ports/AppInfo';
 import type { Clock } from '../../../platform/ports/Clock';
 import type { UrlOpener } from '../../../platform/ports/UrlOpener';
-import { Routes } from '../../module/routes';
-import type { AccountNavigation } from './AccountNavigation';
-import { openPrivacyPolicy } from './openPrivacyPolicy';
+import { Routes } from '../../navigation/routes';
+import type { AccountNavigation } from '../../navigation/AccountNavigation';
+import { openPrivacyPolicy } from '../../navigation/openPrivacyPolicy';
 
 export interface AccountStoreDeps {
   clock: Clock;

@@ -13,9 +13,9 @@ import { CustomTextField } from '../../components/CustomTextField';
 import { LowerCaseTextFormatter } from '../../components/LowerCaseTextFormatter';
 import { notificationsService } from '../../components/NotificationsService';
 import { useS } from '../../components/useS';
-import { goBack, settleResult } from '../../module/navigation';
+import { goBack, settleResult } from '../../navigation/navigation';
 import { useAppModule, useStore } from '../../module/StoreContext';
-import { useScreenResult } from '../../module/useScreenResult';
+import { useScreenResult } from '../../navigation/useScreenResult';
 import { EditAccountStore } from './EditAccountStore';
 
 const lowerCase = [new LowerCaseTextFormatter()];

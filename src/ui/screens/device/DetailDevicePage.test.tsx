@@ -9,7 +9,7 @@ import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@
 import { until } from '@test/support/until';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { notificationsService } from '../../components/NotificationsService';
-import { Routes } from '../../module/routes';
+import { Routes } from '../../navigation/routes';
 import { DetailDeviceStore } from './DetailDeviceStore';
 
 afterEach(async () => {

@@ -13,7 +13,7 @@ import { CustomScaffold } from '../../components/CustomScaffold';
 import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
 import { CustomTextField } from '../../components/CustomTextField';
 import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
+import { goBack } from '../../navigation/navigation';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { useDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';

@@ -10,11 +10,11 @@ import { dialogService } from '../../components/DialogService';
 import { notificationsService, NotificationType } from '../../components/NotificationsService';
 import { useS } from '../../components/useS';
 import type { AppModule } from '../../module/AppModule';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { navigate } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useAppModule } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
-import { StartStore } from '../shell/StartStore';
+import { StartStore } from '../../navigation/StartStore';
 
 /** After an accepted reset the receiver restarts; the list is reloaded this long after. */
 export const RESTORE_WAIT_MS = 20_000;

@@ -9,8 +9,8 @@ import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { notificationsService } from '../../components/NotificationsService';
-import { push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { push } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 
 afterEach(async () => {
   S.load({ languageCode: 'pt', countryCode: 'BR' });

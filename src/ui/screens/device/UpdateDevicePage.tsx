@@ -9,7 +9,7 @@ import { dialogService } from '../../components/DialogService';
 import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
+import { goBack } from '../../navigation/navigation';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { findDeviceStore } from '../../module/useDeviceStore';
 import { useTheme } from '../../theme';

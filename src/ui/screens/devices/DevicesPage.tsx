@@ -7,8 +7,8 @@ import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } 
 import { CustomContainer } from '../../components/CustomContainer';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { useS } from '../../components/useS';
-import { push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { push } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { SettingsTile } from '../../components/SettingsTile';

@@ -12,8 +12,8 @@ import { CustomTextButton, CustomTextButtonType } from '../../components/CustomT
 import { showDialog } from '../../components/DialogService';
 import { NotificationType, notificationsService } from '../../components/NotificationsService';
 import { useS } from '../../components/useS';
-import { goBack, pushForResult } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { goBack, pushForResult } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { ManageDevicesStore } from './ManageDevicesStore';

@@ -6,7 +6,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { palette } from '../../theme/palette';
 import { useTheme } from '../../theme';
-import { label } from './environmentLabels';
+import { label } from '../../components/environmentLabels';
 import { isAssetPath } from '../../components/roomPictureSource';
 import { EnvironmentPicture, type PictureLook } from '../../components/EnvironmentPicture';
 import { MODE_STAND_BY } from './EnvironmentTile';

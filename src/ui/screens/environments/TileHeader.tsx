@@ -6,7 +6,7 @@ import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { palette, withOpacity } from '../../theme/palette';
 import type { EnvironmentActions } from './EnvironmentActions';
-import { label } from './environmentLabels';
+import { label } from '../../components/environmentLabels';
 import { renderProbe } from './renderProbe';
 
 /** Grey of an inert button in the stand-by look. */

@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '../../theme/palette';
-import { AppIcon, SourceIcon } from './AppIcon';
-import { label } from './environmentLabels';
-import { LineText } from './MarqueeText';
+import { AppIcon, SourceIcon } from '../../components/AppIcon';
+import { label } from '../../components/environmentLabels';
+import { LineText } from '../../components/MarqueeText';
 import { renderProbe } from './renderProbe';
 
 /** Texts of this many characters and more scroll on a card. */

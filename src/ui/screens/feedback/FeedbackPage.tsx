@@ -11,10 +11,11 @@ import { CustomTextButton, CustomTextButtonType } from '../../components/CustomT
 import { CustomTextField } from '../../components/CustomTextField';
 import { notificationsService } from '../../components/NotificationsService';
 import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
+import { goBack } from '../../navigation/navigation';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
-import { FeedbackStore, type TextController } from './FeedbackStore';
+import type { TextController } from '../../components/TextController';
+import { FeedbackStore } from './FeedbackStore';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -28,8 +28,6 @@ function paragraph(label: string, value: string): string {
   return `<p><b>${label}</b>${escapeHtml(value).replace(/\r\n|\r|\n/g, '<br>')}</p>`;
 }
 
-export { TextController };
-
 /** The feedback form and its mail; a new store for every opening of the screen. */
 export class _FeedbackStoreBase {
   name: string | null = null;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeviceIconButton } from '../../components/DeviceIconButton';
 import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
+import { goBack } from '../../navigation/navigation';
 import { palette } from '../../theme/palette';
 import { AreaProfiler, type NowPlayingArea } from './areaRenders';
 import { EnvironmentStrip } from './EnvironmentStrip';

@@ -1,5 +1,5 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { openMyStationPage } from '../radio/openMyStationPage';
+import { openMyStationPage } from '../../navigation/openMyStationPage';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

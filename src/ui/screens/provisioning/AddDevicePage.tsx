@@ -13,9 +13,9 @@ import { CustomTextField } from '../../components/CustomTextField';
 import { showDialog } from '../../components/DialogService';
 import type { TextInputFormatter } from '../../components/LowerCaseTextFormatter';
 import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
+import { goBack } from '../../navigation/navigation';
 import { useStore } from '../../module/StoreContext';
-import { useScreenResult } from '../../module/useScreenResult';
+import { useScreenResult } from '../../navigation/useScreenResult';
 import { useTheme } from '../../theme';
 import { AddDeviceStore } from './AddDeviceStore';
 

@@ -11,11 +11,11 @@ import { CustomScaffold } from '../../components/CustomScaffold';
 import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
 import { RadarAnimation } from '../../components/RadarAnimation';
 import { useS } from '../../components/useS';
-import { navigate, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { navigate, push } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { palette, useTheme } from '../../theme';
-import { hasSupportChat, openSupportChat } from '../settings/openSupportChat';
+import { hasSupportChat, openSupportChat } from '../../navigation/openSupportChat';
 import { FindDeviceStore } from './FindDeviceStore';
 
 /** The messaging app's green. */

@@ -16,8 +16,8 @@ import { closePages, renderPage } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { notificationsService } from '../../components/NotificationsService';
-import { goBack, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { goBack, push } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import {
   AMPLIFIER_JOIN_MS,
   CHECK_INTERVAL_MS,

@@ -18,8 +18,8 @@ import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 import { notificationsService } from '../../components/NotificationsService';
-import { goBack, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { goBack, push } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { InsertDeviceStore } from './InsertDeviceStore';
 
 /** Receivers that appear on the home network, found by the device list's discovery. */

@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
 import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
+import { goBack } from '../../navigation/navigation';
 import { useAppModule } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { fontFamily } from '../../theme/appFonts';

@@ -4,8 +4,8 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
 import { useS } from '../../components/useS';
-import { goBack, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { goBack, push } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 import { fontFamily } from '../../theme/appFonts';
 

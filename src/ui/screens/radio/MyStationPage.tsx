@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../components/useS';
-import { Routes } from '../../module/routes';
+import { Routes } from '../../navigation/routes';
 import { useStore } from '../../module/StoreContext';
 import { palette, withOpacity } from '../../theme/palette';
 import { MyStationStore } from './MyStationStore';

@@ -4,8 +4,8 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomContainer } from '../../components/CustomContainer';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { goBack } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useStore } from '../../module/StoreContext';
 import { ThemeChoiceList } from './ThemeChoiceList';
 

@@ -12,14 +12,14 @@ import { CustomScaffold } from '../../components/CustomScaffold';
 import { showDialog } from '../../components/DialogService';
 import { SwipePages } from '../../components/SwipePages';
 import { useS } from '../../components/useS';
-import { push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { push } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme';
 import { SettingsEnvironmentList } from './SettingsEnvironmentList';
 import { SettingsOtherList } from './SettingsOtherList';
 import { SettingsTabBar } from '../../components/SettingsTabBar';
-import { hasSupportChat, openSupportChat } from './openSupportChat';
+import { hasSupportChat, openSupportChat } from '../../navigation/openSupportChat';
 import { VersionLine } from './VersionLine';
 import { zonePasswordContext } from '../../components/zonePasswordContext';
 

@@ -7,7 +7,7 @@ import { DialogHost } from '../../components/DialogHost';
 import { ToastHost } from '../../components/ToastHost';
 import { usePageLanguage } from '../../components/usePageLanguage';
 import type { AppModule } from '../../module/AppModule';
-import { bindNavigationContainer } from '../../module/navigation';
+import { bindNavigationContainer } from '../../navigation/navigation';
 import { StoreProvider, useAppModule, useStore } from '../../module/StoreContext';
 import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
 import { ResponsiveWrapper } from '../../components/ResponsiveWrapper';

@@ -4,8 +4,8 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomScaffold } from '../../components/CustomScaffold';
 import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
 import { useS } from '../../components/useS';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { navigate } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 
 /** An address the app does not have: its own screen in the app's language, with the way to the start. */

@@ -2,8 +2,8 @@ import { S } from '@core/i18n/S';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { navigate } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useResponsiveLayout } from '../../components/ResponsiveWrapper';
 
 // Each picture with its size in logical pixels: it is scaled down to fit, never enlarged.

@@ -10,8 +10,8 @@ import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } 
 import { CustomErrorBox } from '../../components/CustomErrorBox';
 import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
 import { useS } from '../../components/useS';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { navigate } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import { useStore } from '../../module/StoreContext';
 import { palette } from '../../theme/palette';
 import { SplashStore } from './SplashStore';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { LifecycleForwarder } from './LifecycleForwarder';
-import { StartStore } from './StartStore';
+import { StartStore } from '../../navigation/StartStore';
 import { StartTabBar } from './StartTabBar';
 
 /** The children of "/start" in declaration order; the bar shows only the four tabs. */

@@ -8,7 +8,7 @@ import { useS } from '../../components/useS';
 import { useStore } from '../../module/StoreContext';
 import { useTheme } from '../../theme/ThemeProvider';
 import { DeviceBottomNavigation } from '../../components/DeviceBottomNavigation';
-import { StartStore } from './StartStore';
+import { StartStore } from '../../navigation/StartStore';
 
 const SELECTED = '#014E66';
 const UNSELECTED = '#C3C3C3';

@@ -6,7 +6,7 @@ import { CustomErrorBox } from '../../../components/CustomErrorBox';
 import { CustomTextButton, CustomTextButtonType } from '../../../components/CustomTextButton';
 import { useS } from '../../../components/useS';
 import { useStore } from '../../../module/StoreContext';
-import { useScreenResult } from '../../../module/useScreenResult';
+import { useScreenResult } from '../../../navigation/useScreenResult';
 import { palette } from '../../../theme/palette';
 import { LoginScaffold } from '../../../components/LoginScaffold';
 import { FormEmailField } from './form/FormEmailField';

@@ -3,8 +3,8 @@ import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx'
 import type { UserStore } from '../../../../core/stores/user/UserStore';
 import type { KeyValueStore } from '../../../../platform/ports/KeyValueStore';
 import type { SecureStore } from '../../../../platform/ports/SecureStore';
-import { Routes } from '../../../module/routes';
-import type { AccountNavigation } from '../AccountNavigation';
+import { Routes } from '../../../navigation/routes';
+import type { AccountNavigation } from '../../../navigation/AccountNavigation';
 import { EmailPasswordForm } from './form/EmailPasswordForm';
 
 /** Keys of the remembered log-in. */

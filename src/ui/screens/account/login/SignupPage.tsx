@@ -15,7 +15,7 @@ import { FormEmailField } from './form/FormEmailField';
 import { FormPasswordField } from './form/FormPasswordField';
 import { SignupStore } from './SignupStore';
 import { useCloseAfterDialog } from './useCloseAfterDialog';
-import { hasPrivacyPolicy } from '../openPrivacyPolicy';
+import { hasPrivacyPolicy } from '../../../navigation/openPrivacyPolicy';
 
 /** "/login/signup": name, e-mail and password twice; a success dialog, then back to the log-in. */
 export const SignupPage = observer(function SignupPage() {

@@ -5,7 +5,7 @@ import { UserModel } from '../../../../core/models/UserModel';
 import type { UserStore } from '../../../../core/stores/user/UserStore';
 import type { KeyValueStore } from '../../../../platform/ports/KeyValueStore';
 import type { UrlOpener } from '../../../../platform/ports/UrlOpener';
-import { openPrivacyPolicy } from '../openPrivacyPolicy';
+import { openPrivacyPolicy } from '../../../navigation/openPrivacyPolicy';
 import { EmailPasswordForm } from './form/EmailPasswordForm';
 import { LoginKeys } from './LoginStore';
 
