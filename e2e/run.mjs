@@ -1,9 +1,10 @@
 // Exports the web build, serves it on 127.0.0.1 and drives it with playwright-core in the system's chromium.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from './chromium.mjs';
+import { lowContrast, smallTargets } from './accessibilityCheck.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -35,7 +36,9 @@ async function main() {
   const browser = await launchChromium();
   let passed = 0;
   let failed = 0;
-  const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort();
+  // E2E_ONLY=regex runs the matching files only (a quicker rerun while mending).
+  const only = process.env.E2E_ONLY ? new RegExp(process.env.E2E_ONLY) : undefined;
+  const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs') && (!only || only.test(f))).sort();
   const contexts = [];
   // Every page of a check: requests that leave loopback are aborted and counted.
   const newPage = async (options = {}) => {
@@ -47,8 +50,23 @@ async function main() {
       blocked.push(route.request().url());
       return route.abort();
     });
-    return context.newPage();
+    const page = await context.newPage();
+    // Every screen a check photographs is checked first: its tap targets and its texts' contrast.
+    const screenshot = page.screenshot.bind(page);
+    page.screenshot = async (options = {}) => {
+      if (options.path && dirname(options.path) === screensDir) {
+        const screen = basename(options.path, '.png');
+        const small = await smallTargets(page).catch(() => []);
+        if (small.length > 0) audit.small.push(`${screen}: ${small.map((t) => `${t.key} "${t.name}" ${t.width}×${t.height}`).join(', ')}`);
+        const low = await lowContrast(page).catch(() => []);
+        if (low.length > 0) contrast[screen] = low;
+      }
+      return screenshot(options);
+    };
+    return page;
   };
+  const audit = { small: [] };
+  const contrast = {};
   const blocked = [];
   const screensDir = join(root, 'test-results', 'screens');
   // A file exports one check as its default, or several as `checks` (name → check); each counts once.
@@ -61,7 +79,9 @@ async function main() {
         if (!cond) throw new Error(`expected: ${what}`);
       };
       try {
+        audit.small.length = 0;
         await check({ page, baseUrl, expect, newPage, screensDir });
+        if (audit.small.length > 0) throw new Error(`tap targets under 44×44: ${audit.small.join('; ')}`);
         passed++;
         console.log(`e2e ok   ${file} ${name === file ? '' : name}`);
       } catch (e) {
@@ -76,6 +96,9 @@ async function main() {
   await browser.close();
   server.close();
   writeFileSync(join(root, 'test-results', 'e2e.json'), JSON.stringify({ passed, failed }));
+  writeFileSync(join(root, 'test-results', 'contrast.json'), JSON.stringify(contrast, null, 1));
+  const lowTexts = Object.values(contrast).reduce((n, list) => n + list.length, 0);
+  console.log(`e2e: contrast under 4.5:1 (3:1 for large text) on ${Object.keys(contrast).length} screen(s), ${lowTexts} text(s): test-results/contrast.json`);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exitCode = failed ? 1 : 0;
 }

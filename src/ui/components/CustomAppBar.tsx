@@ -2,9 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../theme';
+import { slopFor, WebSlop } from './TouchSlop';
 import { useS } from './useS';
 
 export const APP_BAR_HEIGHT = 70;
+const BACK_SLOP = slopFor(24);
 
 /** A page title with an optional back arrow ("btnBack"). */
 export function CustomAppBar({ title, titleSize, onBack, backTestID = 'btnBack' }: { title: string; titleSize?: number; onBack?: () => void; backTestID?: string }) {
@@ -17,7 +19,8 @@ export function CustomAppBar({ title, titleSize, onBack, backTestID = 'btnBack' 
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
       {onBack !== undefined ? (
-        <Pressable testID={backTestID} accessibilityRole="button" accessibilityLabel={s.buttonBack} onPress={onBack} style={styles.back} hitSlop={8}>
+        <Pressable testID={backTestID} accessibilityRole="button" accessibilityLabel={s.buttonBack} onPress={onBack} style={styles.back} hitSlop={BACK_SLOP}>
+          <WebSlop slop={BACK_SLOP} />
           <MaterialIcons name="arrow-back-ios" size={24} color={theme.appBar.leadingIconColor} />
         </Pressable>
       ) : null}
@@ -36,5 +39,6 @@ export function CustomAppBar({ title, titleSize, onBack, backTestID = 'btnBack' 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   back: { marginRight: 8 },
-  title: { flex: 1 },
+  // The back arrow's touch area reaches under the title's first pixels.
+  title: { flex: 1, pointerEvents: 'none' },
 });

@@ -2,15 +2,19 @@ import { StyleSheet, Text } from 'react-native';
 import { fontFamily } from '../theme/appFonts';
 import { palette } from '../theme/palette';
 import { TickBox } from './TickBox';
+import { MIN_TARGET, slopFor } from './TouchSlop';
 
 /** A white-framed box with its label; a tap anywhere reports the opposite value. */
 export function CustomCheckBox({ testID, label, value, onChanged }: { testID: string; label: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
-    <TickBox testID={testID} label={label} value={value} onChanged={onChanged} style={styles.row} boxStyle={styles.box} tickSize={16} tickColor={palette.white}>
+    <TickBox testID={testID} label={label} value={value} onChanged={onChanged} hitSlop={ROW_SLOP} style={styles.row} boxStyle={styles.box} tickSize={16} tickColor={palette.white}>
       <Text style={styles.label}>{label}</Text>
     </TickBox>
   );
 }
+
+/** The row is 40 high: the 20 box and its margins. */
+const ROW_SLOP = slopFor(MIN_TARGET, 40);
 
 const styles = StyleSheet.create({
   row: { width: 200, marginVertical: 5, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },

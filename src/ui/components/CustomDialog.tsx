@@ -64,7 +64,7 @@ export function CustomDialog({ type, message, onConfirm, onCancel, loading = fal
   const noop = () => undefined;
 
   return (
-    <View testID="customDialog" style={[styles.box, { height: layout.box }]}>
+    <View testID="customDialog" role="dialog" aria-label={title} style={[styles.box, { height: layout.box }]}>
       <View testID="customDialogCard" style={[styles.card, { height: layout.card, backgroundColor: theme.colorScheme.surface }]}>
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: BUTTON_BLOCK * buttonCount }]}>
           <Text testID="txtDialogTitle" accessibilityRole="header" style={[theme.text.headlineMedium, styles.centred, { color: look.titleColor }]}>

@@ -97,6 +97,7 @@ export function CustomTextButton({
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: !enabled, busy: loading }}
+        aria-disabled={!enabled}
         onPress={pressAction ?? onTap}
         style={[
           styles.button,

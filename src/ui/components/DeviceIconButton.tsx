@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '../theme';
 import { withOpacity } from '../theme/palette';
+import { slopFor, WebSlop } from './TouchSlop';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -29,6 +30,7 @@ export function DeviceIconButton({
   alignment?: 'center' | 'topCenter';
 }) {
   const theme = useTheme();
+  const slop = slopFor(size);
   const color = iconColor ?? (outlined ? frameColor : onTap === undefined ? withOpacity(theme.iconColor, 0.3) : theme.iconColor);
   return (
     <View style={[styles.space, { justifyContent: alignment === 'center' ? 'center' : 'flex-start' }]}>
@@ -37,13 +39,16 @@ export function DeviceIconButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: onTap === undefined }}
+        aria-disabled={onTap === undefined}
         onPress={onTap}
+        hitSlop={slop}
         style={[
           styles.box,
           { width: size, height: size },
           outlined ? { borderWidth: 2, borderColor: frameColor, borderRadius: 5 } : { backgroundColor: frameColor, borderRadius: 3 },
         ]}
       >
+        <WebSlop slop={slop} />
         <MaterialIcons name={icon} size={28} color={color} />
       </Pressable>
     </View>

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { withOpacity } from '../theme/palette';
 
 export interface StepSliderProps {
@@ -14,6 +14,26 @@ export interface StepSliderProps {
 /** A 0 to 100 slider in steps of 5 drawn in one colour; the callbacks get whole numbers. */
 export function StepSlider({ testID, label, value, onStart, onMove, onEnd, color, trackOpacity }: StepSliderProps & { color: string; trackOpacity: number }) {
   const v = Math.max(0, Math.min(100, Number.isFinite(value) ? value : 0));
+  // In the browser the slider takes the focus and moves with the arrow keys, a step of 5 a press.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          tabIndex: 0,
+          'aria-valuemin': 0,
+          'aria-valuemax': 100,
+          'aria-valuenow': Math.trunc(v),
+          onKeyDown: (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+            const delta = KEY_STEPS[e.nativeEvent?.key ?? e.key ?? ''];
+            if (delta === undefined) return;
+            e.preventDefault?.();
+            const next = Math.max(0, Math.min(100, Math.trunc(v) + delta));
+            if (next === Math.trunc(v)) return;
+            onStart?.(Math.trunc(v));
+            onMove?.(next);
+            onEnd(next);
+          },
+        }
+      : {};
   return (
     <Slider
       testID={testID}
@@ -31,8 +51,12 @@ export function StepSlider({ testID, label, value, onStart, onMove, onEnd, color
       maximumTrackTintColor={withOpacity(color, trackOpacity)}
       thumbTintColor={color}
       style={styles.slider}
+      {...(keyboard as object)}
     />
   );
 }
 
-const styles = StyleSheet.create({ slider: { flex: 1, height: 40 } });
+const KEY_STEPS: Readonly<Record<string, number>> = { ArrowRight: 5, ArrowUp: 5, ArrowLeft: -5, ArrowDown: -5, PageUp: 20, PageDown: -20, Home: -100, End: 100 };
+
+// 40 high in the layout; the touch area reaches 4 above and below it.
+const styles = StyleSheet.create({ slider: { flex: 1, height: 48, marginVertical: -4 } });

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { WebSlop } from './TouchSlop';
 
 export interface TickBoxProps {
   testID?: string;
@@ -28,7 +29,7 @@ export function TickBox({
   boxStyle: StyleProp<ViewStyle>;
   tickSize: number;
   tickColor: string;
-  hitSlop?: number | Insets;
+  hitSlop?: Insets;
   /** Shown after the box, inside the tappable area. */
   children?: ReactNode;
 }) {
@@ -42,6 +43,7 @@ export function TickBox({
       hitSlop={hitSlop}
       style={style}
     >
+      {hitSlop ? <WebSlop slop={hitSlop} /> : null}
       <View style={boxStyle}>{value ? <MaterialIcons name="check" size={tickSize} color={tickColor} /> : null}</View>
       {children}
     </Pressable>

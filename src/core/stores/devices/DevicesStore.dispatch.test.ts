@@ -138,6 +138,21 @@ describe('amplifier notices', () => {
     await push('AXX+VOL+015+0001', () => zone(1).volumeNew === 15);
   });
 
+  it.each([
+    ['AXX+VOL+015+1000', false],
+    ['AXX+BAS+060+1000', false],
+    ['AXX+INP+002+1000', false],
+    ['AXX+MUT+001+1000', true],
+    ['AXX+SBY+001+1000', true],
+  ])('without its play-status entry, zone 4 takes %s; only mute and stand-by fail: %s', async (notice, fails) => {
+    const { b, store, push } = await amplifier();
+    store.device.playStatus.channels.splice(3);
+    const log = b.log as { lines: string[] };
+    const before = log.lines.length;
+    await push(`${notice}AXX+UPG+SUC+0001`, () => store.newVersionFirmwareUpgrade === true);
+    expect(log.lines.slice(before).some((l) => l.includes('no play-status entry'))).toBe(fails);
+  });
+
   it('keeps a notice that arrives during a run for the next run, and handles each once', async () => {
     const { amp, store, push } = await amplifier();
     amp.receiver.faults.delayMs = 150;

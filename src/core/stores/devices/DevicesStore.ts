@@ -740,8 +740,9 @@ export abstract class _DevicesStoreBase {
       return (w, z) => {
         if (set(z) === false || !(z instanceof _DeviceTZStoreBase)) return;
         const entry = w.device.playStatus.channels[z.getIndex - 1];
-        if (!entry) throw new RangeError(`no play-status entry for channel ${z.getIndex}`);
-        entry[field] = z.channelPlay?.[field];
+        if (entry) entry[field] = z.channelPlay?.[field];
+        // Only mute and stand-by need the entry (the all-zone flags read it).
+        else if (field === 'mute' || field === 'stby') throw new RangeError(`no play-status entry for channel ${z.getIndex}`);
       };
     };
     const volume = (z: IDeviceStore) => {

@@ -20,6 +20,10 @@ import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
 import { EnvironmentPicture } from '../../components/EnvironmentPicture';
 import { EditDeviceStore } from './EditDeviceStore';
+import { slopFor, WebSlop } from '../../components/TouchSlop';
+
+/** The touch area around the 22-wide drawing. */
+const EYE_SLOP = slopFor(22);
 
 /** Height of one room of the list. */
 export const ROOM_ITEM_HEIGHT = 132;
@@ -95,8 +99,9 @@ const EditForm = observer(function EditForm({ store }: { store: IDeviceStore }) 
       accessibilityRole="button"
       accessibilityLabel={showPassword ? s.editDevicePasswordHide : s.editDevicePasswordShow}
       onPress={() => setShowPassword((v) => !v)}
-      hitSlop={8}
+      hitSlop={EYE_SLOP}
     >
+      <WebSlop slop={EYE_SLOP} />
       <MaterialIcons name={showPassword ? 'visibility-off' : 'visibility'} size={22} color={theme.iconColor} />
     </Pressable>
   );

@@ -1,12 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { TickBox, type TickBoxProps } from '../../components/TickBox';
 import { useTheme } from '../../theme';
+import { slopFor } from '../../components/TouchSlop';
 
 /** The detail screen's small check box: a tap anywhere reports the opposite value. */
 export function InputCheckBox(props: TickBoxProps & { testID: string }) {
   const theme = useTheme();
-  return <TickBox {...props} hitSlop={8} style={styles.cell} boxStyle={[styles.box, { borderColor: theme.textColor }]} tickSize={16} tickColor={theme.textColor} />;
+  return <TickBox {...props} hitSlop={CELL_SLOP} style={styles.cell} boxStyle={[styles.box, { borderColor: theme.textColor }]} tickSize={16} tickColor={theme.textColor} />;
 }
+
+/** The cell: the 22 box and 4 around it. */
+const CELL_SLOP = slopFor(30);
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center', padding: 4 },

@@ -214,7 +214,7 @@ describe('UpdateDevicePage opened by a link', () => {
     ['the installed version', (bed: Bed) => String(bed.amp.status.firmware), () => undefined],
     ['an older version', () => '0.0.1', () => undefined],
     ['a locked zone', () => NEWER, (bed: Bed) => act(() => runInAction(() => ((bed.zone as { isPermission: boolean }).isPermission = false)))],
-  ])('for %s it neither asks nor sends, and closes', async (_name, version, arrange) => {
+  ])('for %s it neither asks nor sends, and shows the failure with its back arrow', async (_name, version, arrange) => {
     const bed = await listedAmplifier('success');
     act(() => runInAction(() => (bed.zone.newVersionFirmware = version(bed))));
     arrange(bed);
@@ -222,6 +222,8 @@ describe('UpdateDevicePage opened by a link', () => {
     expect(screen.queryByTestId('customDialog')).toBeNull();
     await seconds(bed.page, 2);
     expect(bed.amp.withKey('upgrade')).toHaveLength(0);
-    expect([bed.page.pathname(), bed.store.stageCurrent]).toEqual(['/start/environments', 0]);
+    expect([bed.page.pathname(), bed.store.stageCurrent, bed.store.error]).toEqual(['/updateDevice', -5, 'Ocorreu um erro na atualização!']);
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(bed.page.pathname()).toBe('/start/environments');
   });
 });

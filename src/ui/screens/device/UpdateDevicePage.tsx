@@ -76,7 +76,7 @@ export const UpdateDevicePage = observer(function UpdateDevicePage({ uuid }: { u
     // Opened any other way: ask first, and only for a newer version on a zone the user may command.
     const device = findDeviceStore(devices, uuid);
     if (device === undefined || !device.isUpgradeFirmware || !device.isPermission) {
-      goBack();
+      store.refuse();
       return;
     }
     let yes = false;
@@ -99,7 +99,7 @@ export const UpdateDevicePage = observer(function UpdateDevicePage({ uuid }: { u
       left = true;
       dialog.close();
     };
-  }, [allowed, devices, offers, uuid]);
+  }, [allowed, devices, offers, store, uuid]);
 
   useEffect(() => {
     if (!allowed) return;

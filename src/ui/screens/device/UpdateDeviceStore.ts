@@ -110,6 +110,11 @@ export abstract class _UpdateDeviceStoreBase {
     return this.stageCurrent;
   }
 
+  /** A run that may not start (opened for no newer version, a locked zone or no receiver): the failure, nothing sent. */
+  refuse(): void {
+    if (!this.running) this.failed();
+  }
+
   private failed(): void {
     this.text = '';
     this.stageCurrent = UpdateStage.failed;
@@ -130,7 +135,7 @@ export const UPDATE_DEVICE_STORE_SCHEME: StoreScheme = {
   className: '_UpdateDeviceStoreBase',
   observables: ['text', 'stageCurrent', 'error'],
   computeds: [],
-  actions: ['failed'],
+  actions: ['failed', 'refuse'],
   flows: ['run'],
 };
 

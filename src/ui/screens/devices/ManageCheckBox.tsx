@@ -2,12 +2,16 @@ import { StyleSheet } from 'react-native';
 import { TickBox, type TickBoxProps } from '../../components/TickBox';
 import { useTheme } from '../../theme';
 import { palette } from '../../theme/palette';
+import { slopFor } from '../../components/TouchSlop';
 
 /** A small framed box with a green check mark; a tap anywhere on it reports the opposite value. */
 export function ManageCheckBox(props: TickBoxProps) {
   const theme = useTheme();
-  return <TickBox {...props} hitSlop={8} style={styles.touch} boxStyle={[styles.box, { borderColor: theme.iconColor }]} tickSize={20} tickColor={palette.green500} />;
+  return <TickBox {...props} hitSlop={TOUCH_SLOP} style={styles.touch} boxStyle={[styles.box, { borderColor: theme.iconColor }]} tickSize={20} tickColor={palette.green500} />;
 }
+
+/** The touch: the 26 box and 4 around it. */
+const TOUCH_SLOP = slopFor(34);
 
 const styles = StyleSheet.create({
   touch: { padding: 4 },

@@ -5,6 +5,7 @@ import { closePages, renderPage } from '@test/support/renderPage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Routes } from '@ui/navigation/routes';
 import { router } from 'expo-router';
+import { Keyboard } from 'react-native';
 import { notificationsService } from '@ui/components/NotificationsService';
 
 // smtp-server stalls under the router's test renderer, so the screen talks to the scripted TLS
@@ -39,6 +40,16 @@ function fillForm(name = 'Ana Maria', email = ' ana@example.com ', note = 'O vol
 }
 
 describe('FeedbackPage', () => {
+  it('a touch that no control takes, outside the text fields, takes the focus away', async () => {
+    await openFeedback();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent(screen.getByTestId('txtFeedbackName'), 'focus');
+    expect(dismiss).not.toHaveBeenCalled();
+    // The touch bubbles up to the root, which blurs.
+    fireEvent(screen.getByTestId('AppWidget'), 'startShouldSetResponder');
+    expect(dismiss).toHaveBeenCalled();
+  });
+
   it('shows the field errors after a tap on the disabled button, then sends, toasts and closes', async () => {
     const page = await openFeedback();
     expect(screen.getByRole('header', { name: 'Sugestões e reclamações' })).toBeTruthy();

@@ -103,15 +103,20 @@ export const EnvironmentStrip = observer(function EnvironmentStrip({ selected }:
         view.current.content = w;
         scrollToStart();
       }}
+      style={styles.strip}
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => <StripCell store={item} index={index} selectedUuid={selectedUuid} onChoose={choose} />}
     />
   );
 });
 
+/** A cell's touch area reaches this far above and below its 36-high chip; the list gives the room back. */
+const CELL_REACH = 6;
+
 const styles = StyleSheet.create({
+  strip: { marginVertical: -CELL_REACH },
   content: { alignItems: 'center', paddingRight: STRIP_GAP },
-  cell: { width: STRIP_CELL, marginLeft: STRIP_GAP },
+  cell: { width: STRIP_CELL, marginLeft: STRIP_GAP, paddingVertical: CELL_REACH },
   chip: { flexDirection: 'row', alignItems: 'center', height: 36, paddingHorizontal: 10, borderRadius: 18, borderWidth: 1.5, borderColor: palette.white },
   selected: { backgroundColor: palette.white },
   other: { backgroundColor: 'transparent' },

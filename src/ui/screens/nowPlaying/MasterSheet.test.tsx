@@ -6,6 +6,8 @@ import { listReceiver, nowPlayingBed } from '@test/support/nowPlayingBed';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
+import { DeviceModes } from '@core/stores/device/DeviceModes';
+import { runInAction } from 'mobx';
 import { findMaster, MASTER_BUSY_MS } from './MasterSheet';
 
 afterEach(closePages);
@@ -71,6 +73,20 @@ describe('master sheet', () => {
     expect(screen.queryByTestId('selectMasterSheet')).toBeNull();
     await open();
     expect(candidateReads().map((n, i) => n - before[i]!)).toEqual([2, 2, 2, 2]);
+  });
+
+  it('takes the zone\'s selected mode when it opens: a zone that went to stand-by gets the dark look', async () => {
+    const { zone, open } = await bed('4');
+    const change = zone.changeMode.bind(zone);
+    // The amplifier reports the zone in stand-by as the multiroom choice is made.
+    jest.spyOn(zone, 'changeMode').mockImplementation(async (m) => {
+      const ok = await change(m);
+      runInAction(() => ((zone as { selectedMode: unknown }).selectedMode = DeviceModes.standBy()));
+      return ok;
+    });
+    await open();
+    expect(screen.getByTestId('selectMasterDark')).toBeTruthy();
+    expect(screen.queryByTestId('selectMasterTint')).toBeNull();
   });
 
   it('reuses a pass that is still running', async () => {

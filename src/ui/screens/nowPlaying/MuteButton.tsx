@@ -2,6 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '../../theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
+import { slopFor, WebSlop } from '../../components/TouchSlop';
+
+/** The touch area around the 28-wide drawing. */
+const MUTE_SLOP = slopFor(28);
 
 /** Volume-off while muted, volume-up otherwise; the label says what a tap does. */
 export function MuteButton({ testID, muted, onPress }: { testID: string; muted: boolean; onPress: () => void }) {
@@ -13,9 +17,10 @@ export function MuteButton({ testID, muted, onPress }: { testID: string; muted: 
       accessibilityLabel={muted ? labels.unmute : labels.mute}
       accessibilityState={{ checked: muted }}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={MUTE_SLOP}
       style={styles.button}
     >
+      <WebSlop slop={MUTE_SLOP} />
       <MaterialCommunityIcons name={muted ? 'volume-off' : 'volume-high'} size={28} color={palette.white} />
     </Pressable>
   );

@@ -114,6 +114,9 @@ describe('track block and position bar', () => {
     });
     await until(() => bed.page.pathname() === '/radio', 'the radio screen');
     expect(screen.getByTestId('radioBackground').props.source).toEqual([kitchen]);
+    // The radio home came in from the right over 200 ms.
+    const top = screen.UNSAFE_getAllByType('RNSScreen' as never).at(-1)!;
+    expect([top.props.stackAnimation, top.props.transitionDuration]).toEqual(['slide_from_right', 200]);
   });
 
   it('makes the track block no button in other modes', async () => {

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette, withOpacity } from '../../theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
+import { slopFor, WebSlop } from '../../components/TouchSlop';
 
 type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -16,15 +17,20 @@ function SkipButton({ testID, icon, label, enabled, onPress }: { testID: string;
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={SKIP_SLOP}
       style={styles.skip}
     >
+      <WebSlop slop={SKIP_SLOP} />
       <MaterialCommunityIcons name={icon} size={40} color={withOpacity(palette.white, enabled ? 1 : 0.2)} />
     </Pressable>
   );
 }
+
+/** The touch area around the 40-wide drawing. */
+const SKIP_SLOP = slopFor(40);
 
 /** Previous, play or pause, next; each tap awaits the store's command. */
 export const PlaybackButtons = observer(function PlaybackButtons({ store }: { store: IDeviceStore }) {

@@ -57,7 +57,8 @@ export const RelayChips = observer(function RelayChips({ store }: { store: IDevi
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { alignItems: 'center', paddingHorizontal: 16 },
-  tap: { marginRight: 8 },
+  // The 34-high chip's touch area reaches 7 above and below.
+  tap: { marginRight: 8, paddingVertical: 7 },
   chip: { flexDirection: 'row', alignItems: 'center', height: 34, maxWidth: 160, paddingHorizontal: 12, borderRadius: 17, borderWidth: 1.5, borderColor: palette.white },
   on: { backgroundColor: palette.white },
   off: { backgroundColor: 'transparent' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '../../theme/palette';
 import { ModePicture } from './modeIcon';
 import { nowPlayingLabels } from './nowPlayingLabels';
+import { MIN_TARGET } from '../../components/TouchSlop';
 
 export interface SourceTileLook {
   /** The source's icon path. */
@@ -63,6 +64,7 @@ export function SourceTile({ testID, onTap, label, tappable, ...look }: SourceTi
       accessibilityRole="button"
       accessibilityLabel={label ?? sourceLabel(look.title, look.selected)}
       accessibilityState={{ selected: look.selected, disabled: !enabled }}
+      aria-disabled={!enabled}
       onPress={() => {
         if (enabled) onTap();
       }}
@@ -74,7 +76,8 @@ export function SourceTile({ testID, onTap, label, tappable, ...look }: SourceTi
 }
 
 const styles = StyleSheet.create({
-  tap: { alignItems: 'center', padding: 4 },
+  // The touch area fills its cell and is never under 44×44; the drawing keeps its size, centred.
+  tap: { alignItems: 'center', justifyContent: 'center', padding: 4, alignSelf: 'stretch', minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   cell: { alignItems: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute', right: 1, bottom: 1 },

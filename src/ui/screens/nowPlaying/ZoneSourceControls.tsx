@@ -156,7 +156,8 @@ function StreamingModuleDropdown({ store, mode, i, sizeUnit, onDone, openMaster 
         await store.changeMode(mode);
       } else if (chosen?.mode === MULTIROOM) {
         onDone();
-        await openMaster(store, mode.mode);
+        // The sheet looks as the zone is now, stand-by included.
+        await openMaster(store, store.selectedMode.mode);
       }
     } finally {
       onDone();

@@ -26,6 +26,8 @@ const SUCCESS_TOAST_S = 5;
 const RADAR_BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 
+/** The touch area around the 22-wide drawing. */
+
 /**
  * Which lifecycle changes run a check: none for inactive, detached or the state seen last; a
  * change to paused is remembered but runs none.

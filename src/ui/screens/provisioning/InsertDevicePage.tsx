@@ -29,6 +29,8 @@ function StageRow({ stage, current, text }: { stage: Stage; current: Stage; text
   return <SharedStageRow testID={`stage_${Stage[stage]}`} stage={stage} current={current} text={text} />;
 }
 
+/** The touch area around the 22-wide drawing. */
+
 /** The smart-config screen: the network check, the password form and the stages of a run. */
 export const InsertDevicePage = observer(function InsertDevicePage({ origin = '' }: { origin?: string }) {
   const controller = useStore(InsertDeviceStore);

@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { CustomTextField } from '../../components/CustomTextField';
+import { slopFor, WebSlop } from '../../components/TouchSlop';
 import { useS } from '../../components/useS';
 import { useTheme } from '../../theme';
 
 const GREY = '#9E9E9E';
+const EYE_SLOP = slopFor(22);
 
 /** The home network's password, with the button that shows or hides it. */
 export function WifiPasswordField({
@@ -50,10 +52,12 @@ export function WifiPasswordField({
           accessibilityRole="button"
           accessibilityLabel={s.insertDeviceWifiPassword}
           accessibilityState={{ selected: !obscure, disabled: sending }}
+          aria-disabled={sending}
           disabled={sending}
           onPress={onToggleObscure}
-          hitSlop={8}
+          hitSlop={EYE_SLOP}
         >
+          <WebSlop slop={EYE_SLOP} />
           <MaterialIcons name={obscure ? 'visibility' : 'visibility-off'} size={22} color={color} />
         </Pressable>
       }

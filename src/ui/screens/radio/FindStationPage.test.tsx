@@ -56,6 +56,9 @@ describe('FindStationPage', () => {
     await searchFor('lista');
     fireEvent.press(within(screen.getByTestId('findStationResults')).getByRole('button', { name: 'Uma lista' }));
     expect(page.pathname()).toBe('/radio/playStation');
+    // It came in from the right over 500 ms.
+    const top = screen.UNSAFE_getAllByType('RNSScreen' as never).at(-1)!;
+    expect([top.props.stackAnimation, top.props.transitionDuration]).toEqual(['slide_from_right', 500]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('btnPlay'));
     });

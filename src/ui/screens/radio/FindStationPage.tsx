@@ -16,6 +16,7 @@ import { RadioFrame } from './RadioFrame';
 import { fixedLayout, useRadioLayout } from './radioLayout';
 import { radioRecordOf } from './radioRecordOf';
 import { useRadioChain } from './useRadioChain';
+import { slopFor, WebSlop } from '../../components/TouchSlop';
 
 /** Station search for the receiver that will play (its uuid gives the search's serial). */
 export const FindStationPage = observer(function FindStationPage({ uuid }: { uuid: string }) {
@@ -45,7 +46,8 @@ export const FindStationPage = observer(function FindStationPage({ uuid }: { uui
           returnKeyType="search"
           onSubmit={search}
           trailing={
-            <Pressable testID="btnFindStation" accessibilityRole="button" accessibilityLabel={s.myStationSearchLabel} onPress={search} hitSlop={8} style={styles.icon}>
+            <Pressable testID="btnFindStation" accessibilityRole="button" accessibilityLabel={s.myStationSearchLabel} onPress={search} hitSlop={ICON_SLOP} style={styles.icon}>
+              <WebSlop slop={ICON_SLOP} />
               <MaterialIcons name="search" size={26} color={palette.white} />
             </Pressable>
           }
@@ -65,6 +67,9 @@ export const FindStationPage = observer(function FindStationPage({ uuid }: { uui
     </RadioFrame>
   );
 });
+
+/** The 26 icon and its padding of 8. */
+const ICON_SLOP = slopFor(42);
 
 const styles = StyleSheet.create({
   field: { paddingHorizontal: 16 },

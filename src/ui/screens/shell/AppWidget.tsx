@@ -2,8 +2,9 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { DialogHost } from '../../components/DialogHost';
+import { sceneLayout } from '../../components/SceneFocus';
 import { ToastHost } from '../../components/ToastHost';
 import { usePageLanguage } from '../../components/usePageLanguage';
 import type { AppModule } from '../../module/AppModule';
@@ -14,8 +15,16 @@ import { ResponsiveWrapper } from '../../components/ResponsiveWrapper';
 
 /** The slide of the now-playing and update screens. */
 const PAGE_SLIDE_MS = 500;
-/** The radio screens opened from the home screen's buttons slide in from the right. */
+/** The radio screens opened from the home screen's buttons, and the station screen, slide in from the right. */
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 500 } as const;
+/** The radio home, opened from the track block, slides in from the right, quicker. */
+const RADIO_HOME_SLIDE = { animation: 'slide_from_right', animationDuration: 200 } as const;
+
+/** Blurs the focused text field; the touch goes on to whoever takes it. */
+function dismissKeyboard(): boolean {
+  Keyboard.dismiss();
+  return false;
+}
 
 /** The root stack; the log-in pages come without a transition. */
 function RootStack() {
@@ -26,7 +35,7 @@ function RootStack() {
     return () => bindNavigationContainer(undefined);
   }, [navigation]);
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackgroundColor } }} screenLayout={sceneLayout}>
       <Stack.Screen name="login" options={{ animation: 'none' }} />
       <Stack.Screen
         name="nowPlaying"
@@ -36,7 +45,9 @@ function RootStack() {
         })}
       />
       <Stack.Screen name="updateDevice" options={{ animation: 'slide_from_right', animationDuration: PAGE_SLIDE_MS }} />
+      <Stack.Screen name="radio/index" options={RADIO_HOME_SLIDE} />
       <Stack.Screen name="radio/findStation" options={SLIDE_IN} />
+      <Stack.Screen name="radio/playStation" options={SLIDE_IN} />
       <Stack.Screen name="radio/themeStation" options={SLIDE_IN} />
     </Stack>
   );
@@ -48,7 +59,8 @@ const ThemedApp = observer(function ThemedApp() {
   usePageLanguage();
   return (
     <ThemeProvider mode={settings.themeType}>
-      <View testID="AppWidget" style={styles.root}>
+      {/* A touch that no control takes (outside every text field) takes the focus away. */}
+      <View testID="AppWidget" style={styles.root} onStartShouldSetResponder={dismissKeyboard}>
         <ResponsiveWrapper>
           <RootStack />
           <DialogHost />

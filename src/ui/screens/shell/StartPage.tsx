@@ -3,6 +3,7 @@ import { Tabs, usePathname } from 'expo-router';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { sceneLayout } from '../../components/SceneFocus';
 import { useAppModule, useStore } from '../../module/StoreContext';
 import { LifecycleForwarder } from './LifecycleForwarder';
 import { StartStore } from '../../navigation/StartStore';
@@ -39,7 +40,7 @@ export const StartPage = observer(function StartPage() {
   );
 
   return (
-    <Tabs screenOptions={{ headerShown: false }} tabBar={() => <StartTabBar />} backBehavior="history">
+    <Tabs screenOptions={{ headerShown: false }} tabBar={() => <StartTabBar />} backBehavior="history" screenLayout={sceneLayout}>
       {CHILDREN.map((name) => (
         <Tabs.Screen key={name} name={name} />
       ))}

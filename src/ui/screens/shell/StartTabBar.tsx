@@ -43,6 +43,7 @@ export const StartTabBar = observer(function StartTabBar() {
               accessibilityRole="tab"
               accessibilityLabel={tab.label(s)}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => store.setCurrentIndex(index)}
               style={styles.item}
             >
