@@ -27,7 +27,7 @@ import { NotificationSocket, notificationPort, socketParser } from './Notificati
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
 import { ZoneGroup, zoneCommand, type ZoneTarget } from './ZoneGroup';
-import { ZoneNames, type TextController, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
+import { ZoneNames, type ZonePasswordText, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
 import { MemberVolumes } from './MemberVolumes';
 import { VolumeRules } from './VolumeRules';
 
@@ -77,7 +77,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   isShowControlPrev = false;
   isShowControlNext = false;
   isPermission = true;
-  readonly passwordController: TextController = { text: '' };
+  readonly passwordController: ZonePasswordText = { text: '' };
   override modeMultiple: (number | undefined)[] = [0];
   countUpgradeShow = 0;
   override newVersionFirmware = '';
@@ -1291,7 +1291,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 }
 
-export type { TextController, TZStoreRepository, ZonePasswordContext, ZonePasswordPrompt } from './ZoneNames';
+export type { ZonePasswordText, TZStoreRepository, ZonePasswordContext, ZonePasswordPrompt } from './ZoneNames';
 
 /** Which zone a zone store is built for. */
 export interface ZoneSpec {

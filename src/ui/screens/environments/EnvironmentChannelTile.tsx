@@ -15,7 +15,7 @@ import { LockGate } from '../../components/LockGate';
 import { renderProbe } from './renderProbe';
 import { INERT_GREY, TileContent } from './TileHeader';
 import { TileFrame, zoneTileHeight } from './TileFrame';
-import { SourceBlock, TrackBlock } from './TrackBlock';
+import { SourceBlock, TileTrackBlock } from './TileTrackBlock';
 import { zonePasswordContext } from '../../components/zonePasswordContext';
 
 /** The prompt comes this long after the card first shows. */
@@ -102,7 +102,7 @@ export const EnvironmentChannelTile = observer(function EnvironmentChannelTile({
               ) : null
             }
             onStandBy={() => void runStandBy()}
-            lower={playsStreaming(store) ? <TrackBlock store={store} index={index} /> : <SourceBlock store={store} index={index} />}
+            lower={playsStreaming(store) ? <TileTrackBlock store={store} index={index} /> : <SourceBlock store={store} index={index} />}
           />
         </TileFrame>
     </LockGate>

@@ -9,7 +9,7 @@ import { useTheme } from '../../theme';
 import { label } from '../../components/environmentLabels';
 import { isAssetPath } from '../../components/roomPictureSource';
 import { EnvironmentPicture, type PictureLook } from '../../components/EnvironmentPicture';
-import { MODE_STAND_BY } from './EnvironmentTile';
+import { STAND_BY_MODE } from './EnvironmentTile';
 import { INERT_GREY } from './TileHeader';
 
 /** A multiroom sheet from the bottom: the master's picture, its name, a close button and the body. */
@@ -30,7 +30,7 @@ export const SlaveSheetFrame = observer(function SlaveSheetFrame({
   children: ReactNode;
 }) {
   const theme = useTheme();
-  const standBy = master.selectedMode.mode === MODE_STAND_BY;
+  const standBy = master.selectedMode.mode === STAND_BY_MODE;
   const path = master.pathImage;
   // The light theme's primary colour is a pale grey, under which the white name could not be read.
   const primary = theme.brightness === 'dark' ? theme.primaryColor : palette.brandBlue;

@@ -24,7 +24,7 @@ function trackIcon(store: IDeviceStore): string {
 }
 
 /** What the card plays: art, icon, title, artist and the play controls. */
-export const TrackBlock = observer(function TrackBlock({ store, index }: { store: IDeviceStore; index: number }) {
+export const TileTrackBlock = observer(function TileTrackBlock({ store, index }: { store: IDeviceStore; index: number }) {
   renderProbe.onRender?.(`card${index}`);
   const art = store.albumArtURI;
   const showArt = art !== '' && isWebAddress(art);
