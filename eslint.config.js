@@ -53,6 +53,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Across folders import through the aliases: no path climbs three folders.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node}[source.value=/^(\\.\\.\\/){3}/]`,
+          message: 'Import across folders through an alias (@core, @platform, @ui, @test, @bench, @assets), not ../../..',
+        })),
+        {
+          selector: 'CallExpression[arguments.0.value=/^(\\.\\.\\/){3}/]',
+          message: 'Require across folders through an alias (@core, @platform, @ui, @test, @bench, @assets), not ../../..',
+        },
+      ],
+    },
+  },
+  {
     // A screen area imports no other area's files; shared and navigation code never imports an area.
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/ui/**/*.test.{ts,tsx}'],

@@ -13,6 +13,7 @@ const ALIASES = [
   ['@ui/', 'src/ui/'],
   ['@test/', 'test/'],
   ['@bench/', 'bench/'],
+  ['@assets/', 'assets/'],
 ];
 const EXTS = ['.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
 const SPEC = /((?:from|import|require|jest\.mock|jest\.requireActual|jest\.doMock)\s*\(?\s*)(['"])([^'"\n]+)\2/g;

@@ -1,12 +1,12 @@
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { nodeHttpAgents } from '../../src/platform/node/NodeHttpClient';
-import { FakeDevicesStore } from '../../test/fakes/FakeDevicesStore';
-import { MemoryDeviceRepository } from '../../test/fakes/MemoryDeviceRepository';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { nodeHttpAgents } from '@platform/node/NodeHttpClient';
+import { FakeDevicesStore } from '@test/fakes/FakeDevicesStore';
+import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
 import { bareGet, fmt, goal, sideBySide } from '../measure';
 
 export const name = 'KV store: volume command from the store method to the reply vs bare node:http (same agent)';

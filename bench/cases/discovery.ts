@@ -1,15 +1,15 @@
 import { performance } from 'node:perf_hooks';
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import type { DeviceModel } from '../../src/core/models/DeviceModel';
-import { DlnaService } from '../../src/core/services/DlnaService';
-import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
-import { FakeDevicesStore } from '../../test/fakes/FakeDevicesStore';
-import { MemoryDeviceRepository } from '../../test/fakes/MemoryDeviceRepository';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
-import { SsdpResponder } from '../../test/simulator/SsdpResponder';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import { DlnaService } from '@core/services/DlnaService';
+import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import { FakeDevicesStore } from '@test/fakes/FakeDevicesStore';
+import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import { SsdpResponder } from '@test/simulator/SsdpResponder';
 import { fmt } from '../measure';
 
 export const name = 'SSDP discovery: receivers answering one search, from the first reply to all started and listed';

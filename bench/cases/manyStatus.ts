@@ -1,14 +1,14 @@
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { PlayStatusModel } from '../../src/core/models/PlayStatusModel';
-import { DeviceService } from '../../src/core/services/DeviceService';
-import { DeviceKVStore } from '../../src/core/stores/device/DeviceKVStore';
-import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { MemoryDeviceRepository } from '../../test/fakes/MemoryDeviceRepository';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
-import type { SimReceiver } from '../../test/simulator/SimReceiver';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { PlayStatusModel } from '@core/models/PlayStatusModel';
+import { DeviceService } from '@core/services/DeviceService';
+import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
+import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
 import { fmt, goal, sideBySide, timedPart } from '../measure';
 
 export const name = 'Status of many KV receivers at once: store path (start: status, then play status with track, members and socket side by side; and a status read of started stores) vs service reads (getStatusEx + getPlayerStatus)';

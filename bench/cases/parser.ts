@@ -1,6 +1,6 @@
-import { StatusModel } from '../../src/core/models/StatusModel';
-import { statusExTZ } from '../../test/fixtures/ReplyFixtures';
-import { ReceveidSocketModel } from '../../src/core/socket/ReceveidSocketModel';
+import { StatusModel } from '@core/models/StatusModel';
+import { statusExTZ } from '@test/fixtures/ReplyFixtures';
+import { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import { fmt, measure } from '../measure';
 
 export const name = 'Socket parser throughput and getStatusEx read';

@@ -1,6 +1,7 @@
 import { lintAll, type Case } from './lintAll';
 
-// Each screen area is a room of its own: what two areas share lives in src/ui/components.
+// Each screen area is a room of its own: what two areas share lives in src/ui/components; across
+// folders imports go through the aliases.
 const rejected: (Case & { expected: RegExp })[] = [
   { code: "import { DetailDeviceStore } from '../device/DetailDeviceStore';", file: 'src/ui/screens/radio/Probe.ts', expected: /radio area imports no other area/ },
   { code: "import { LoginStore } from '@ui/screens/account/login/LoginStore';", file: 'src/ui/screens/device/Probe.ts', expected: /device area imports no other area/ },
@@ -8,11 +9,15 @@ const rejected: (Case & { expected: RegExp })[] = [
   { code: "import { ONBOARDING_KEY } from '../screens/shell/SplashStore';", file: 'src/ui/components/Probe.ts', expected: /components is shared/ },
   { code: "import { useStore } from '../module/StoreContext';", file: 'src/ui/navigation/Probe.ts', expected: /sits below the screens/ },
   { code: "import { useS } from '@ui/components/useS';", file: 'src/ui/theme/Probe.ts', expected: /sits below the screens/ },
+  { code: "import { S } from '../../../core/i18n/S';", file: 'src/ui/screens/device/Probe.ts', expected: /through an alias/ },
+  { code: "export { S } from '../../../core/i18n/S';", file: 'src/ui/screens/device/Probe.ts', expected: /through an alias/ },
+  { code: "const logo = require('../../../assets/icon/svgLogo.svg');", file: 'src/ui/components/Probe.ts', expected: /through an alias/ },
+  { code: "jest.mock('../../../platform/ports/Clock');", file: 'test/support/deep/Probe.ts', expected: /through an alias/ },
 ];
 
 const allowed: Case[] = [
   {
-    code: "import { formRequest } from '../formRequest';\nimport { useS } from '../../../components/useS';\nimport { Routes } from '@ui/navigation/routes';\nexport const x = [formRequest, useS, Routes];\n",
+    code: "import { formRequest } from '../formRequest';\nimport { useS } from '@ui/components/useS';\nimport { Routes } from '@ui/navigation/routes';\nexport const x = [formRequest, useS, Routes];\n",
     file: 'src/ui/screens/account/login/Probe.ts',
   },
   {
@@ -21,7 +26,7 @@ const allowed: Case[] = [
   },
 ];
 
-describe('screen area lint rules', () => {
+describe('screen area and import path lint rules', () => {
   let results: string[] = [];
   beforeAll(() => {
     results = lintAll([...rejected, ...allowed]);

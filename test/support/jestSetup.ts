@@ -1,4 +1,4 @@
-import { configureReactive } from '../../src/core/stores/configureReactive';
+import { configureReactive } from '@core/stores/configureReactive';
 
 configureReactive();
 

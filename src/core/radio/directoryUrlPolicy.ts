@@ -1,4 +1,4 @@
-import { parseHttpUrl, type HttpUrl } from '../services/HttpUrl';
+import { parseHttpUrl, type HttpUrl } from '@core/services/HttpUrl';
 
 function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import type { PositionPermission, Position, PositionProvider } from '../ports/PositionProvider';
+import type { PositionPermission, Position, PositionProvider } from '@platform/ports/PositionProvider';
 
 /** How long a position read may take before it counts as failed. */
 const POSITION_TIMEOUT_MS = 15000;

@@ -1,4 +1,4 @@
-import type { PositionPermission, Position, PositionProvider } from '../ports/PositionProvider';
+import type { PositionPermission, Position, PositionProvider } from '@platform/ports/PositionProvider';
 
 type Answer<T> = T | Error;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { palette, withOpacity } from '../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 
 /** The corner radius of every bottom sheet. */
 const SHEET_RADIUS = 16;

@@ -4,7 +4,7 @@ import { closePages } from '@test/support/renderPage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
-import { Routes } from '../navigation/routes';
+import { Routes } from '@ui/navigation/routes';
 import { dialogService } from './DialogService';
 
 afterEach(closePages);

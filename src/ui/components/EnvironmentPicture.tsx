@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { pictureSource } from './roomPictureSource';
-import { palette, withOpacity } from '../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 
 export type PictureLook =
   /** Stand-by: 40 % through black, dark and grey. */

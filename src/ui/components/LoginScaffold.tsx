@@ -4,9 +4,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { goBack } from '../navigation/navigation';
+import { goBack } from '@ui/navigation/navigation';
 import { useS } from './useS';
-import { palette } from '../theme/palette';
+import { palette } from '@ui/theme/palette';
 
 const BAR_HEIGHT = 56;
 const GRADIENT = 'radial-gradient(circle at center, #3C3C3C 0%, #000000 100%)';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ThemeProvider } from '../theme/ThemeProvider';
-import { palette } from '../theme/palette';
-import { errorColorDark, errorColorLight } from '../theme/themeData';
+import { ThemeProvider } from '@ui/theme/ThemeProvider';
+import { palette } from '@ui/theme/palette';
+import { errorColorDark, errorColorLight } from '@ui/theme/themeData';
 import { PillTextField, PasswordField } from './PillTextField';
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;

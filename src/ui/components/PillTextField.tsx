@@ -3,8 +3,8 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { TEXT_FIELD_ROLE } from './CustomTextField';
 import { LowerCaseTextFormatter, type TextInputFormatter } from './LowerCaseTextFormatter';
-import { useTheme } from '../theme';
-import { palette, withOpacity } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { palette, withOpacity } from '@ui/theme/palette';
 
 export interface PillTextFieldProps {
   /** The control's key. */

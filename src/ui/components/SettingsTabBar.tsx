@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from './DeviceIconButton';
 import { useS } from './useS';
-import { useTheme } from '../theme';
+import { useTheme } from '@ui/theme';
 
 export interface PanelTab {
   key: string;

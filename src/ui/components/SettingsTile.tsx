@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgPicture } from './SvgPicture';
-import { useTheme } from '../theme';
+import { useTheme } from '@ui/theme';
 
 export interface SettingsTileProps {
   /** The row's key. */

@@ -1,4 +1,4 @@
-import { S, type FixedMessageKey } from '../../core/i18n';
+import { S, type FixedMessageKey } from '@core/i18n';
 
 type EnvironmentKey = Exclude<Extract<FixedMessageKey, `environments${string}`>, 'environmentsTitle'>;
 

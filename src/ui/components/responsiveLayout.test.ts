@@ -1,4 +1,4 @@
-import { onboardingPicture } from '../screens/shell/OnboardingPage';
+import { onboardingPicture } from '@ui/screens/shell/OnboardingPage';
 import { responsiveLayout } from './responsiveLayout';
 
 describe('responsive layout', () => {

@@ -2,11 +2,11 @@ import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository'
 import { DeviceParseRepository } from '@core/repositories/DeviceParseRepository';
 import { UserStore } from '@core/stores/user/UserStore';
 import type { Platform } from '@platform/ports/Platform';
-import type { AccountNavigation } from '../navigation/AccountNavigation';
-import { LinkDevicesStore } from '../screens/account/login/LinkDevicesStore';
-import { LoginStore } from '../screens/account/login/LoginStore';
-import { RecoverPasswordStore } from '../screens/account/login/RecoverPasswordStore';
-import { SignupStore } from '../screens/account/login/SignupStore';
+import type { AccountNavigation } from '@ui/navigation/AccountNavigation';
+import { LinkDevicesStore } from '@ui/screens/account/login/LinkDevicesStore';
+import { LoginStore } from '@ui/screens/account/login/LoginStore';
+import { RecoverPasswordStore } from '@ui/screens/account/login/RecoverPasswordStore';
+import { SignupStore } from '@ui/screens/account/login/SignupStore';
 import { bind, Injector, type Type } from './Injector';
 
 /**

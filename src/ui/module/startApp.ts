@@ -7,7 +7,7 @@ import { configureDeviceStores, deviceStoreDeps, type DeviceStoreDeps } from '@c
 import type { DebugLog } from '@platform/ports/DebugLog';
 import type { Platform } from '@platform/ports/Platform';
 import { AppModule } from './AppModule';
-import { ONBOARDING_KEY } from '../screens/shell/SplashStore';
+import { ONBOARDING_KEY } from '@ui/screens/shell/SplashStore';
 
 /** Test settings of the entry point; only the presence of "onBoarding" counts. */
 export interface TestSettings {

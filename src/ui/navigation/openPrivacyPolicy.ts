@@ -1,5 +1,5 @@
-import { appSettings } from '../../core/config/AppSettings';
-import type { UrlOpener } from '../../platform/ports/UrlOpener';
+import { appSettings } from '@core/config/AppSettings';
+import type { UrlOpener } from '@platform/ports/UrlOpener';
 
 /** Whether this build has a privacy-policy page to open. */
 export function hasPrivacyPolicy(): boolean {

@@ -1,5 +1,5 @@
-import type { DeviceModel } from '../../models/DeviceModel';
-import { splitNamePassword } from '../../util/NamePassword';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import { splitNamePassword } from '@core/util/NamePassword';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 
 /** The text field of the zone-password prompt. */

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { IDeviceStore } from '../../../core/stores/device/IDeviceStore';
-import { BottomSheet } from '../../components/BottomSheet';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { useS } from '../../components/useS';
-import { useTheme } from '../../theme';
-import { withOpacity } from '../../theme/palette';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { BottomSheet } from '@ui/components/BottomSheet';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { DeviceIconButton } from '@ui/components/DeviceIconButton';
+import { useS } from '@ui/components/useS';
+import { useTheme } from '@ui/theme';
+import { withOpacity } from '@ui/theme/palette';
 import type { DetailDeviceStore } from './DetailDeviceStore';
 
 /** One candidate amplifier; highlighted while it is among the receivers to link. */

@@ -8,8 +8,8 @@ import { closePages } from '@test/support/renderPage';
 import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@test/support/savedReceiversPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { notificationsService } from '../../components/NotificationsService';
-import { Routes } from '../../navigation/routes';
+import { notificationsService } from '@ui/components/NotificationsService';
+import { Routes } from '@ui/navigation/routes';
 import { DetailDeviceStore } from './DetailDeviceStore';
 
 afterEach(async () => {

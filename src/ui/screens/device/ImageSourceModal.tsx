@@ -2,13 +2,13 @@ import type { ImageSource } from '@platform/ports/ImagePicker';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { S } from '../../../core/i18n/S';
-import { BottomSheet } from '../../components/BottomSheet';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { useS } from '../../components/useS';
-import { useAppModule } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
+import { S } from '@core/i18n/S';
+import { BottomSheet } from '@ui/components/BottomSheet';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { useS } from '@ui/components/useS';
+import { useAppModule } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
 
 /**
  * The picture source sheet: camera or gallery. A picked picture goes to `onImageSelected`; the

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useTheme } from '../../theme';
+import { useTheme } from '@ui/theme';
 import type { EnvironmentTileProps } from './EnvironmentActions';
 import { TileContent } from './TileHeader';
 import { kvTileHeight, TileFrame } from './TileFrame';

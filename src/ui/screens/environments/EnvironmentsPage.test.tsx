@@ -11,8 +11,8 @@ import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
-import { Routes } from '../../navigation/routes';
-import { SPLASH_DECISION_MS } from '../shell/SplashStore';
+import { Routes } from '@ui/navigation/routes';
+import { SPLASH_DECISION_MS } from '@ui/screens/shell/SplashStore';
 import { UPGRADE_PROMPT_DELAY_MS } from './EnvironmentChannelTile';
 
 afterEach(closePages);

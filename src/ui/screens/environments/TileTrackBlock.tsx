@@ -3,10 +3,10 @@ import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
-import { AppIcon, SourceIcon } from '../../components/AppIcon';
-import { label } from '../../components/environmentLabels';
-import { LineText } from '../../components/MarqueeText';
+import { palette, withOpacity } from '@ui/theme/palette';
+import { AppIcon, SourceIcon } from '@ui/components/AppIcon';
+import { label } from '@ui/components/environmentLabels';
+import { LineText } from '@ui/components/MarqueeText';
 import { renderProbe } from './renderProbe';
 
 /** Texts of this many characters and more scroll on a card. */

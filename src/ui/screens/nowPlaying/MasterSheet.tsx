@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BottomSheet } from '../../components/BottomSheet';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { useTheme } from '../../theme';
-import { palette, withOpacity } from '../../theme/palette';
+import { BottomSheet } from '@ui/components/BottomSheet';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { DeviceIconButton } from '@ui/components/DeviceIconButton';
+import { useTheme } from '@ui/theme';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
-import { roomPictureSource } from '../../components/roomPictureSource';
+import { roomPictureSource } from '@ui/components/roomPictureSource';
 import { useNowPlaying } from './useNowPlaying';
 
 /** How long both modules of a join or leave stay busy after it finished. */

@@ -15,9 +15,9 @@ import { SsdpResponder } from '@test/simulator/SsdpResponder';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { notificationsService } from '../../components/NotificationsService';
-import { goBack, push } from '../../navigation/navigation';
-import { Routes } from '../../navigation/routes';
+import { notificationsService } from '@ui/components/NotificationsService';
+import { goBack, push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 import {
   AMPLIFIER_JOIN_MS,
   CHECK_INTERVAL_MS,

@@ -17,9 +17,9 @@ import { closePages, renderPage, type RenderedPage } from '@test/support/renderP
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
-import { notificationsService } from '../../components/NotificationsService';
-import { goBack, push } from '../../navigation/navigation';
-import { Routes } from '../../navigation/routes';
+import { notificationsService } from '@ui/components/NotificationsService';
+import { goBack, push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 import { InsertDeviceStore } from './InsertDeviceStore';
 
 /** Receivers that appear on the home network, found by the device list's discovery. */

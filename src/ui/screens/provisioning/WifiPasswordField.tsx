@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { CustomTextField } from '../../components/CustomTextField';
-import { slopFor, WebSlop } from '../../components/TouchSlop';
-import { useS } from '../../components/useS';
-import { useTheme } from '../../theme';
+import { CustomTextField } from '@ui/components/CustomTextField';
+import { slopFor, WebSlop } from '@ui/components/TouchSlop';
+import { useS } from '@ui/components/useS';
+import { useTheme } from '@ui/theme';
 
 const GREY = '#9E9E9E';
 const EYE_SLOP = slopFor(22);

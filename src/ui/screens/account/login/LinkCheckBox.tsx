@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { TickBox, type TickBoxProps } from '../../../components/TickBox';
-import { useTheme } from '../../../theme';
+import { TickBox, type TickBoxProps } from '@ui/components/TickBox';
+import { useTheme } from '@ui/theme';
 
 /** A small framed tick box with a green tick, in a larger tappable area; a tap reports the opposite value. */
 export function LinkCheckBox(props: TickBoxProps & { testID: string }) {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import type { DeviceModel } from '../../../../core/models/DeviceModel';
+import type { DeviceModel } from '@core/models/DeviceModel';
 
 /** One saved receiver on the link-devices screen. */
 class _LinkDeviceStoreBase {

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../../components/CustomCircularProgressIndicator';
-import { CustomErrorBox } from '../../../components/CustomErrorBox';
-import { useS } from '../../../components/useS';
-import { useTheme } from '../../../theme';
-import { withOpacity } from '../../../theme/palette';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { useS } from '@ui/components/useS';
+import { useTheme } from '@ui/theme';
+import { withOpacity } from '@ui/theme/palette';
 import { LinkCheckBox } from './LinkCheckBox';
 import type { LinkDeviceStore } from './LinkDeviceStore';
 

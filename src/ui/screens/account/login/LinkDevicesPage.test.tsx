@@ -4,8 +4,8 @@ import { UserStore } from '@core/stores/user/UserStore';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flowResult } from 'mobx';
-import { push } from '../../../navigation/navigation';
-import { Routes } from '../../../navigation/routes';
+import { push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 import { LinkDevicesStore } from './LinkDevicesStore';
 
 afterEach(closePages);

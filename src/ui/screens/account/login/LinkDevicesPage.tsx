@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../../components/CustomCircularProgressIndicator';
-import { CustomContainer } from '../../../components/CustomContainer';
-import { CustomErrorBox } from '../../../components/CustomErrorBox';
-import { CustomScaffold } from '../../../components/CustomScaffold';
-import { CustomTextButton, CustomTextButtonType } from '../../../components/CustomTextButton';
-import { useS } from '../../../components/useS';
-import { goBack } from '../../../navigation/navigation';
-import { useStore } from '../../../module/StoreContext';
-import { useScreenResult } from '../../../navigation/useScreenResult';
-import { useTheme } from '../../../theme';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomContainer } from '@ui/components/CustomContainer';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { useS } from '@ui/components/useS';
+import { goBack } from '@ui/navigation/navigation';
+import { useStore } from '@ui/module/StoreContext';
+import { useScreenResult } from '@ui/navigation/useScreenResult';
+import { useTheme } from '@ui/theme';
 import { LinkDevicesStore } from './LinkDevicesStore';
 import { LinkDeviceTile } from './LinkDeviceTile';
 

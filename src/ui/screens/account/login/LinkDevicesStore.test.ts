@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { createAccountTestBed, type AccountTestBed } from '../../../../../test/fakes/createAccountTestBed';
+import { createAccountTestBed, type AccountTestBed } from '@test/fakes/createAccountTestBed';
 import { LinkDevicesStore } from './LinkDevicesStore';
 
 let bed: AccountTestBed;

@@ -1,10 +1,10 @@
 import { failureText } from '../failureText';
 import { flow, flowResult, makeObservable, observableRef } from 'mobx';
-import { S } from '../../../../core/i18n';
-import type { DeviceModel } from '../../../../core/models/DeviceModel';
-import type { DeviceLocalRepository } from '../../../../core/repositories/DeviceLocalRepository';
-import type { DeviceParseRepository } from '../../../../core/repositories/DeviceParseRepository';
-import type { DebugLog } from '../../../../platform/ports/DebugLog';
+import { S } from '@core/i18n';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import type { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
+import type { DeviceParseRepository } from '@core/repositories/DeviceParseRepository';
+import type { DebugLog } from '@platform/ports/DebugLog';
 import { LinkDeviceStore } from './LinkDeviceStore';
 
 type Step = Generator<Promise<unknown>, void, unknown>;

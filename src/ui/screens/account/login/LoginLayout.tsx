@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { LoginStoreProvider } from '../../../module/StoreContext';
+import { LoginStoreProvider } from '@ui/module/StoreContext';
 
 /** "/login": its own stores, pages shown without a transition. */
 export function LoginLayout() {

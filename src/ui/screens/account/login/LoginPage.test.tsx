@@ -2,7 +2,7 @@ import { MemoryKeyValueStore } from '@platform/node/MemoryKeyValueStore';
 import { MemorySecureStore } from '@platform/node/MemorySecureStore';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Routes } from '../../../navigation/routes';
+import { Routes } from '@ui/navigation/routes';
 import { LinkDevicesStore } from './LinkDevicesStore';
 import { LoginKeys } from './LoginStore';
 import { SignupStore } from './SignupStore';

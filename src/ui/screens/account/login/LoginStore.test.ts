@@ -1,5 +1,5 @@
 import { flowResult } from 'mobx';
-import { ANA, createAccountTestBed, type AccountTestBed } from '../../../../../test/fakes/createAccountTestBed';
+import { ANA, createAccountTestBed, type AccountTestBed } from '@test/fakes/createAccountTestBed';
 import { LoginKeys, LoginStore } from './LoginStore';
 
 let bed: AccountTestBed;

@@ -1,10 +1,10 @@
 import { formRequest } from '../formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
-import type { UserStore } from '../../../../core/stores/user/UserStore';
-import type { KeyValueStore } from '../../../../platform/ports/KeyValueStore';
-import type { SecureStore } from '../../../../platform/ports/SecureStore';
-import { Routes } from '../../../navigation/routes';
-import type { AccountNavigation } from '../../../navigation/AccountNavigation';
+import type { UserStore } from '@core/stores/user/UserStore';
+import type { KeyValueStore } from '@platform/ports/KeyValueStore';
+import type { SecureStore } from '@platform/ports/SecureStore';
+import { Routes } from '@ui/navigation/routes';
+import type { AccountNavigation } from '@ui/navigation/AccountNavigation';
 import { EmailPasswordForm } from './form/EmailPasswordForm';
 
 /** Keys of the remembered log-in. */

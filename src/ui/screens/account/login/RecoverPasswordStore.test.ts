@@ -1,4 +1,4 @@
-import { ANA, createAccountTestBed, type AccountTestBed } from '../../../../../test/fakes/createAccountTestBed';
+import { ANA, createAccountTestBed, type AccountTestBed } from '@test/fakes/createAccountTestBed';
 import { RecoverPasswordStore } from './RecoverPasswordStore';
 
 let bed: AccountTestBed;

@@ -1,6 +1,6 @@
 import { formRequest } from '../formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
-import type { UserStore } from '../../../../core/stores/user/UserStore';
+import type { UserStore } from '@core/stores/user/UserStore';
 import { EmailForm } from './form/EmailForm';
 
 type Step = Generator<Promise<unknown>, void, unknown>;

@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { CustomDialog, CustomDialogType } from '../../../components/CustomDialog';
-import { CustomErrorBox } from '../../../components/CustomErrorBox';
-import { showDialog } from '../../../components/DialogService';
-import { CustomTextButton } from '../../../components/CustomTextButton';
-import { useS } from '../../../components/useS';
-import { useStore } from '../../../module/StoreContext';
-import { useTheme } from '../../../theme';
-import { palette, withOpacity } from '../../../theme/palette';
-import { LoginScaffold } from '../../../components/LoginScaffold';
-import { PillTextField, PasswordField } from '../../../components/PillTextField';
+import { CustomDialog, CustomDialogType } from '@ui/components/CustomDialog';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { showDialog } from '@ui/components/DialogService';
+import { CustomTextButton } from '@ui/components/CustomTextButton';
+import { useS } from '@ui/components/useS';
+import { useStore } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
+import { palette, withOpacity } from '@ui/theme/palette';
+import { LoginScaffold } from '@ui/components/LoginScaffold';
+import { PillTextField, PasswordField } from '@ui/components/PillTextField';
 import { FormEmailField } from './form/FormEmailField';
 import { FormPasswordField } from './form/FormPasswordField';
 import { SignupStore } from './SignupStore';
 import { useCloseAfterDialog } from './useCloseAfterDialog';
-import { hasPrivacyPolicy } from '../../../navigation/openPrivacyPolicy';
+import { hasPrivacyPolicy } from '@ui/navigation/openPrivacyPolicy';
 
 /** "/login/signup": name, e-mail and password twice; a success dialog, then back to the log-in. */
 export const SignupPage = observer(function SignupPage() {

@@ -1,6 +1,6 @@
-import { configureSettings, resetSettings } from '../../../../core/config/AppSettings';
-import { FakeUrlOpener } from '../../../../platform/node/FakeUrlOpener';
-import { ANA, createAccountTestBed, type AccountTestBed } from '../../../../../test/fakes/createAccountTestBed';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { FakeUrlOpener } from '@platform/node/FakeUrlOpener';
+import { ANA, createAccountTestBed, type AccountTestBed } from '@test/fakes/createAccountTestBed';
 import { LoginKeys } from './LoginStore';
 import { SignupStore } from './SignupStore';
 

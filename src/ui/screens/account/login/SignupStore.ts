@@ -1,11 +1,11 @@
 import { formRequest } from '../formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
-import { S } from '../../../../core/i18n';
-import { UserModel } from '../../../../core/models/UserModel';
-import type { UserStore } from '../../../../core/stores/user/UserStore';
-import type { KeyValueStore } from '../../../../platform/ports/KeyValueStore';
-import type { UrlOpener } from '../../../../platform/ports/UrlOpener';
-import { openPrivacyPolicy } from '../../../navigation/openPrivacyPolicy';
+import { S } from '@core/i18n';
+import { UserModel } from '@core/models/UserModel';
+import type { UserStore } from '@core/stores/user/UserStore';
+import type { KeyValueStore } from '@platform/ports/KeyValueStore';
+import type { UrlOpener } from '@platform/ports/UrlOpener';
+import { openPrivacyPolicy } from '@ui/navigation/openPrivacyPolicy';
 import { EmailPasswordForm } from './form/EmailPasswordForm';
 import { LoginKeys } from './LoginStore';
 

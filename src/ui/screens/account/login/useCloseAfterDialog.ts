@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import { goBack } from '../../../navigation/navigation';
+import { goBack } from '@ui/navigation/navigation';
 
 /**
  * While the screen is shown: the first time `done()` holds, `show()` opens a dialog, and once it

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useS } from '../../../../components/useS';
+import { useS } from '@ui/components/useS';
 import type { EmailForm } from './EmailForm';
-import { EmailField, type PillTextFieldProps } from '../../../../components/PillTextField';
+import { EmailField, type PillTextFieldProps } from '@ui/components/PillTextField';
 
 type Rest = Pick<PillTextFieldProps, 'enabled' | 'returnKeyType' | 'onSubmit' | 'inputRef'>;
 

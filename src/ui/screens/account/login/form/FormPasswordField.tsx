@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useS } from '../../../../components/useS';
+import { useS } from '@ui/components/useS';
 import type { EmailPasswordForm } from './EmailPasswordForm';
-import { PasswordField, type PillTextFieldProps } from '../../../../components/PillTextField';
+import { PasswordField, type PillTextFieldProps } from '@ui/components/PillTextField';
 
 type Rest = Pick<PillTextFieldProps, 'enabled' | 'returnKeyType' | 'onSubmit' | 'inputRef' | 'passwordKind'>;
 

@@ -1,5 +1,5 @@
-import { S } from '../../../../../core/i18n';
-import { isEmailValid } from '../../../../../core/util/StringExtension';
+import { S } from '@core/i18n';
+import { isEmailValid } from '@core/util/StringExtension';
 
 /** An e-mail as the account screens send it: without surrounding blanks, in lower case. */
 export function normalizeEmail(text: string): string {
