@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { goBack } from '@ui/navigation/navigation';
 import { useS } from './useS';
 import { palette } from '@ui/theme/palette';
+import { slopFor, WebSlop } from './TouchSlop';
 
 const BAR_HEIGHT = 56;
 const GRADIENT = 'radial-gradient(circle at center, #3C3C3C 0%, #000000 100%)';
@@ -16,6 +17,9 @@ const background = Platform.select<ViewStyle>({
   web: { backgroundImage: GRADIENT } as ViewStyle,
   default: { experimental_backgroundImage: GRADIENT } as ViewStyle,
 });
+
+/** The touch area around the 24-wide drawing. */
+const BACK_SLOP = slopFor(24);
 
 /**
  * The log-in screens' frame: light status bar, a transparent top bar with only the back control
@@ -44,7 +48,8 @@ export function LoginScaffold({ body, testID }: { body: ReactNode; testID?: stri
       <View style={[styles.body, { paddingTop: top + BAR_HEIGHT }]}>{body}</View>
       <View style={[styles.bar, { top }]}>
         {canGoBack ? (
-          <Pressable testID="btnBack" accessibilityRole="button" accessibilityLabel={s.buttonBack} onPress={() => goBack()} hitSlop={8} style={styles.back}>
+          <Pressable testID="btnBack" accessibilityRole="button" accessibilityLabel={s.buttonBack} onPress={() => goBack()} hitSlop={BACK_SLOP} style={styles.back}>
+            <WebSlop slop={BACK_SLOP} />
             <MaterialIcons name="arrow-back-ios" size={24} color={palette.white} />
           </Pressable>
         ) : null}

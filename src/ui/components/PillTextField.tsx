@@ -5,6 +5,10 @@ import { TEXT_FIELD_ROLE } from './CustomTextField';
 import { LowerCaseTextFormatter, type TextInputFormatter } from './LowerCaseTextFormatter';
 import { useTheme } from '@ui/theme';
 import { palette, withOpacity } from '@ui/theme/palette';
+import { slopFor, WebSlop } from './TouchSlop';
+
+/** The touch area around the 24-wide drawing. */
+const EYE_SLOP = slopFor(24);
 
 export interface PillTextFieldProps {
   /** The control's key. */
@@ -79,6 +83,7 @@ export function PillTextField({
             accessibilityLabel={label}
             accessibilityHint={hasError ? errorText : undefined}
             accessibilityState={{ disabled: !enabled }}
+            aria-disabled={!enabled}
             editable={enabled}
             value={value}
             onChangeText={change}
@@ -116,13 +121,17 @@ export function VisibilityButton({ testID, label, obscure, error, onPress }: { t
       accessibilityLabel={label}
       accessibilityState={{ checked: !obscure }}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={EYE_SLOP}
       style={styles.trailing}
     >
+      <WebSlop slop={EYE_SLOP} />
       <MaterialIcons name={obscure ? 'visibility' : 'visibility-off'} size={24} color={error ? theme.colorScheme.error : palette.white} />
     </Pressable>
   );
 }
+
+/** The label's line above the input. */
+const LABEL_LINE = 16;
 
 const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 400, alignSelf: 'center', marginVertical: 8 },
@@ -136,8 +145,11 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   column: { flex: 1, paddingVertical: 6 },
-  label: { fontSize: 12 },
-  input: { paddingVertical: 2, borderWidth: 0, outlineStyle: 'none' } as object,
+  // Taps on the label go to the input under it.
+  label: { fontSize: 12, pointerEvents: 'none' },
+  // The input's box reaches over the label and the column's padding, so a tap anywhere in the pill's
+  // height lands in it; its text stays where the padding puts it.
+  input: { marginTop: -LABEL_LINE, paddingTop: LABEL_LINE + 2, marginBottom: -6, paddingBottom: 8, borderWidth: 0, outlineStyle: 'none' } as object,
   trailing: { padding: 8 },
   error: { fontSize: 13, fontWeight: '700', marginTop: 4, marginLeft: 24 },
 });

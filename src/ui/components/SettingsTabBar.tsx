@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from './DeviceIconButton';
 import { useS } from './useS';
 import { useTheme } from '@ui/theme';
+import { MIN_TARGET, slopFor, WebSlop } from './TouchSlop';
 
 export interface PanelTab {
   key: string;
@@ -34,8 +35,10 @@ export function SettingsTabBar({ selected, onSelect, tabs: given }: { selected: 
             accessibilityState={{ selected: chosen }}
             aria-selected={chosen}
             onPress={() => onSelect(index)}
+            hitSlop={TAB_SLOP}
             style={[styles.tab, chosen ? { backgroundColor: theme.colorScheme.surface } : null]}
           >
+            <WebSlop slop={TAB_SLOP} />
             <MaterialIcons name={tab.icon} size={20} color={theme.iconColor} />
             <Text style={[styles.label, { color: theme.iconColor }]}>{tab.label}</Text>
           </Pressable>
@@ -45,8 +48,12 @@ export function SettingsTabBar({ selected, onSelect, tabs: given }: { selected: 
   );
 }
 
+/** A tab is 44 high (20 of icon, 12 above and below). */
+const TAB_SLOP = slopFor(MIN_TARGET, 44);
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
+  // Above the page below it, so that the tabs' touch areas reach over its first pixels.
+  bar: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8, zIndex: 1 },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   label: { fontSize: 14, marginLeft: 6 },
 });

@@ -12,6 +12,7 @@ import { LoginScaffold } from '@ui/components/LoginScaffold';
 import { FormEmailField } from './form/FormEmailField';
 import { FormPasswordField } from './form/FormPasswordField';
 import { LoginStore } from './LoginStore';
+import { MIN_TARGET, slopFor, WebSlop } from '@ui/components/TouchSlop';
 
 /** "/login": e-mail and password, remember the password, links to sign-up and recovery. */
 export const LoginPage = observer(function LoginPage() {
@@ -41,10 +42,13 @@ export const LoginPage = observer(function LoginPage() {
               accessibilityRole="button"
               accessibilityLabel={s.loginForgotPassword}
               accessibilityState={{ disabled: store.recoverPasswordPressed === null }}
+              aria-disabled={store.recoverPasswordPressed === null}
               disabled={store.recoverPasswordPressed === null}
               onPress={() => store.recoverPasswordPressed?.()}
+              hitSlop={LINK_SLOP}
               style={styles.half}
             >
+              <WebSlop slop={LINK_SLOP} />
               <Text style={styles.link}>{s.loginForgotPassword}</Text>
             </Pressable>
           </View>
@@ -73,6 +77,9 @@ export const LoginPage = observer(function LoginPage() {
     />
   );
 });
+
+/** The link is one line of 13 (about 18 high). */
+const LINK_SLOP = slopFor(MIN_TARGET, 18);
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
