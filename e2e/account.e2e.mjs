@@ -18,6 +18,9 @@ async function text(page, value, timeout = 15000) {
   await page.getByText(value, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
+// A disabled button says so to assistive technology (and the browser driver waits for it to be enabled); a tap on
+// it still shows the field errors, so those taps are forced.
+
 async function at(page, want, expect) {
   await page.waitForURL((u) => new URL(u).pathname === want, { timeout: 15000 }).catch(() => undefined);
   expect(new URL(page.url()).pathname === want, `at ${want}, not ${new URL(page.url()).pathname}`);
@@ -46,7 +49,7 @@ export const checks = {
     await at(page, '/login', expect);
     await shown(page, 'loginPage');
     const login = page.getByTestId('loginPage');
-    await login.getByTestId('btnLogin').click();
+    await login.getByTestId('btnLogin').click({ force: true });
     await text(page, 'Email é obrigatório.');
     await text(page, 'Senha é obrigatória.');
     await shot(page, screensDir, 'login-required');
@@ -73,7 +76,7 @@ export const checks = {
     await at(page, '/login/signup', expect);
     await shown(page, 'signupPage');
     const signup = page.getByTestId('signupPage');
-    await signup.getByTestId('btnSignUp').click();
+    await signup.getByTestId('btnSignUp').click({ force: true });
     await text(page, 'Nome é obrigatório.');
     await text(page, 'Confirmar senha é obrigatória.');
     await signup.getByTestId('fldName').fill('  Maria ');
@@ -91,7 +94,7 @@ export const checks = {
     await at(page, '/login/recoverpassword', expect);
     await shown(page, 'recoverPasswordPage');
     const recover = page.getByTestId('recoverPasswordPage');
-    await recover.getByTestId('btnSave').click();
+    await recover.getByTestId('btnSave').click({ force: true });
     await text(page, 'Email é obrigatório.');
     await recover.getByTestId('fldEmail').fill('ana@');
     await text(page, 'Email inválido.');
@@ -128,7 +131,7 @@ export const checks = {
     await shown(page, 'editAccountPage');
     await page.getByTestId('fldPhone').fill('1123456');
     expect((await page.getByTestId('fldPhone').inputValue()) === '(11) 2345-6', 'seven digits in the mask');
-    await page.getByTestId('btnSave').click();
+    await page.getByTestId('btnSave').click({ force: true });
     await text(page, 'Nome é obrigatório.');
     await text(page, 'Telefone inválido.');
     await page.getByTestId('fldPhone').fill('11923456789');

@@ -17,7 +17,8 @@ export default async function feedback({ page, baseUrl, expect }) {
   await page.getByText('Envie sua sugestão abaixo').waitFor();
   await page.screenshot({ path: join(shots, 'feedback-form.png') });
 
-  await page.getByTestId('btnSender').click();
+  // The empty form's button is disabled (and says so); a tap shows what is missing.
+  await page.getByTestId('btnSender').click({ force: true });
   await page.getByText('Nome é obrigatório.').waitFor();
   expect(await page.getByText('Mensagem é obrigatória.').isVisible(), 'message required shown');
   await page.getByTestId('txtFeedbackName').fill('Ana');

@@ -109,7 +109,7 @@ export const checks = {
       });
     // The new screen's title has the focus.
     const title = await focused();
-    expect(title.role === 'heading' && title.text === 'Conta', `the title has the focus (${JSON.stringify(title)})`);
+    expect(title.role === 'heading' && title.text === 'Perfil', `the title has the focus (${JSON.stringify(title)})`);
     // Tab walks visible controls only, and reaches "Fazer Login" first.
     const walk = [];
     for (let i = 0; i < 12; i++) {

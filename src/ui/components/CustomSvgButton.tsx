@@ -30,7 +30,6 @@ export function CustomSvgButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled: !enabled }}
-      aria-disabled={!enabled}
       onPress={onTap}
       style={[styles.tapArea, { width: size + 10, height: size + 10 }]}
     >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@ui/theme';
 import { palette } from '@ui/theme/palette';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from './CustomCircularProgressIndicator';
+import { useWebDisabled } from './useWebDisabled';
 
 export enum CustomTextButtonType {
   FIRST = 'FIRST',
@@ -72,6 +73,7 @@ export function CustomTextButton({
   const theme = useTheme();
   const look = buttonStyle(type, enabled);
   const pressAction = loading || !enabled ? null : onPressed;
+  const disabledRef = useWebDisabled(!enabled);
   let content: ReactNode;
   if (loading) {
     content = (
@@ -93,11 +95,11 @@ export function CustomTextButton({
   return (
     <View style={[styles.outer, { marginTop, marginBottom }]}>
       <Pressable
+        ref={disabledRef}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: !enabled, busy: loading }}
-        aria-disabled={!enabled}
         onPress={pressAction ?? onTap}
         style={[
           styles.button,

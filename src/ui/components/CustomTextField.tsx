@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 400, alignSelf: 'center' },
   label: { fontSize: 15, marginBottom: 4 },
   frame: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, paddingHorizontal: 12 },
-  input: { flex: 1, paddingVertical: 12 },
+  // minWidth 0: the browser's input would keep its own width and run out of the frame.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
   error: { fontSize: 13, fontWeight: '700', marginTop: 4 },
 });

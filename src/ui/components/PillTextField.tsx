@@ -83,7 +83,6 @@ export function PillTextField({
             accessibilityLabel={label}
             accessibilityHint={hasError ? errorText : undefined}
             accessibilityState={{ disabled: !enabled }}
-            aria-disabled={!enabled}
             editable={enabled}
             value={value}
             onChangeText={change}

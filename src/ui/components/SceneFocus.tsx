@@ -32,7 +32,9 @@ export function SceneFocus({ children }: { children: ReactElement }) {
     if (active !== null && active !== document.body && scene.contains(active)) return;
     const title = titleOf(scene);
     if (title === undefined) return;
+    // A heading is no control: it takes the focus without a ring.
     if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    title.style.outline = 'none';
     title.focus({ preventScroll: true });
   }, [focused]);
   return (

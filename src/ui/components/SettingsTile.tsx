@@ -30,7 +30,6 @@ export function SettingsTile({ testID, title, subtitle, svg: Svg, icon, divider,
         accessibilityRole="button"
         accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
         accessibilityState={{ disabled: locked }}
-        aria-disabled={locked}
         onPress={onTap}
         style={styles.row}
       >

@@ -59,4 +59,4 @@ export function StepSlider({ testID, label, value, onStart, onMove, onEnd, color
 const KEY_STEPS: Readonly<Record<string, number>> = { ArrowRight: 5, ArrowUp: 5, ArrowLeft: -5, ArrowDown: -5, PageUp: 20, PageDown: -20, Home: -100, End: 100 };
 
 // 40 high in the layout; the touch area reaches 4 above and below it.
-const styles = StyleSheet.create({ slider: { flex: 1, height: 48, marginVertical: -4 } });
+const styles = StyleSheet.create({ slider: { flex: 1, height: 48, minHeight: 48, marginVertical: -4 } });

@@ -3,13 +3,13 @@ import { Platform, StyleSheet, View, type Insets } from 'react-native';
 /** The smallest touch area of a control, in both directions. */
 export const MIN_TARGET = 44;
 
-/** What a slop aims at: a little over the smallest, so that rounding never leaves one under it. */
-const AIM = MIN_TARGET + 4;
+/** What a touch area aims at: a little over the smallest, so that rounding never leaves one under it. */
+export const TARGET_AIM = MIN_TARGET + 4;
 
 /** The slop on each side that brings a drawing `width` × `height` to at least a 44×44 touch area. */
 export function slopFor(width: number, height = width): Insets {
-  const h = Math.max(0, Math.ceil((AIM - width) / 2));
-  const v = Math.max(0, Math.ceil((AIM - height) / 2));
+  const h = Math.max(0, Math.ceil((TARGET_AIM - width) / 2));
+  const v = Math.max(0, Math.ceil((TARGET_AIM - height) / 2));
   return { top: v, bottom: v, left: h, right: h };
 }
 

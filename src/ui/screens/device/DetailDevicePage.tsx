@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   headerTexts: { flex: 1 },
   small: { fontSize: 13 },
-  tabs: { marginHorizontal: 10 },
+  // Above the tab pages, so that the tabs' touch areas reach over their first pixels.
+  tabs: { marginHorizontal: 10, zIndex: 1 },
   gone: { textAlign: 'center', padding: 24 },
 });

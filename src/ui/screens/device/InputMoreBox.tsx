@@ -50,6 +50,7 @@ export function InputMoreBox({ store, input, k }: { store: DetailDeviceStore; in
 const styles = StyleSheet.create({
   box: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, padding: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  check: { flex: 1, alignItems: 'center' },
+  // Above the field beside it, so that the box's touch area reaches over the field's first pixels.
+  check: { flex: 1, alignItems: 'center', zIndex: 1 },
   field: { flex: 4 },
 });

@@ -27,7 +27,6 @@ export const SlaveChip = observer(function SlaveChip({
       accessibilityRole="togglebutton"
       accessibilityLabel={candidate.deviceName}
       accessibilityState={{ checked: isSelected, busy: isBusy, disabled: busy(candidate) }}
-      aria-disabled={busy(candidate)}
       onPress={() => onTap(redraw)}
       style={[styles.chip, isSelected ? styles.selected : styles.free]}
     >

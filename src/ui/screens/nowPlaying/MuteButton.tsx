@@ -4,8 +4,8 @@ import { palette } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { slopFor, WebSlop } from '@ui/components/TouchSlop';
 
-/** The touch area around the 28-wide drawing. */
-const MUTE_SLOP = slopFor(28);
+/** The touch area around the 28 icon and its padding of 6. */
+const MUTE_SLOP = slopFor(40);
 
 /** Volume-off while muted, volume-up otherwise; the label says what a tap does. */
 export function MuteButton({ testID, muted, onPress }: { testID: string; muted: boolean; onPress: () => void }) {
@@ -26,4 +26,5 @@ export function MuteButton({ testID, muted, onPress }: { testID: string; muted: 
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 6 } });
+// Above the slider beside it, so that its touch area reaches over the slider's first pixels.
+const styles = StyleSheet.create({ button: { padding: 6, zIndex: 1 } });

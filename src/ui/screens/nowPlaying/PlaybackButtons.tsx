@@ -17,7 +17,6 @@ function SkipButton({ testID, icon, label, enabled, onPress }: { testID: string;
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
-      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       hitSlop={SKIP_SLOP}

@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '@ui/theme/palette';
 import { ModePicture } from './modeIcon';
 import { nowPlayingLabels } from './nowPlayingLabels';
+<<<<<<< HEAD
 import { MIN_TARGET } from '@ui/components/TouchSlop';
+=======
+import { TARGET_AIM } from '../../components/TouchSlop';
+>>>>>>> i36
 
 export interface SourceTileLook {
   /** The source's icon path. */
@@ -64,7 +68,6 @@ export function SourceTile({ testID, onTap, label, tappable, ...look }: SourceTi
       accessibilityRole="button"
       accessibilityLabel={label ?? sourceLabel(look.title, look.selected)}
       accessibilityState={{ selected: look.selected, disabled: !enabled }}
-      aria-disabled={!enabled}
       onPress={() => {
         if (enabled) onTap();
       }}
@@ -76,8 +79,8 @@ export function SourceTile({ testID, onTap, label, tappable, ...look }: SourceTi
 }
 
 const styles = StyleSheet.create({
-  // The touch area fills its cell and is never under 44×44; the drawing keeps its size, centred.
-  tap: { alignItems: 'center', justifyContent: 'center', padding: 4, alignSelf: 'stretch', minWidth: MIN_TARGET, minHeight: MIN_TARGET },
+  // The touch area fills its cell and is never under 44×44 (it aims at 48); the drawing keeps its size, centred.
+  tap: { alignItems: 'center', justifyContent: 'center', padding: 4, alignSelf: 'stretch', minWidth: TARGET_AIM, minHeight: TARGET_AIM },
   cell: { alignItems: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute', right: 1, bottom: 1 },

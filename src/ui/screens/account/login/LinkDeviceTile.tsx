@@ -30,7 +30,6 @@ export const LinkDeviceTile = observer(function LinkDeviceTile({ testID, row, di
       accessibilityRole="button"
       accessibilityLabel={project === '' ? row.device.status.getIp : project}
       accessibilityState={{ disabled: !row.canTick, checked: row.canTick ? row.value : undefined }}
-      aria-disabled={!row.canTick}
       onPress={() => row.toggle()}
       style={[styles.row, divider ? { borderBottomWidth: theme.divider.thickness, borderBottomColor: theme.divider.color } : null]}
     >

@@ -42,7 +42,6 @@ export const LoginPage = observer(function LoginPage() {
               accessibilityRole="button"
               accessibilityLabel={s.loginForgotPassword}
               accessibilityState={{ disabled: store.recoverPasswordPressed === null }}
-              aria-disabled={store.recoverPasswordPressed === null}
               disabled={store.recoverPasswordPressed === null}
               onPress={() => store.recoverPasswordPressed?.()}
               hitSlop={LINK_SLOP}
