@@ -101,6 +101,8 @@ describe('streaming dropdowns of a KV receiver', () => {
     await until(() => kv.commands.some((c) => c.startsWith('ConnectMasterAp:')), 'the join sent to the receiver');
     expect(String((kv.extra.joinedMaster as Record<string, unknown>).uuid)).toBe(tzp.module(1).uuid);
     await until(() => tzp.amplifier.log.some((c) => SimAmplifier.value(c, 'trans_2') === '2'), 'input 2 fed to module 2');
+    // The store takes the module once the amplifier has answered.
+    await until(() => store.selectedStreaming !== undefined, 'the chosen module');
     expect(store.selectedStreaming).toBe(store.streamings[1]);
     expect(labelOf('changeStreamingModeTap1')).toMatch(/^Analogico 2/);
     expect(labelOf('changeStreamingModeTap0')).toMatch(/^Analogico 1/);
