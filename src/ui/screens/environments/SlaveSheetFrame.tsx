@@ -59,15 +59,8 @@ export const SlaveSheetFrame = observer(function SlaveSheetFrame({
 });
 
 const styles = StyleSheet.create({
-<<<<<<< HEAD
-  top: { flexDirection: 'row', alignItems: 'center', paddingTop: 16, paddingHorizontal: 8 },
-=======
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(palette.black, 0.54) },
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, borderRadius: 10, overflow: 'hidden', minHeight: 220, maxHeight: '90%', width: '100%', maxWidth: 1000, alignSelf: 'center' },
-  full: { maxHeight: '100%' },
   // Above the list, so that the close button's touch area reaches over its first pixels.
   top: { flexDirection: 'row', alignItems: 'center', paddingTop: 16, paddingHorizontal: 8, zIndex: 1 },
->>>>>>> i36
   name: { flex: 1, color: palette.white, fontSize: 24, textAlign: 'center', paddingLeft: 52 },
   body: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16, paddingBottom: 32 },
 });

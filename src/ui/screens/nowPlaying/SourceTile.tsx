@@ -3,11 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '@ui/theme/palette';
 import { ModePicture } from './modeIcon';
 import { nowPlayingLabels } from './nowPlayingLabels';
-<<<<<<< HEAD
-import { MIN_TARGET } from '@ui/components/TouchSlop';
-=======
-import { TARGET_AIM } from '../../components/TouchSlop';
->>>>>>> i36
+import { TARGET_AIM } from '@ui/components/TouchSlop';
 
 export interface SourceTileLook {
   /** The source's icon path. */

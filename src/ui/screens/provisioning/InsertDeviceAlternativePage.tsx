@@ -129,25 +129,7 @@ export const InsertDeviceAlternativePage = observer(function InsertDeviceAlterna
           returnKeyType="done"
           onChangeText={(t) => store.setPassword(t)}
           onSubmitEditing={() => void store.settingsPressed?.()}
-<<<<<<< HEAD
           onToggleObscure={() => store.setPasswordObscure()}
-=======
-          prefixIcon={<MaterialIcons name="wifi-password" size={22} color={iconColor(store.passwordError)} style={styles.icon} />}
-          suffix={
-            <Pressable
-              testID="btnPasswordObscure"
-              accessibilityRole="button"
-              accessibilityLabel={s.insertDeviceWifiPassword}
-              accessibilityState={{ selected: !store.passwordObscure, disabled: store.sending }}
-              disabled={store.sending}
-              onPress={() => store.setPasswordObscure()}
-              hitSlop={EYE_SLOP}
-            >
-              <WebSlop slop={EYE_SLOP} />
-              <MaterialIcons name={store.passwordObscure ? 'visibility' : 'visibility-off'} size={22} color={iconColor(store.passwordError)} />
-            </Pressable>
-          }
->>>>>>> i36
         />
         <CustomErrorBox error={store.error} />
         <CustomTextButton

@@ -92,29 +92,7 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
           sending={controller.sending}
           returnKeyType="next"
           onChangeText={(t) => controller.setPassword(t)}
-<<<<<<< HEAD
           onToggleObscure={() => controller.setPasswordObscure()}
-=======
-          prefixIcon={<MaterialIcons name="wifi-password" size={22} color={passwordColor} style={styles.icon} />}
-          suffix={
-            <Pressable
-              testID="btnPasswordObscure"
-              accessibilityRole="button"
-              accessibilityLabel={s.insertDeviceWifiPassword}
-              accessibilityState={{ selected: !controller.passwordObscure, disabled: controller.sending }}
-              disabled={controller.sending}
-              onPress={() => controller.setPasswordObscure()}
-              hitSlop={EYE_SLOP}
-            >
-              <WebSlop slop={EYE_SLOP} />
-              <MaterialIcons
-                name={controller.passwordObscure ? 'visibility' : 'visibility-off'}
-                size={22}
-                color={controller.passwordError !== undefined ? theme.colorScheme.error : GREY}
-              />
-            </Pressable>
-          }
->>>>>>> i36
         />
       </View>
     );

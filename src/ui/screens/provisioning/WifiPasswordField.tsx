@@ -52,7 +52,6 @@ export function WifiPasswordField({
           accessibilityRole="button"
           accessibilityLabel={s.insertDeviceWifiPassword}
           accessibilityState={{ selected: !obscure, disabled: sending }}
-          aria-disabled={sending}
           disabled={sending}
           onPress={onToggleObscure}
           hitSlop={EYE_SLOP}
