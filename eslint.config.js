@@ -1,5 +1,13 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+// Each folder under src/ui/screens is an area; what two areas share lives in src/ui/components.
+const areas = readdirSync(join(__dirname, 'src/ui/screens'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
 
 const nodeBuiltins = ['node:*', 'net', 'dgram', 'fs', 'http', 'https', 'path', 'os', 'crypto', 'child_process', 'buffer', 'stream', 'url', 'tls', 'dns'];
 
@@ -39,6 +47,49 @@ module.exports = defineConfig([
               message: 'src/ui reaches the platform through ports; src/app picks the adapters.',
             },
             { group: ['**/app/*', '**/app/**', '@test/*', '**/test/*'], message: 'src/ui never imports route files or test code.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Across folders import through the aliases: no path climbs three folders.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node}[source.value=/^(\\.\\.\\/){3}/]`,
+          message: 'Import across folders through an alias (@core, @platform, @ui, @test, @bench, @assets), not ../../..',
+        })),
+        {
+          selector: 'CallExpression[arguments.0.value=/^(\\.\\.\\/){3}/]',
+          message: 'Require across folders through an alias (@core, @platform, @ui, @test, @bench, @assets), not ../../..',
+        },
+      ],
+    },
+  },
+  {
+    // A screen area imports no other area's files; shared and navigation code never imports an area.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...areas.map((area) => ({
+              target: `./src/ui/screens/${area}`,
+              from: './src/ui/screens',
+              except: [`./${area}`],
+              message: `The ${area} area imports no other area's files: move what both use to src/ui/components.`,
+            })),
+            { target: './src/ui/components', from: './src/ui/screens', message: 'src/ui/components is shared: it imports no screen area.' },
+            ...['navigation', 'theme'].map((folder) => ({
+              target: `./src/ui/${folder}`,
+              from: ['./src/ui/screens', './src/ui/module', './src/ui/components'],
+              message: `src/ui/${folder} sits below the screens: it imports no screen area, component or the composition root.`,
+            })),
           ],
         },
       ],

@@ -8,6 +8,8 @@ const moduleNameMapper = {
   '^@platform/(.*)$': '<rootDir>/src/platform/$1',
   '^@ui/(.*)$': '<rootDir>/src/ui/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@bench/(.*)$': '<rootDir>/bench/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
 module.exports = {

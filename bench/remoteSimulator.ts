@@ -1,6 +1,6 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import type { SimPorts } from '../test/simulator/SimReceiver';
+import type { SimPorts } from '@test/simulator/SimReceiver';
 
 export type RemoteRequest =
   | { op: 'add'; family: string; count: number }

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
-import { ReceiverSimulator } from '../test/simulator/ReceiverSimulator';
-import type { SimFamily } from '../test/simulator/SimReceiver';
-import { SsdpResponder } from '../test/simulator/SsdpResponder';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import type { SimFamily } from '@test/simulator/SimReceiver';
+import { SsdpResponder } from '@test/simulator/SsdpResponder';
 import type { RemoteReply, RemoteRequest } from './remoteSimulator';
 
 // The receiver simulator in a process of its own, driven over IPC by `RemoteSimulator`.

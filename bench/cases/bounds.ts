@@ -1,16 +1,16 @@
 import { performance } from 'node:perf_hooks';
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceInfo } from '../../src/core/services/DeviceInfo';
-import { DeviceManager } from '../../src/core/services/DeviceManager';
-import { DLNADevice } from '../../src/core/services/DLNADevice';
-import { ReceveidSocketModel } from '../../src/core/socket/ReceveidSocketModel';
-import { toStringToUtf8 } from '../../src/core/util/StringExtension';
-import { decodeUtf8 } from '../../src/core/util/Utf8Codec';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
-import type { HttpClient, HttpRequest } from '../../src/platform/ports/HttpClient';
-import { systemClock } from '../../src/platform/SystemClock';
-import { HostileHttpServer } from '../../test/fakes/HostileHttpServer';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceInfo } from '@core/services/DeviceInfo';
+import { DeviceManager } from '@core/services/DeviceManager';
+import { DLNADevice } from '@core/services/DLNADevice';
+import { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
+import { toStringToUtf8 } from '@core/util/StringExtension';
+import { decodeUtf8 } from '@core/util/Utf8Codec';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import type { HttpClient, HttpRequest } from '@platform/ports/HttpClient';
+import { systemClock } from '@platform/SystemClock';
+import { HostileHttpServer } from '@test/fakes/HostileHttpServer';
 import { fmt, measure } from '../measure';
 
 export const name = 'What a hostile peer can cost: endless reply, huge name, notice floods, answer floods, huge SOAP fault';

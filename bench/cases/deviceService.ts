@@ -1,14 +1,14 @@
 import { performance } from 'node:perf_hooks';
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import type { DeviceKVStore } from '../../src/core/stores/device/DeviceKVStore';
-import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { nodeHttpAgents } from '../../src/platform/node/NodeHttpClient';
-import { FakeDevicesStore } from '../../test/fakes/FakeDevicesStore';
-import { MemoryDeviceRepository } from '../../test/fakes/MemoryDeviceRepository';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import type { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
+import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { nodeHttpAgents } from '@platform/node/NodeHttpClient';
+import { FakeDevicesStore } from '@test/fakes/FakeDevicesStore';
+import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
 import { bareGet, fmt, goal, sideBySide } from '../measure';
 
 export const name = 'KV store: volume from setVolume (as the screens call it) to the request on the wire vs a bare node:http request (same agent)';

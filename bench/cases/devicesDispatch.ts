@@ -1,9 +1,9 @@
 import { performance } from 'node:perf_hooks';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { ReceveidSocketModel } from '../../src/core/socket/ReceveidSocketModel';
-import type { DeviceTZStore } from '../../src/core/stores/device/DeviceTZStore';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { devicesTestBed } from '../../test/support/devicesTestBed';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
+import type { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { devicesTestBed } from '@test/support/devicesTestBed';
 import { fmt, median } from '../measure';
 
 export const name = 'Device list: dispatch of 1,000 notices across 50 amplifiers, against the parser alone';

@@ -1,9 +1,9 @@
 import { performance } from 'node:perf_hooks';
 import { reaction } from 'mobx';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import type { IDeviceStore } from '../../src/core/stores/device/IDeviceStore';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { devicesTestBed } from '../../test/support/devicesTestBed';
+import { DeviceModel } from '@core/models/DeviceModel';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { devicesTestBed } from '@test/support/devicesTestBed';
 import { fmt, median } from '../measure';
 
 export const name = 'Device list: grouping and sorting of 50 amplifiers × 4 zones + 50 KV; reactions per volume notice';

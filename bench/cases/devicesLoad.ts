@@ -1,13 +1,13 @@
 import { performance } from 'node:perf_hooks';
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { DeviceStatus } from '../../src/core/stores/devices/DeviceStatus';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
-import type { SimReceiver } from '../../test/simulator/SimReceiver';
-import { SsdpResponder } from '../../test/simulator/SsdpResponder';
-import { devicesTestBed } from '../../test/support/devicesTestBed';
-import { until } from '../../test/support/until';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { DeviceStatus } from '@core/stores/devices/DeviceStatus';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
+import { SsdpResponder } from '@test/simulator/SsdpResponder';
+import { devicesTestBed } from '@test/support/devicesTestBed';
+import { until } from '@test/support/until';
 import { fmt } from '../measure';
 
 export const name = 'Device list: load of 50 simulated receivers, saved or found by discovery';

@@ -1,10 +1,10 @@
-import { encodeEspTouch } from '../../src/core/provisioning/EspTouchEncoder';
-import { EspTouchRequest } from '../../src/core/provisioning/EspTouchRequest';
-import { ESP_TOUCH_TIMING, espTouchPhaseCounts } from '../../src/core/provisioning/EspTouchSchedule';
-import { NodeUdpClient } from '../../src/platform/node/NodeUdpClient';
-import { systemClock } from '../../src/platform/SystemClock';
-import { FakeEspTouchDevice } from '../../test/fakes/FakeEspTouchDevice';
-import { stretchTimers } from '../../test/support/stretchTimers';
+import { encodeEspTouch } from '@core/provisioning/EspTouchEncoder';
+import { EspTouchRequest } from '@core/provisioning/EspTouchRequest';
+import { ESP_TOUCH_TIMING, espTouchPhaseCounts } from '@core/provisioning/EspTouchSchedule';
+import { NodeUdpClient } from '@platform/node/NodeUdpClient';
+import { systemClock } from '@platform/SystemClock';
+import { FakeEspTouchDevice } from '@test/fakes/FakeEspTouchDevice';
+import { stretchTimers } from '@test/support/stretchTimers';
 import { fmt, measure } from '../measure';
 
 export const name = 'Smart config: encoder throughput and the sent schedule over loopback';

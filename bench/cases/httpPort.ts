@@ -1,5 +1,5 @@
-import { NodeHttpClient, nodeHttpAgents } from '../../src/platform/node/NodeHttpClient';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
+import { NodeHttpClient, nodeHttpAgents } from '@platform/node/NodeHttpClient';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
 import { bareGet, fmt, goal, sideBySide } from '../measure';
 
 export const name = 'HTTP port: getStatusEx vs bare node:http (same agent)';

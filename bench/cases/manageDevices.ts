@@ -1,12 +1,12 @@
 import { autorun, when } from 'mobx';
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import type { DevicesRepository, DevicesStore } from '../../src/core/stores/devices/DevicesStore';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { ManageDevicesStore } from '../../src/ui/screens/devices/ManageDevicesStore';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import type { DevicesRepository, DevicesStore } from '@core/stores/devices/DevicesStore';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { ManageDevicesStore } from '@ui/screens/devices/ManageDevicesStore';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
 import { fmt, goal, sideBySide } from '../measure';
 
 export const name = 'Manage devices: 50 saved receivers from open until every row has settled, vs one saved receiver alone; re-runs of the list and of each row while the probes settle';

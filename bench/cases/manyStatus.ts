@@ -1,15 +1,15 @@
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { PlayStatusModel } from '../../src/core/models/PlayStatusModel';
-import { DeviceInfo } from '../../src/core/services/DeviceInfo';
-import { DeviceService } from '../../src/core/services/DeviceService';
-import { DLNADevice } from '../../src/core/services/DLNADevice';
-import { parseTrackMetaData } from '../../src/core/services/parseTrackMetaData';
-import { DeviceKVStore } from '../../src/core/stores/device/DeviceKVStore';
-import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import { silentLog } from '../../src/platform/ConsoleDebugLog';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { MemoryDeviceRepository } from '../../test/fakes/MemoryDeviceRepository';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { PlayStatusModel } from '@core/models/PlayStatusModel';
+import { DeviceInfo } from '@core/services/DeviceInfo';
+import { DeviceService } from '@core/services/DeviceService';
+import { DLNADevice } from '@core/services/DLNADevice';
+import { parseTrackMetaData } from '@core/services/parseTrackMetaData';
+import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
+import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { silentLog } from '@platform/ConsoleDebugLog';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
 import { fmt, goal, sideBySide, timedPart } from '../measure';
 import { RemoteSimulator } from '../remoteSimulator';
 

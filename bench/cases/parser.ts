@@ -1,7 +1,7 @@
-import { StatusModel } from '../../src/core/models/StatusModel';
-import { statusExTZ } from '../../src/core/models/fixtures/ReplyFixtures';
-import { ReceveidSocketModel } from '../../src/core/socket/ReceveidSocketModel';
-import { toStringToUtf8 } from '../../src/core/util/StringExtension';
+import { StatusModel } from '@core/models/StatusModel';
+import { statusExTZ } from '@test/fixtures/ReplyFixtures';
+import { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
+import { toStringToUtf8 } from '@core/util/StringExtension';
 import { fmt, goal, measure, sideBySide } from '../measure';
 import { historicModule } from '../historicModule';
 

@@ -1,13 +1,13 @@
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { RadioReply } from '../../src/core/radio/RadioReply';
-import { RadioTime } from '../../src/core/radio/RadioTime';
-import { Geolocation } from '../../src/core/util/Geolocation';
-import { encodeUtf8 } from '../../src/core/util/Utf8Codec';
-import { FakePositionProvider } from '../../src/platform/node/FakePositionProvider';
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
-import { MyStationStore } from '../../src/ui/screens/radio/MyStationStore';
-import { FakeRadioDirectory, itemsReply, stations } from '../../test/fakes/FakeRadioDirectory';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { RadioReply } from '@core/radio/RadioReply';
+import { RadioTime } from '@core/radio/RadioTime';
+import { Geolocation } from '@core/util/Geolocation';
+import { encodeUtf8 } from '@core/util/Utf8Codec';
+import { FakePositionProvider } from '@platform/node/FakePositionProvider';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import { MyStationStore } from '@ui/screens/radio/MyStationStore';
+import { FakeRadioDirectory, itemsReply, stations } from '@test/fakes/FakeRadioDirectory';
 import { fmt, measure } from '../measure';
 
 export const name = 'Radio directory: 5,000-station reply and a second home visit';

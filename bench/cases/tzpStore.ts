@@ -1,12 +1,12 @@
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { deviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import { DeviceTZPStore } from '../../src/core/stores/device/DeviceTZPStore';
-import type { TZStoreRepository } from '../../src/core/stores/device/DeviceTZStore';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
-import { RecordingHttpClient } from '../../test/simulator/RecordingHttpClient';
-import { addTzpAmplifier } from '../../test/simulator/tzpAmplifier';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { DeviceTZPStore } from '@core/stores/device/DeviceTZPStore';
+import type { TZStoreRepository } from '@core/stores/device/DeviceTZStore';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import { RecordingHttpClient } from '@test/simulator/RecordingHttpClient';
+import { addTzpAmplifier } from '@test/simulator/tzpAmplifier';
 import { fmt, measure } from '../measure';
 
 export const name = 'TZP store: start to listed, amplifier with two streaming modules';

@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
-import { closePages } from '../../test/support/renderPage';
-import { renderWithSavedReceivers, type SavedKind } from '../../test/support/savedReceiversPage';
+import { closePages } from '@test/support/renderPage';
+import { renderWithSavedReceivers, type SavedKind } from '@test/support/savedReceiversPage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Routes } from '../../src/ui/module/routes';
+import { Routes } from '@ui/navigation/routes';
 
 /** Renders of every observer component, by name and row (its k, index or i prop). */
 const mockRenders = new Map<string, number>();

@@ -1,10 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { openWithReceivers } from '../../test/support/openEnvironments';
-import { closePages } from '../../test/support/renderPage';
-import { until } from '../../test/support/until';
+import { openWithReceivers } from '@test/support/openEnvironments';
+import { closePages } from '@test/support/renderPage';
+import { until } from '@test/support/until';
 import { act, screen } from '@testing-library/react-native';
-import { renderProbe } from '../../src/ui/screens/environments/renderProbe';
+import { renderProbe } from '@ui/screens/environments/renderProbe';
 
 const KV = 25;
 const TZ = 25;

@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { onAreaRender, type NowPlayingArea } from '../../src/ui/screens/nowPlaying/areaRenders';
-import { closePages } from '../../test/support/renderPage';
-import { listReceiver, nowPlayingBed } from '../../test/support/nowPlayingBed';
-import { until } from '../../test/support/until';
+import { onAreaRender, type NowPlayingArea } from '@ui/screens/nowPlaying/areaRenders';
+import { closePages } from '@test/support/renderPage';
+import { listReceiver, nowPlayingBed } from '@test/support/nowPlayingBed';
+import { until } from '@test/support/until';
 
 afterEach(closePages);
 

@@ -1,7 +1,7 @@
-import { configureSettings, resetSettings } from '../core/config/AppSettings';
-import { DeviceService } from '../core/services/DeviceService';
-import { HostileHttpServer, type HostileOptions } from '../../test/fakes/HostileHttpServer';
-import { ReceiverSimulator } from '../../test/simulator/ReceiverSimulator';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceService } from '@core/services/DeviceService';
+import { HostileHttpServer, type HostileOptions } from '@test/fakes/HostileHttpServer';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
 import { FetchHttpClient, type FetchFunction } from './FetchHttpClient';
 import { NodeHttpClient } from './node/NodeHttpClient';
 import { DEFAULT_MAX_RESPONSE_BYTES, HttpTooLargeError, type HttpClient } from './ports/HttpClient';

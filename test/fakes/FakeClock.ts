@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../src/platform/ports/Clock';
+import type { Clock, TimerHandle } from '@platform/ports/Clock';
 
 interface Timer {
   id: number;

@@ -1,10 +1,10 @@
 import { observable, type ObservableSet } from 'mobx';
-import type { DeviceModel } from '../../src/core/models/DeviceModel';
-import type { ReceveidSocketModel } from '../../src/core/socket/ReceveidSocketModel';
-import { DeviceKVStore } from '../../src/core/stores/device/DeviceKVStore';
-import type { DeviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import type { DeviceStoreRepository } from '../../src/core/stores/device/DeviceStoreRepository';
-import type { IDeviceStore } from '../../src/core/stores/device/IDeviceStore';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
+import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
+import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import type { DeviceStoreRepository } from '@core/stores/device/DeviceStoreRepository';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 
 /**
  * A stand-in for the device list, doing what the device stores expect of it: it builds and

@@ -1,7 +1,7 @@
 import dgram from 'node:dgram';
-import { crc8Maxim } from '../../src/core/provisioning/crc8Maxim';
-import { DATUM_OFFSET, GUIDE_CODE } from '../../src/core/provisioning/EspTouchEncoder';
-import { decodeUtf8 } from '../../src/core/util/Utf8Codec';
+import { crc8Maxim } from '@core/provisioning/crc8Maxim';
+import { DATUM_OFFSET, GUIDE_CODE } from '@core/provisioning/EspTouchEncoder';
+import { decodeUtf8 } from '@core/util/Utf8Codec';
 
 /** What the fake recovered from the lengths it heard. */
 export interface EspTouchHeard {

@@ -1,5 +1,5 @@
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
-import { HttpTimeoutError, HttpTransportError } from '../../src/platform/ports/HttpClient';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import { HttpTimeoutError, HttpTransportError } from '@platform/ports/HttpClient';
 import { FakeParseServer } from './FakeParseServer';
 
 let server: FakeParseServer;

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { simpleParser, type ParsedMail } from 'mailparser';
 import { SMTPServer } from 'smtp-server';
-import { selfSignedCert } from '../simulator/selfSignedCert';
+import { selfSignedCert } from '@test/simulator/selfSignedCert';
 
 export interface ReceivedMail {
   from: string;

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { selfSignedCert } from '../simulator/selfSignedCert';
+import { selfSignedCert } from '@test/simulator/selfSignedCert';
 
 /** How the hostile peer answers. */
 export type HostileMode =

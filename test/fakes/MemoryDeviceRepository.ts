@@ -1,5 +1,5 @@
-import type { DeviceModel } from '../../src/core/models/DeviceModel';
-import type { DeviceStoreRepository } from '../../src/core/stores/device/DeviceStoreRepository';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import type { DeviceStoreRepository } from '@core/stores/device/DeviceStoreRepository';
 
 /** Saved receivers kept in memory, by uuid; `failSave` makes the next saves fail. */
 export class MemoryDeviceRepository implements DeviceStoreRepository {

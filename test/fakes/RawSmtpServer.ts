@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import tls from 'node:tls';
-import { selfSignedCert } from '../simulator/selfSignedCert';
+import { selfSignedCert } from '@test/simulator/selfSignedCert';
 
 export interface RawSmtpBehaviour {
   /** Send no greeting at all. */

@@ -1,11 +1,11 @@
 import { flowResult } from 'mobx';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
-import { DeviceParseRepository } from '../../src/core/repositories/DeviceParseRepository';
-import { UserRepository } from '../../src/core/repositories/UserRepository';
-import { UserStore } from '../../src/core/stores/user/UserStore';
-import { MemoryKeyValueStore } from '../../src/platform/node/MemoryKeyValueStore';
-import { MemorySecureStore } from '../../src/platform/node/MemorySecureStore';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
+import { DeviceParseRepository } from '@core/repositories/DeviceParseRepository';
+import { UserRepository } from '@core/repositories/UserRepository';
+import { UserStore } from '@core/stores/user/UserStore';
+import { MemoryKeyValueStore } from '@platform/node/MemoryKeyValueStore';
+import { MemorySecureStore } from '@platform/node/MemorySecureStore';
 import { createParseTestBed, type ParseTestBed } from './createParseTestBed';
 import { openTestDatabase } from './openTestDatabase';
 

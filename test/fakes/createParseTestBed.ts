@@ -1,7 +1,7 @@
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
-import { MemorySecureStore } from '../../src/platform/node/MemorySecureStore';
-import type { DebugLog } from '../../src/platform/ports/DebugLog';
-import { ParseClient } from '../../src/core/repositories/ParseClient';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import { MemorySecureStore } from '@platform/node/MemorySecureStore';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import { ParseClient } from '@core/repositories/ParseClient';
 import { FakeParseServer } from './FakeParseServer';
 
 export interface ParseTestBed {

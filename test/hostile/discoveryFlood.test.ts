@@ -1,13 +1,13 @@
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import type { DeviceModel } from '../../src/core/models/DeviceModel';
-import { DeviceManager, MAX_PARALLEL_FETCHES } from '../../src/core/services/DeviceManager';
-import { DlnaService } from '../../src/core/services/DlnaService';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import type { HttpClient, HttpRequest } from '../../src/platform/ports/HttpClient';
-import { FakeClock } from '../fakes/FakeClock';
-import { ReceiverSimulator } from '../simulator/ReceiverSimulator';
-import { SsdpResponder } from '../simulator/SsdpResponder';
-import { until } from '../support/until';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import { DeviceManager, MAX_PARALLEL_FETCHES } from '@core/services/DeviceManager';
+import { DlnaService } from '@core/services/DlnaService';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import type { HttpClient, HttpRequest } from '@platform/ports/HttpClient';
+import { FakeClock } from '@test/fakes/FakeClock';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import { SsdpResponder } from '@test/simulator/SsdpResponder';
+import { until } from '@test/support/until';
 import { SsdpFlooder } from './SsdpFlooder';
 
 const quiet = { enabled: false, log: () => undefined };

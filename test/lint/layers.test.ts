@@ -1,27 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { lintAll, type Case } from './lintAll';
 
 // The layer rule is what keeps src/core runnable on the phone and in Node, and src/ui off the adapters.
-const root = join(__dirname, '../..');
-
-type Case = { code: string; file: string };
-
-// ESLint cannot load its config inside Jest's module system: one child process lints every case.
-const LINT_ALL = `
-const { ESLint } = require('eslint');
-const cases = JSON.parse(require('fs').readFileSync(0, 'utf8'));
-const eslint = new ESLint({ cwd: process.cwd() });
-Promise.all(cases.map(async (c) => {
-  const [r] = await eslint.lintText(c.code, { filePath: require('path').join(process.cwd(), c.file) });
-  return r.messages.map((m) => m.ruleId + ': ' + m.message).join('\\n');
-})).then((out) => process.stdout.write(JSON.stringify(out)));
-`;
-
-function lintAll(cases: Case[]): string[] {
-  const r = spawnSync(process.execPath, ['-e', LINT_ALL], { cwd: root, input: JSON.stringify(cases), encoding: 'utf8' });
-  return JSON.parse(r.stdout) as string[];
-}
-
 const CORE = 'src/core/Probe.ts';
 const cases: (Case & { expected: RegExp | '' })[] = [
   { code: "import { View } from 'react-native';", file: CORE, expected: /no UI imports/ },

@@ -1,17 +1,17 @@
-import { PlayStatusModel } from '../../src/core/models/PlayStatusModel';
-import { StatusModel } from '../../src/core/models/StatusModel';
-import { DeviceInfo } from '../../src/core/services/DeviceInfo';
-import { DLNADevice } from '../../src/core/services/DLNADevice';
-import { parseTrackMetaData } from '../../src/core/services/parseTrackMetaData';
-import { XmlReader } from '../../src/core/services/xml/XmlReader';
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
-import { NodeTcpClient } from '../../src/platform/node/NodeTcpClient';
+import { PlayStatusModel } from '@core/models/PlayStatusModel';
+import { StatusModel } from '@core/models/StatusModel';
+import { DeviceInfo } from '@core/services/DeviceInfo';
+import { DLNADevice } from '@core/services/DLNADevice';
+import { parseTrackMetaData } from '@core/services/parseTrackMetaData';
+import { XmlReader } from '@core/services/xml/XmlReader';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import { NodeTcpClient } from '@platform/node/NodeTcpClient';
 import { addAmplifier } from './amplifier';
 import { ReceiverSimulator } from './ReceiverSimulator';
 import type { SimReceiver } from './SimReceiver';
 import { simSlaves } from './streamingCommands';
 import { descriptionUrl } from './upnp';
-import { until } from '../support/until';
+import { until } from '@test/support/until';
 import * as net from 'node:net';
 import { nextLoopbackHost } from './LoopbackHosts';
 

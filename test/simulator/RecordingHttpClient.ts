@@ -1,5 +1,5 @@
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../src/platform/ports/HttpClient';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import type { HttpClient, HttpRequest, HttpResponse } from '@platform/ports/HttpClient';
 
 /** The real loopback HTTP client (loopback counting as the home network), keeping a copy of every request it was handed. */
 export class RecordingHttpClient implements HttpClient {

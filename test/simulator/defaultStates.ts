@@ -1,5 +1,5 @@
 import type { SimFamily } from './SimReceiver';
-import { utf8ToHex } from '../../src/core/util/HexCodec';
+import { utf8ToHex } from '@core/util/HexCodec';
 
 let serial = 0;
 

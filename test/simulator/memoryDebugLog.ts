@@ -1,4 +1,4 @@
-import type { DebugLog } from '../../src/platform/ports/DebugLog';
+import type { DebugLog } from '@platform/ports/DebugLog';
 
 /** An enabled debug log that keeps its lines. */
 export function memoryDebugLog(): DebugLog & { lines: string[] } {

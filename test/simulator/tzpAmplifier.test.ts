@@ -1,8 +1,8 @@
-import { DeviceInfo } from '../../src/core/services/DeviceInfo';
-import { DLNADevice } from '../../src/core/services/DLNADevice';
-import { parseTrackMetaData } from '../../src/core/services/parseTrackMetaData';
-import { XmlReader } from '../../src/core/services/xml/XmlReader';
-import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
+import { DeviceInfo } from '@core/services/DeviceInfo';
+import { DLNADevice } from '@core/services/DLNADevice';
+import { parseTrackMetaData } from '@core/services/parseTrackMetaData';
+import { XmlReader } from '@core/services/xml/XmlReader';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
 import { ReceiverSimulator } from './ReceiverSimulator';
 import { addTzpAmplifier } from './tzpAmplifier';
 

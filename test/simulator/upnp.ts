@@ -1,4 +1,4 @@
-import { XmlReader, type XmlElement } from '../../src/core/services/xml/XmlReader';
+import { XmlReader, type XmlElement } from '@core/services/xml/XmlReader';
 import { DEFAULT_TRACK } from './defaultStates';
 import type { SimHandler, SimReceiver, SimReply, SimRequest } from './SimReceiver';
 

@@ -1,20 +1,20 @@
 import { flowResult } from 'mobx';
-import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
-import { SettingsAppRepository } from '../../src/core/repositories/SettingsAppRepository';
-import { DlnaService } from '../../src/core/services/DlnaService';
-import { deviceStoreDeps, type DeviceStoreDeps } from '../../src/core/stores/device/DeviceStoreDeps';
-import type { DeviceModel } from '../../src/core/models/DeviceModel';
-import type { DeviceStoreRepository } from '../../src/core/stores/device/DeviceStoreRepository';
-import type { IDeviceStore } from '../../src/core/stores/device/IDeviceStore';
-import { DevicesStore, type DevicesRepository } from '../../src/core/stores/devices/DevicesStore';
-import { SettingsAppStore } from '../../src/core/stores/settings/SettingsAppStore';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { MemorySecureStore } from '../../src/platform/node/MemorySecureStore';
-import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
-import type { AppInfo } from '../../src/platform/ports/AppInfo';
-import type { Clock } from '../../src/platform/ports/Clock';
-import { openTestDatabase } from '../fakes/openTestDatabase';
-import { memoryDebugLog } from '../simulator/memoryDebugLog';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
+import { SettingsAppRepository } from '@core/repositories/SettingsAppRepository';
+import { DlnaService } from '@core/services/DlnaService';
+import { deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import type { DeviceStoreRepository } from '@core/stores/device/DeviceStoreRepository';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { DevicesStore, type DevicesRepository } from '@core/stores/devices/DevicesStore';
+import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { MemorySecureStore } from '@platform/node/MemorySecureStore';
+import { ScriptedConnectivity } from '@platform/node/ScriptedConnectivity';
+import type { AppInfo } from '@platform/ports/AppInfo';
+import type { Clock } from '@platform/ports/Clock';
+import { openTestDatabase } from '@test/fakes/openTestDatabase';
+import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
 
 export interface DevicesTestBedOptions {
   /** Connectivity at construction ("none": the first load lists nothing). */

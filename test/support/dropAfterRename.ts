@@ -1,4 +1,4 @@
-import type { SimAmplifier } from '../simulator/amplifier';
+import type { SimAmplifier } from '@test/simulator/amplifier';
 
 /** The zone rename is answered; the connection drops from the next request on (the picture's). */
 export function dropAfterRename(amp: SimAmplifier): void {

@@ -1,4 +1,4 @@
-import { releaseLoopbackHosts } from '../simulator/LoopbackHosts';
+import { releaseLoopbackHosts } from '@test/simulator/LoopbackHosts';
 import { installConsoleGuard } from './expectConsole';
 
 installConsoleGuard();

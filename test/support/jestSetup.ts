@@ -1,4 +1,4 @@
-import { configureReactive } from '../../src/core/stores/configureReactive';
+import { configureReactive } from '@core/stores/configureReactive';
 import { act } from 'react';
 import { insideAct } from './insideAct';
 

@@ -1,8 +1,8 @@
-import { configureSettings, type AppSettings } from '../../src/core/config/AppSettings';
-import { NodeTlsClient } from '../../src/platform/node/NodeTlsClient';
-import { systemClock } from '../../src/platform/SystemClock';
-import { FeedbackStore, type FeedbackStoreDeps } from '../../src/ui/screens/feedback/FeedbackStore';
-import { FakeSmtpServer, type FakeSmtpOptions } from '../fakes/FakeSmtpServer';
+import { configureSettings, type AppSettings } from '@core/config/AppSettings';
+import { NodeTlsClient } from '@platform/node/NodeTlsClient';
+import { systemClock } from '@platform/SystemClock';
+import { FeedbackStore, type FeedbackStoreDeps } from '@ui/screens/feedback/FeedbackStore';
+import { FakeSmtpServer, type FakeSmtpOptions } from '@test/fakes/FakeSmtpServer';
 
 export const MAIL_DOMAIN = 'mail.test';
 export const MAIL_ADDRESS = `quirasmart@${MAIL_DOMAIN}`;

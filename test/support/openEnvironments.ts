@@ -1,16 +1,16 @@
-import { configureSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
-import type { IDeviceStore } from '../../src/core/stores/device/IDeviceStore';
-import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
-import type { SimFamily, SimReceiver } from '../simulator/SimReceiver';
-import { addAmplifier } from '../simulator/amplifier';
-import { SsdpResponder } from '../simulator/SsdpResponder';
+import { configureSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { ScriptedConnectivity } from '@platform/node/ScriptedConnectivity';
+import type { SimFamily, SimReceiver } from '@test/simulator/SimReceiver';
+import { addAmplifier } from '@test/simulator/amplifier';
+import { SsdpResponder } from '@test/simulator/SsdpResponder';
 import { until } from './until';
-import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { RoutePath } from '../../src/ui/module/routes';
+import type { RoutePath } from '@ui/navigation/routes';
 import { renderPage, type RenderPageOptions } from './renderPage';
 
 /**

@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { configureSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import type { StationModel } from '../../src/core/models/StationModel';
-import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
-import { DeviceKVStore } from '../../src/core/stores/device/DeviceKVStore';
-import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
-import { pushForResult } from '../../src/ui/module/navigation';
-import { Routes } from '../../src/ui/module/routes';
-import { openMyStationPage } from '../../src/ui/screens/radio/openMyStationPage';
-import { FakeRadioDirectory } from '../fakes/FakeRadioDirectory';
-import type { SimReceiver } from '../simulator/SimReceiver';
+import { configureSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import type { StationModel } from '@core/models/StationModel';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
+import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { pushForResult } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { openMyStationPage } from '@ui/navigation/openMyStationPage';
+import { FakeRadioDirectory } from '@test/fakes/FakeRadioDirectory';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
 import { closePages, renderPage, type RenderedPage } from './renderPage';
 
 export interface OpenRadio {

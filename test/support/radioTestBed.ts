@@ -1,10 +1,10 @@
-import { configureSettings, resetSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { RadioTime } from '../../src/core/radio/RadioTime';
-import { Geolocation } from '../../src/core/util/Geolocation';
-import { FakePositionProvider } from '../../src/platform/node/FakePositionProvider';
-import { FakeRadioDirectory } from '../fakes/FakeRadioDirectory';
-import { RecordingHttpClient } from '../simulator/RecordingHttpClient';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { RadioTime } from '@core/radio/RadioTime';
+import { Geolocation } from '@core/util/Geolocation';
+import { FakePositionProvider } from '@platform/node/FakePositionProvider';
+import { FakeRadioDirectory } from '@test/fakes/FakeRadioDirectory';
+import { RecordingHttpClient } from '@test/simulator/RecordingHttpClient';
 
 /** The fake directory for one test file, with a fresh client per test (the root cache is per run). */
 export function radioTestBed() {

@@ -1,4 +1,4 @@
-import type { UdpClient } from '../../src/platform/ports/UdpClient';
+import type { UdpClient } from '@platform/ports/UdpClient';
 
 /** A UDP client that sends nothing and keeps the length of every datagram handed to it. */
 export function recordingUdp(): { udp: UdpClient; lengths: number[] } {

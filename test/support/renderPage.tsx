@@ -1,16 +1,16 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { resetSettings, type AppSettings } from '../../src/core/config/AppSettings';
-import { createNodePlatform } from '../../src/platform/node/createNodePlatform';
-import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
-import type { Platform } from '../../src/platform/ports/Platform';
-import type { AppModule } from '../../src/ui/module/AppModule';
-import { startApp, type TestSettings } from '../../src/ui/module/startApp';
-import { AppWidget } from '../../src/ui/screens/shell/AppWidget';
-import { FakeClock } from '../fakes/FakeClock';
-import { FakeParseServer } from '../fakes/FakeParseServer';
-import { ReceiverSimulator } from '../simulator/ReceiverSimulator';
-import { dialogService } from '../../src/ui/components/DialogService';
-import { notificationsService } from '../../src/ui/components/NotificationsService';
+import { resetSettings, type AppSettings } from '@core/config/AppSettings';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { ScriptedConnectivity } from '@platform/node/ScriptedConnectivity';
+import type { Platform } from '@platform/ports/Platform';
+import type { AppModule } from '@ui/module/AppModule';
+import { startApp, type TestSettings } from '@ui/module/startApp';
+import { AppWidget } from '@ui/screens/shell/AppWidget';
+import { FakeClock } from '@test/fakes/FakeClock';
+import { FakeParseServer } from '@test/fakes/FakeParseServer';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import { dialogService } from '@ui/components/DialogService';
+import { notificationsService } from '@ui/components/NotificationsService';
 import { expectAccessible } from './expectAccessible';
 
 export interface RenderPageOptions {

@@ -1,9 +1,9 @@
-import { configureSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
-import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
-import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
-import type { SimReceiver } from '../simulator/SimReceiver';
+import { configureSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { ScriptedConnectivity } from '@platform/node/ScriptedConnectivity';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
 import { renderPage, type RenderedPage, type RenderPageOptions } from './renderPage';
 import { act } from '@testing-library/react-native';
 import { until } from './until';

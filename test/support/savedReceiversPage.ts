@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react-native';
-import { configureSettings } from '../../src/core/config/AppSettings';
-import { DeviceModel } from '../../src/core/models/DeviceModel';
-import { DeviceLocalRepository } from '../../src/core/repositories/DeviceLocalRepository';
-import { DevicesStore } from '../../src/core/stores/devices/DevicesStore';
-import { DeviceStatus } from '../../src/core/stores/devices/DeviceStatus';
-import { ScriptedConnectivity } from '../../src/platform/node/ScriptedConnectivity';
-import { addAmplifier, type SimAmplifier } from '../simulator/amplifier';
-import { addAmplifierVariant } from '../simulator/amplifierVariants';
-import type { SimReceiver } from '../simulator/SimReceiver';
-import { SsdpResponder } from '../simulator/SsdpResponder';
-import { addTzpAmplifier, type SimTzpAmplifier } from '../simulator/tzpAmplifier';
+import { configureSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { DeviceStatus } from '@core/stores/devices/DeviceStatus';
+import { ScriptedConnectivity } from '@platform/node/ScriptedConnectivity';
+import { addAmplifier, type SimAmplifier } from '@test/simulator/amplifier';
+import { addAmplifierVariant } from '@test/simulator/amplifierVariants';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
+import { SsdpResponder } from '@test/simulator/SsdpResponder';
+import { addTzpAmplifier, type SimTzpAmplifier } from '@test/simulator/tzpAmplifier';
 import { renderPage, type RenderedPage } from './renderPage';
 import { until } from './until';
 

@@ -1,4 +1,4 @@
-import type { Clock } from '../../src/platform/ports/Clock';
+import type { Clock } from '@platform/ports/Clock';
 
 /** The clock with repeating timers that fire at most once per `frameMs`, as a phone's may. */
 export function stretchTimers(clock: Clock, frameMs = 16): Clock {

@@ -1,3 +1,3 @@
-import { LoginLayout } from '@ui/screens/login/LoginLayout';
+import { LoginLayout } from '@ui/screens/account/login/LoginLayout';
 
 export default LoginLayout;

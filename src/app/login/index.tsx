@@ -1,3 +1,3 @@
-import { LoginPage } from '@ui/screens/login/LoginPage';
+import { LoginPage } from '@ui/screens/account/login/LoginPage';
 
 export default LoginPage;

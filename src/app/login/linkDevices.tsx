@@ -1,3 +1,3 @@
-import { LinkDevicesPage } from '@ui/screens/login/LinkDevicesPage';
+import { LinkDevicesPage } from '@ui/screens/account/login/LinkDevicesPage';
 
 export default LinkDevicesPage;

@@ -1,3 +1,3 @@
-import { RecoverPasswordPage } from '@ui/screens/login/RecoverPasswordPage';
+import { RecoverPasswordPage } from '@ui/screens/account/login/RecoverPasswordPage';
 
 export default RecoverPasswordPage;

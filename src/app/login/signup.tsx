@@ -1,3 +1,3 @@
-import { SignupPage } from '@ui/screens/login/SignupPage';
+import { SignupPage } from '@ui/screens/account/login/SignupPage';
 
 export default SignupPage;

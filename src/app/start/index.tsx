@@ -1,4 +1,4 @@
-import { Routes } from '@ui/module/routes';
+import { Routes } from '@ui/navigation/routes';
 import { Redirect } from 'expo-router';
 
 // "/start" alone opens its first tab.

@@ -1,4 +1,4 @@
-import { DeviceModel } from '../models/DeviceModel';
+import { DeviceModel } from '@core/models/DeviceModel';
 
 describe('demo samples', () => {
   it('are demo records with their own uuids and addresses', () => {

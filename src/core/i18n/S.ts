@@ -1,4 +1,4 @@
-import type { LocaleProvider } from '../../platform/ports/LocaleProvider';
+import type { LocaleProvider } from '@platform/ports/LocaleProvider';
 import { canonicalLocaleName, localeName, type Locale } from './Locale';
 import type { MessageKey, Messages } from './Messages';
 import { initializeMessages, messageRegistry } from './MessageRegistry';

@@ -1,5 +1,5 @@
 import { simpleParser } from 'mailparser';
-import { encodeBase64 } from '../util/Base64';
+import { encodeBase64 } from '@core/util/Base64';
 import { encodeHeaderWords, escapeHtml, formatMailDate, MimeMessage, type MimeMessageFields } from './MimeMessage';
 
 const sender = { name: 'Quira Smart', address: 'quirasmart@mail.test' };

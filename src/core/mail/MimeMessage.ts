@@ -1,5 +1,5 @@
-import { encodeBase64 } from '../util/Base64';
-import { encodeUtf8 } from '../util/Utf8Codec';
+import { encodeBase64 } from '@core/util/Base64';
+import { encodeUtf8 } from '@core/util/Utf8Codec';
 
 export interface MailAddress {
   /** Display name (any text; control characters are dropped). */

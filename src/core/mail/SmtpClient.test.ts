@@ -1,10 +1,10 @@
 import net, { type AddressInfo } from 'node:net';
-import { NodeTlsClient } from '../../platform/node/NodeTlsClient';
-import { systemClock } from '../../platform/SystemClock';
-import { closedPort } from '../../../test/support/closedPort';
-import { until } from '../../../test/support/until';
-import { RawSmtpServer, type RawSmtpBehaviour } from '../../../test/fakes/RawSmtpServer';
-import { FakeSmtpServer } from '../../../test/fakes/FakeSmtpServer';
+import { NodeTlsClient } from '@platform/node/NodeTlsClient';
+import { systemClock } from '@platform/SystemClock';
+import { closedPort } from '@test/support/closedPort';
+import { until } from '@test/support/until';
+import { RawSmtpServer, type RawSmtpBehaviour } from '@test/fakes/RawSmtpServer';
+import { FakeSmtpServer } from '@test/fakes/FakeSmtpServer';
 import { dotStuff, SmtpAuthNotSupportedError, SmtpClient, SmtpError, SmtpReplyReader, type SmtpSettings } from './SmtpClient';
 
 const USER = 'quirasmart@mail.test';

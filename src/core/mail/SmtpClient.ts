@@ -1,9 +1,9 @@
-import type { Clock, TimerHandle } from '../../platform/ports/Clock';
-import type { DebugLog } from '../../platform/ports/DebugLog';
-import type { TcpConnection, TcpHandlers } from '../../platform/ports/TcpClient';
-import type { TlsClient } from '../../platform/ports/TlsClient';
-import { encodeBase64 } from '../util/Base64';
-import { encodeUtf8 } from '../util/Utf8Codec';
+import type { Clock, TimerHandle } from '@platform/ports/Clock';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import type { TcpConnection, TcpHandlers } from '@platform/ports/TcpClient';
+import type { TlsClient } from '@platform/ports/TlsClient';
+import { encodeBase64 } from '@core/util/Base64';
+import { encodeUtf8 } from '@core/util/Utf8Codec';
 import { assertMailAddress, toCrlf } from './MimeMessage';
 
 export interface SmtpSettings {

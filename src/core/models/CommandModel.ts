@@ -1,4 +1,4 @@
-import { debugForm, maskNamePassword } from '../util/DebugForm';
+import { debugForm, maskNamePassword } from '@core/util/DebugForm';
 
 /** Fields a command is built with; `channel` is a zone number or a ready mask. */
 export type CommandFields = Partial<Omit<CommandModel, 'channelText' | 'toString'>>;

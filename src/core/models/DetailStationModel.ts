@@ -1,4 +1,4 @@
-import { debugForm } from '../util/DebugForm';
+import { debugForm } from '@core/util/DebugForm';
 
 /** The longer description of a radio directory entry. */
 export class DetailStationModel {

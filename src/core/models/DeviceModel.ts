@@ -1,7 +1,7 @@
-import { SAMPLE_RECEIVERS, sampleKv7Nova, type SampleReceiver } from '../demo/SampleReceivers';
-import { debugForm, maskSecret } from '../util/DebugForm';
-import { asJsonMap, isJsonMap, readText } from '../util/JsonRead';
-import { parseInteger } from '../util/parseInteger';
+import { SAMPLE_RECEIVERS, sampleKv7Nova, type SampleReceiver } from '@core/demo/SampleReceivers';
+import { debugForm, maskSecret } from '@core/util/DebugForm';
+import { asJsonMap, isJsonMap, readText } from '@core/util/JsonRead';
+import { parseInteger } from '@core/util/parseInteger';
 import { PlayStatusModel } from './PlayStatusModel';
 import { SlaveModel } from './SlaveModel';
 import { StatusModel } from './StatusModel';

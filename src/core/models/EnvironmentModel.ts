@@ -1,7 +1,7 @@
-import { ROOM_PICTURES, ROOMS } from '../catalog/RoomCatalog';
-import { debugForm, maskSecret } from '../util/DebugForm';
-import { joinNamePassword } from '../util/NamePassword';
-import { removeDiacritics } from '../util/StringExtension';
+import { ROOM_PICTURES, ROOMS } from '@core/catalog/RoomCatalog';
+import { debugForm, maskSecret } from '@core/util/DebugForm';
+import { joinNamePassword } from '@core/util/NamePassword';
+import { removeDiacritics } from '@core/util/StringExtension';
 
 /** One room of the picture catalogue, with the zone password to send with its name. */
 export class EnvironmentModel {

@@ -1,6 +1,6 @@
-import { debugForm } from '../util/DebugForm';
-import { asJsonMap, readList, readText, requireText } from '../util/JsonRead';
-import { parseInteger } from '../util/parseInteger';
+import { debugForm } from '@core/util/DebugForm';
+import { asJsonMap, readList, readText, requireText } from '@core/util/JsonRead';
+import { parseInteger } from '@core/util/parseInteger';
 import { InputValueModel } from './InputValueModel';
 
 /** One input of an amplifier with its selectable values. */

@@ -1,6 +1,6 @@
-import { debugForm } from '../util/DebugForm';
-import { asJsonMap, readText, readTextForm } from '../util/JsonRead';
-import { toStringToUtf8 } from '../util/StringExtension';
+import { debugForm } from '@core/util/DebugForm';
+import { asJsonMap, readText, readTextForm } from '@core/util/JsonRead';
+import { toStringToUtf8 } from '@core/util/StringExtension';
 
 /** "99" as a whole value stands for "0" in a mode or command; "199" is left alone. */
 function slaveModeToZero(text: string): string {

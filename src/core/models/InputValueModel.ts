@@ -1,6 +1,6 @@
-import { debugForm } from '../util/DebugForm';
-import { asJsonMap, readList, readText, readTextForm, requireText } from '../util/JsonRead';
-import { toStringToUtf8 } from '../util/StringExtension';
+import { debugForm } from '@core/util/DebugForm';
+import { asJsonMap, readList, readText, readTextForm, requireText } from '@core/util/JsonRead';
+import { toStringToUtf8 } from '@core/util/StringExtension';
 import { InputValueModeModel } from './InputValueModeModel';
 
 /** One selectable value of an amplifier input. */

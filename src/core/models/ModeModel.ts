@@ -1,6 +1,6 @@
-import { DEFAULT_VALUE_ICON, KV_SOURCES, KV_USB_MODE, MODE_ICONS, STAND_BY_SOURCES, VALUE_ICON_RULES, type SourceRow } from '../catalog/SourceCatalog';
-import { debugForm } from '../util/DebugForm';
-import { parseInteger } from '../util/parseInteger';
+import { DEFAULT_VALUE_ICON, KV_SOURCES, KV_USB_MODE, MODE_ICONS, STAND_BY_SOURCES, VALUE_ICON_RULES, type SourceRow } from '@core/catalog/SourceCatalog';
+import { debugForm } from '@core/util/DebugForm';
+import { parseInteger } from '@core/util/parseInteger';
 import type { DeviceModel } from './DeviceModel';
 import type { InputModel } from './InputModel';
 import { InputValueModel } from './InputValueModel';

@@ -1,5 +1,5 @@
-import { debugForm } from '../util/DebugForm';
-import { asJsonMap, readText } from '../util/JsonRead';
+import { debugForm } from '@core/util/DebugForm';
+import { asJsonMap, readText } from '@core/util/JsonRead';
 
 /** One entry of a receiver's Wi-Fi scan ("wlanGetApListEx"). */
 export class NetworkModel {

@@ -1,6 +1,6 @@
-import { debugForm } from '../util/DebugForm';
-import { asJsonMap, readText } from '../util/JsonRead';
-import { parseInteger } from '../util/parseInteger';
+import { debugForm } from '@core/util/DebugForm';
+import { asJsonMap, readText } from '@core/util/JsonRead';
+import { parseInteger } from '@core/util/parseInteger';
 
 /** Play status of one amplifier zone. */
 export class PlayStatusChannelModel {

@@ -1,4 +1,4 @@
-import { playerStatusKV, playerStatusTZ, playerStatusTZP, playerStatusWithReferences } from './fixtures/ReplyFixtures';
+import { playerStatusKV, playerStatusTZ, playerStatusTZP, playerStatusWithReferences } from '@test/fixtures/ReplyFixtures';
 import { PlayStatusChannelModel } from './PlayStatusChannelModel';
 import { PlayStatusModel } from './PlayStatusModel';
 

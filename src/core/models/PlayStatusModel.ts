@@ -1,7 +1,7 @@
-import { debugForm } from '../util/DebugForm';
-import { decodeXmlReferences } from '../services/xml/decodeXmlReferences';
-import { hexToUtf8 } from '../util/HexCodec';
-import { asJsonMap, readList, readText, readTextForm } from '../util/JsonRead';
+import { debugForm } from '@core/util/DebugForm';
+import { decodeXmlReferences } from '@core/util/decodeXmlReferences';
+import { hexToUtf8 } from '@core/util/HexCodec';
+import { asJsonMap, readList, readText, readTextForm } from '@core/util/JsonRead';
 import { PlayStatusChannelModel } from './PlayStatusChannelModel';
 import { PlayStatusStreamingModel } from './PlayStatusStreamingModel';
 

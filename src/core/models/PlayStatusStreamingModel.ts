@@ -1,5 +1,5 @@
-import { debugForm } from '../util/DebugForm';
-import { asJsonMap, readText } from '../util/JsonRead';
+import { debugForm } from '@core/util/DebugForm';
+import { asJsonMap, readText } from '@core/util/JsonRead';
 
 /** Play status of one streaming module of a TZP amplifier: its input only. */
 export class PlayStatusStreamingModel {

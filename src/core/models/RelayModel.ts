@@ -1,6 +1,6 @@
-import { debugForm } from '../util/DebugForm';
-import { asJsonMap, readText, readTextForm } from '../util/JsonRead';
-import { toStringToUtf8 } from '../util/StringExtension';
+import { debugForm } from '@core/util/DebugForm';
+import { asJsonMap, readText, readTextForm } from '@core/util/JsonRead';
+import { toStringToUtf8 } from '@core/util/StringExtension';
 
 /** One relay of an amplifier; `value` and `group` come from the zone's play status. */
 export class RelayModel {

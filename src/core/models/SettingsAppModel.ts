@@ -1,4 +1,4 @@
-import { debugForm } from '../util/DebugForm';
+import { debugForm } from '@core/util/DebugForm';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,6 +1,6 @@
-import { debugForm } from '../util/DebugForm';
-import { asJsonMap, readInt, readText } from '../util/JsonRead';
-import { toStringToUtf8 } from '../util/StringExtension';
+import { debugForm } from '@core/util/DebugForm';
+import { asJsonMap, readInt, readText } from '@core/util/JsonRead';
+import { toStringToUtf8 } from '@core/util/StringExtension';
 
 /** One multiroom member, as "multiroom:getSlaveList" lists it or as a store addresses a zone. */
 export class SlaveModel {

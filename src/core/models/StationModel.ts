@@ -1,4 +1,4 @@
-import { debugForm } from '../util/DebugForm';
+import { debugForm } from '@core/util/DebugForm';
 import { DetailStationModel } from './DetailStationModel';
 
 /** One radio directory entry: a category, a link, a station or a programme. */

@@ -1,8 +1,8 @@
-import { debugForm, maskSecret } from '../util/DebugForm';
-import { asJsonMap, readText, readTextForm } from '../util/JsonRead';
-import { splitNamePassword } from '../util/NamePassword';
-import { parseInteger } from '../util/parseInteger';
-import { toStringToUtf8 } from '../util/StringExtension';
+import { debugForm, maskSecret } from '@core/util/DebugForm';
+import { asJsonMap, readText, readTextForm } from '@core/util/JsonRead';
+import { splitNamePassword } from '@core/util/NamePassword';
+import { parseInteger } from '@core/util/parseInteger';
+import { toStringToUtf8 } from '@core/util/StringExtension';
 
 /** The status of one amplifier zone. */
 export class StatusChannelModel {

@@ -1,4 +1,4 @@
-import { statusExKV, statusExTZ, statusExTZP } from './fixtures/ReplyFixtures';
+import { statusExKV, statusExTZ, statusExTZP } from '@test/fixtures/ReplyFixtures';
 import { StatusModel } from './StatusModel';
 
 function status(fields: Partial<StatusModel>): StatusModel {

@@ -1,10 +1,10 @@
-import { isAcceptedReportedAddress } from '../services/isReceiverAddress';
-import { debugForm, maskSecret } from '../util/DebugForm';
-import { hexToUtf8 } from '../util/HexCodec';
-import { asJsonMap, readList, readText, readTextForm } from '../util/JsonRead';
-import { splitNamePassword } from '../util/NamePassword';
-import { parseInteger } from '../util/parseInteger';
-import { toStringToUtf8 } from '../util/StringExtension';
+import { isAcceptedReportedAddress } from '@core/services/isReceiverAddress';
+import { debugForm, maskSecret } from '@core/util/DebugForm';
+import { hexToUtf8 } from '@core/util/HexCodec';
+import { asJsonMap, readList, readText, readTextForm } from '@core/util/JsonRead';
+import { splitNamePassword } from '@core/util/NamePassword';
+import { parseInteger } from '@core/util/parseInteger';
+import { toStringToUtf8 } from '@core/util/StringExtension';
 import { InputModel } from './InputModel';
 import { RelayModel } from './RelayModel';
 import { StatusChannelModel } from './StatusChannelModel';

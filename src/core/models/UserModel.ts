@@ -1,5 +1,5 @@
-import { debugForm, maskSecret } from '../util/DebugForm';
-import { asJsonMap, readText } from '../util/JsonRead';
+import { debugForm, maskSecret } from '@core/util/DebugForm';
+import { asJsonMap, readText } from '@core/util/JsonRead';
 
 export interface UserModelFields {
   objectId?: string | null;

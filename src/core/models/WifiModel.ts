@@ -1,4 +1,4 @@
-import { debugForm, maskSecret } from '../util/DebugForm';
+import { debugForm, maskSecret } from '@core/util/DebugForm';
 
 /** One surrounding pair of double quotes removed (the phone reports SSIDs quoted). */
 export function unquote(text: string): string {

@@ -1,4 +1,4 @@
-import { encodeUtf8 } from '../util/Utf8Codec';
+import { encodeUtf8 } from '@core/util/Utf8Codec';
 import { crc8Maxim } from './crc8Maxim';
 
 /** What a smart-config run hands to the receiver. */

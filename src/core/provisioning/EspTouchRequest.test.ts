@@ -1,10 +1,10 @@
-import { NodeUdpClient } from '../../platform/node/NodeUdpClient';
-import { systemClock } from '../../platform/SystemClock';
-import { FakeEspTouchDevice, type FakeEspTouchMode } from '../../../test/fakes/FakeEspTouchDevice';
+import { NodeUdpClient } from '@platform/node/NodeUdpClient';
+import { systemClock } from '@platform/SystemClock';
+import { FakeEspTouchDevice, type FakeEspTouchMode } from '@test/fakes/FakeEspTouchDevice';
 import type { EspTouchResult } from './EspTouchReply';
-import { FakeClock } from '../../../test/fakes/FakeClock';
-import { stretchTimers } from '../../../test/support/stretchTimers';
-import { recordingUdp } from '../../../test/support/recordingUdp';
+import { FakeClock } from '@test/fakes/FakeClock';
+import { stretchTimers } from '@test/support/stretchTimers';
+import { recordingUdp } from '@test/support/recordingUdp';
 import { GUIDE_CODE } from './EspTouchEncoder';
 import { EspTouchRequest, type EspTouchEnd } from './EspTouchRequest';
 

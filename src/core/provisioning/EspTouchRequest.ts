@@ -1,6 +1,6 @@
-import type { Clock, TimerHandle } from '../../platform/ports/Clock';
-import type { UdpClient, UdpSocket } from '../../platform/ports/UdpClient';
-import { appSettings } from '../config/AppSettings';
+import type { Clock, TimerHandle } from '@platform/ports/Clock';
+import type { UdpClient, UdpSocket } from '@platform/ports/UdpClient';
+import { appSettings } from '@core/config/AppSettings';
 import { encodeEspTouch, type EspTouchInput } from './EspTouchEncoder';
 import { readEspTouchReply, type EspTouchResult } from './EspTouchReply';
 import { ESP_TOUCH_TIMING, EspTouchSchedule, type EspTouchTiming } from './EspTouchSchedule';

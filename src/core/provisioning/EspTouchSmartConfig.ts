@@ -1,7 +1,7 @@
-import type { Clock } from '../../platform/ports/Clock';
-import type { SmartConfig, SmartConfigRequest, SmartConfigResult, SmartConfigRun } from '../../platform/ports/SmartConfig';
-import type { UdpClient } from '../../platform/ports/UdpClient';
-import type { WifiInfo } from '../../platform/ports/WifiInfo';
+import type { Clock } from '@platform/ports/Clock';
+import type { SmartConfig, SmartConfigRequest, SmartConfigResult, SmartConfigRun } from '@platform/ports/SmartConfig';
+import type { UdpClient } from '@platform/ports/UdpClient';
+import type { WifiInfo } from '@platform/ports/WifiInfo';
 import { EspTouchRequest, type EspTouchEnd } from './EspTouchRequest';
 import type { EspTouchTiming } from './EspTouchSchedule';
 

@@ -1,4 +1,4 @@
-import { appSettings } from '../config/AppSettings';
+import { appSettings } from '@core/config/AppSettings';
 import { espTouchEndpoints, type EspTouchEndpoints } from './EspTouchRequest';
 
 /** Every address the provisioning screens reach. */

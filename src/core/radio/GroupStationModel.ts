@@ -1,5 +1,5 @@
-import { StationModel } from '../models/StationModel';
-import { debugForm } from '../util/DebugForm';
+import { StationModel } from '@core/models/StationModel';
+import { debugForm } from '@core/util/DebugForm';
 
 /** One titled group of directory entries. */
 export class GroupStationModel {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { encodeUtf8 } from '../util/Utf8Codec';
+import { encodeUtf8 } from '@core/util/Utf8Codec';
 import { directoryAddresses } from './directoryAddresses';
 import { RadioReply, RadioReplyError } from './RadioReply';
 

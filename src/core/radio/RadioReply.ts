@@ -1,9 +1,9 @@
-import type { HttpResponse } from '../../platform/ports/HttpClient';
-import { DetailStationModel } from '../models/DetailStationModel';
-import { StationModel } from '../models/StationModel';
-import { isJsonMap, readText, requireText, textForm, type JsonMap } from '../util/JsonRead';
-import { toStringToUtf8 } from '../util/StringExtension';
-import { decodeUtf8 } from '../util/Utf8Codec';
+import type { HttpResponse } from '@platform/ports/HttpClient';
+import { DetailStationModel } from '@core/models/DetailStationModel';
+import { StationModel } from '@core/models/StationModel';
+import { isJsonMap, readText, requireText, textForm, type JsonMap } from '@core/util/JsonRead';
+import { toStringToUtf8 } from '@core/util/StringExtension';
+import { decodeUtf8 } from '@core/util/Utf8Codec';
 import type { DirectoryAddresses } from './directoryAddresses';
 import { GroupStationModel } from './GroupStationModel';
 import { decodeLatin1 } from './Latin1Codec';

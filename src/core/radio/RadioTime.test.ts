@@ -1,11 +1,11 @@
-import { configureSettings, resetSettings } from '../config/AppSettings';
-import { StationModel } from '../models/StationModel';
-import { Geolocation } from '../util/Geolocation';
-import { CustomException } from '../util/CustomException';
-import { FetchHttpClient } from '../../platform/FetchHttpClient';
-import { FakePositionProvider } from '../../platform/node/FakePositionProvider';
-import { categoryChild, FakeRadioDirectory, itemsReply, rootChild, stations } from '../../../test/fakes/FakeRadioDirectory';
-import { RecordingHttpClient } from '../../../test/simulator/RecordingHttpClient';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { StationModel } from '@core/models/StationModel';
+import { Geolocation } from '@core/util/Geolocation';
+import { CustomException } from '@core/util/CustomException';
+import { FetchHttpClient } from '@platform/FetchHttpClient';
+import { FakePositionProvider } from '@platform/node/FakePositionProvider';
+import { categoryChild, FakeRadioDirectory, itemsReply, rootChild, stations } from '@test/fakes/FakeRadioDirectory';
+import { RecordingHttpClient } from '@test/simulator/RecordingHttpClient';
 import { formatCoordinate, RadioTime } from './RadioTime';
 import { RadioReplyError } from './RadioReply';
 

@@ -1,7 +1,7 @@
-import type { HttpClient } from '../../platform/ports/HttpClient';
-import type { Position } from '../../platform/ports/PositionProvider';
-import { appSettings, type AppSettings } from '../config/AppSettings';
-import type { StationModel } from '../models/StationModel';
+import type { HttpClient } from '@platform/ports/HttpClient';
+import type { Position } from '@platform/ports/PositionProvider';
+import { appSettings, type AppSettings } from '@core/config/AppSettings';
+import type { StationModel } from '@core/models/StationModel';
 import { directoryAddresses, type DirectoryAddresses } from './directoryAddresses';
 import type { GroupStationModel } from './GroupStationModel';
 import { RadioReply, RadioReplyError, type BrowseMode } from './RadioReply';

@@ -1,6 +1,6 @@
-import { isLoopbackHost, parseHttpUrl, type HttpUrl } from '../services/HttpUrl';
-import { isPublicHost } from '../services/isPublicHost';
-import { pictureAddress } from '../services/pictureAddress';
+import { isLoopbackHost, parseHttpUrl, type HttpUrl } from '@core/services/HttpUrl';
+import { isPublicHost } from '@core/services/isPublicHost';
+import { pictureAddress } from '@core/services/pictureAddress';
 
 /** What of the addresses a directory reply hands out the app uses; "" for one it does not. */
 export interface DirectoryAddresses {

@@ -1,7 +1,7 @@
-import { BetterSqliteFactory } from '../../platform/node/BetterSqliteDatabase';
-import type { SqlDatabaseFactory } from '../../platform/ports/SqlDatabase';
-import { openTestDatabase } from '../../../test/fakes/openTestDatabase';
-import { memoryDebugLog } from '../../../test/simulator/memoryDebugLog';
+import { BetterSqliteFactory } from '@platform/node/BetterSqliteDatabase';
+import type { SqlDatabaseFactory } from '@platform/ports/SqlDatabase';
+import { openTestDatabase } from '@test/fakes/openTestDatabase';
+import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
 import { DatabaseRepository } from './DatabaseRepository';
 
 describe('DatabaseRepository', () => {

@@ -1,5 +1,5 @@
-import type { DebugLog } from '../../platform/ports/DebugLog';
-import type { SqlDatabase, SqlDatabaseFactory } from '../../platform/ports/SqlDatabase';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import type { SqlDatabase, SqlDatabaseFactory } from '@platform/ports/SqlDatabase';
 import { LocalDatabase } from './LocalDatabase';
 
 /** The database's file name in the app's documents directory. */

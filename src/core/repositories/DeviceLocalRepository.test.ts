@@ -1,15 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MemorySecureStore } from '../../platform/node/MemorySecureStore';
-import type { SqlDatabase } from '../../platform/ports/SqlDatabase';
-import { SECURE_KEY_PATTERN } from '../../platform/ports/SecureStore';
-import { openTestDatabase } from '../../../test/fakes/openTestDatabase';
-import { BetterSqliteFactory } from '../../platform/node/BetterSqliteDatabase';
-import { silentLog } from '../../platform/ConsoleDebugLog';
+import { MemorySecureStore } from '@platform/node/MemorySecureStore';
+import type { SqlDatabase } from '@platform/ports/SqlDatabase';
+import { SECURE_KEY_PATTERN } from '@platform/ports/SecureStore';
+import { openTestDatabase } from '@test/fakes/openTestDatabase';
+import { BetterSqliteFactory } from '@platform/node/BetterSqliteDatabase';
+import { silentLog } from '@platform/ConsoleDebugLog';
 import { DatabaseRepository as Database } from './DatabaseRepository';
-import { DeviceModel } from '../models/DeviceModel';
-import { fnv1a64 } from '../util/fnv1a64';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { fnv1a64 } from '@core/util/fnv1a64';
 import type { DatabaseRepository } from './DatabaseRepository';
 import { devicePasswordKey, DeviceLocalRepository } from './DeviceLocalRepository';
 

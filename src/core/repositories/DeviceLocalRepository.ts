@@ -1,5 +1,5 @@
-import type { SecureStore } from '../../platform/ports/SecureStore';
-import { DeviceModel } from '../models/DeviceModel';
+import type { SecureStore } from '@platform/ports/SecureStore';
+import { DeviceModel } from '@core/models/DeviceModel';
 import { Device } from './collections/Device';
 import { DatabaseRepository } from './DatabaseRepository';
 

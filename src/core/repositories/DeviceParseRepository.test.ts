@@ -1,5 +1,5 @@
-import { createParseTestBed, type ParseTestBed } from '../../../test/fakes/createParseTestBed';
-import { DeviceModel } from '../models/DeviceModel';
+import { createParseTestBed, type ParseTestBed } from '@test/fakes/createParseTestBed';
+import { DeviceModel } from '@core/models/DeviceModel';
 import { DeviceParseRepository } from './DeviceParseRepository';
 import { UserRepository } from './UserRepository';
 

@@ -1,5 +1,5 @@
-import { DeviceModel } from '../models/DeviceModel';
-import { CustomException } from '../util/CustomException';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { CustomException } from '@core/util/CustomException';
 import type { ParseClient } from './ParseClient';
 import { ParseErrors } from './ParseErrors';
 

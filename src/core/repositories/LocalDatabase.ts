@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../platform/ports/SqlDatabase';
+import type { SqlDatabase } from '@platform/ports/SqlDatabase';
 import { createTableSql } from './collections/CollectionSchema';
 import { DeviceCollection } from './collections/DeviceCollection';
 import { DeviceSchema } from './collections/Device';

@@ -1,10 +1,10 @@
-import type { DebugLog } from '../../platform/ports/DebugLog';
-import type { HttpClient, HttpMethod } from '../../platform/ports/HttpClient';
-import type { SecureStore } from '../../platform/ports/SecureStore';
-import { isLoopbackHost, parseHttpUrl } from '../services/HttpUrl';
-import { isJsonMap, type JsonMap } from '../util/JsonRead';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import type { HttpClient, HttpMethod } from '@platform/ports/HttpClient';
+import type { SecureStore } from '@platform/ports/SecureStore';
+import { isLoopbackHost, parseHttpUrl } from '@core/services/HttpUrl';
+import { isJsonMap, type JsonMap } from '@core/util/JsonRead';
 import { ParseUser } from './ParseUser';
-import { errorText } from '../util/errorText';
+import { errorText } from '@core/util/errorText';
 
 /** An error the backend answered with. */
 export interface ParseError {

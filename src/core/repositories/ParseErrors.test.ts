@@ -1,4 +1,4 @@
-import { messagesPt } from '../i18n/messagesPt';
+import { messagesPt } from '@core/i18n/messagesPt';
 import { ParseErrors } from './ParseErrors';
 
 const CODES = [

@@ -1,4 +1,4 @@
-import { S } from '../i18n/S';
+import { S } from '@core/i18n/S';
 import type { ParseError } from './ParseClient';
 
 /** Backend error codes and the texts shown for them. */

@@ -1,8 +1,8 @@
-import { FakeParseServer } from '../../../test/fakes/FakeParseServer';
-import { NodeHttpClient } from '../../platform/node/NodeHttpClient';
-import { MemorySecureStore } from '../../platform/node/MemorySecureStore';
-import type { SecureStore } from '../../platform/ports/SecureStore';
-import { defaultSettings, type AppSettings } from '../config/AppSettings';
+import { FakeParseServer } from '@test/fakes/FakeParseServer';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import { MemorySecureStore } from '@platform/node/MemorySecureStore';
+import type { SecureStore } from '@platform/ports/SecureStore';
+import { defaultSettings, type AppSettings } from '@core/config/AppSettings';
 import { ParseClient, ParseNotInitializedError } from './ParseClient';
 import { ParseRepository } from './ParseRepository';
 import { UserRepository } from './UserRepository';

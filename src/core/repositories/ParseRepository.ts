@@ -1,5 +1,5 @@
-import type { DebugLog } from '../../platform/ports/DebugLog';
-import { appSettings, type AppSettings } from '../config/AppSettings';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import { appSettings, type AppSettings } from '@core/config/AppSettings';
 import { errorText, type ParseClient } from './ParseClient';
 
 export interface ParseRepositoryOptions {

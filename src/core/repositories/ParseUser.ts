@@ -1,4 +1,4 @@
-import type { JsonMap } from '../util/JsonRead';
+import type { JsonMap } from '@core/util/JsonRead';
 
 /** A backend user as the server sent it: its columns by name. */
 export class ParseUser {

@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SqlDatabase } from '../../platform/ports/SqlDatabase';
-import { openTestDatabase } from '../../../test/fakes/openTestDatabase';
-import { memoryDebugLog } from '../../../test/simulator/memoryDebugLog';
-import { SettingsAppModel, type ThemeMode } from '../models/SettingsAppModel';
+import type { SqlDatabase } from '@platform/ports/SqlDatabase';
+import { openTestDatabase } from '@test/fakes/openTestDatabase';
+import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
+import { SettingsAppModel, type ThemeMode } from '@core/models/SettingsAppModel';
 import { DatabaseRepository } from './DatabaseRepository';
 import { SettingsAppRepository } from './SettingsAppRepository';
 

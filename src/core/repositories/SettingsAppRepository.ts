@@ -1,4 +1,4 @@
-import { SettingsAppModel, type ThemeMode } from '../models/SettingsAppModel';
+import { SettingsAppModel, type ThemeMode } from '@core/models/SettingsAppModel';
 import { SettingsApp } from './collections/SettingsApp';
 import { DatabaseRepository } from './DatabaseRepository';
 

@@ -1,8 +1,8 @@
-import { createParseTestBed, type ParseTestBed } from '../../../test/fakes/createParseTestBed';
-import type { ParseFault } from '../../../test/fakes/FakeParseServer';
-import { MemoryKeyValueStore } from '../../platform/node/MemoryKeyValueStore';
-import { NodeHttpClient } from '../../platform/node/NodeHttpClient';
-import { UserModel } from '../models/UserModel';
+import { createParseTestBed, type ParseTestBed } from '@test/fakes/createParseTestBed';
+import type { ParseFault } from '@test/fakes/FakeParseServer';
+import { MemoryKeyValueStore } from '@platform/node/MemoryKeyValueStore';
+import { NodeHttpClient } from '@platform/node/NodeHttpClient';
+import { UserModel } from '@core/models/UserModel';
 import { ParseClient } from './ParseClient';
 import { UserRepository } from './UserRepository';
 

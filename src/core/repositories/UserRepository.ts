@@ -1,7 +1,7 @@
-import type { DebugLog } from '../../platform/ports/DebugLog';
-import { UserModel } from '../models/UserModel';
-import { ConnectionException, CustomException } from '../util/CustomException';
-import type { JsonMap } from '../util/JsonRead';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import { UserModel } from '@core/models/UserModel';
+import { ConnectionException, CustomException } from '@core/util/CustomException';
+import type { JsonMap } from '@core/util/JsonRead';
 import { errorText, INVALID_SESSION_TOKEN, type ParseClient } from './ParseClient';
 import { ParseErrors } from './ParseErrors';
 import type { ParseUser } from './ParseUser';

@@ -1,9 +1,9 @@
-import { configureSettings, resetSettings } from '../config/AppSettings';
-import { createNodePlatform } from '../../platform/node/createNodePlatform';
-import type { HttpClient } from '../../platform/ports/HttpClient';
-import { ReceiverSimulator } from '../../../test/simulator/ReceiverSimulator';
-import type { SimReceiver } from '../../../test/simulator/SimReceiver';
-import { upnpState } from '../../../test/simulator/upnp';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import type { HttpClient } from '@platform/ports/HttpClient';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
+import { upnpState } from '@test/simulator/upnp';
 import { DeviceInfo, type UpnpService } from './DeviceInfo';
 import { DLNADevice, SoapFaultError } from './DLNADevice';
 import { parseTrackMetaData } from './parseTrackMetaData';

@@ -1,6 +1,6 @@
-import { appSettings } from '../config/AppSettings';
-import type { DebugLog } from '../../platform/ports/DebugLog';
-import type { HttpClient } from '../../platform/ports/HttpClient';
+import { appSettings } from '@core/config/AppSettings';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import type { HttpClient } from '@platform/ports/HttpClient';
 import { bodyForMessage, DLNAHttp } from './DLNAHttp';
 import type { DeviceInfo } from './DeviceInfo';
 import { parseHttpUrl } from './HttpUrl';

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../../platform/ports/HttpClient';
+import type { HttpClient } from '@platform/ports/HttpClient';
 
 export const DESCRIPTION_TIMEOUT_MS = 15_000;
 export const ACTION_TIMEOUT_MS = 5_000;

@@ -1,6 +1,6 @@
-import { appSettings } from '../config/AppSettings';
-import type { TimerHandle } from '../../platform/ports/Clock';
-import type { UdpClient, UdpSocket } from '../../platform/ports/UdpClient';
+import { appSettings } from '@core/config/AppSettings';
+import type { TimerHandle } from '@platform/ports/Clock';
+import type { UdpClient, UdpSocket } from '@platform/ports/UdpClient';
 import { DeviceManager, type DeviceManagerDeps } from './DeviceManager';
 
 export interface DLNAManagerDeps extends DeviceManagerDeps {

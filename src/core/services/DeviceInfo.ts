@@ -1,5 +1,5 @@
-import { appSettings } from '../config/AppSettings';
-import { debugForm } from '../util/DebugForm';
+import { appSettings } from '@core/config/AppSettings';
+import { debugForm } from '@core/util/DebugForm';
 
 export type UpnpService = Readonly<Record<'serviceType' | 'serviceId' | 'controlURL', string>>;
 

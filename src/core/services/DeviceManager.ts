@@ -1,5 +1,5 @@
-import { appSettings } from '../config/AppSettings';
-import type { Clock } from '../../platform/ports/Clock';
+import { appSettings } from '@core/config/AppSettings';
+import type { Clock } from '@platform/ports/Clock';
 import { DeviceInfoParser } from './DeviceInfoParser';
 import type { DeviceInfo } from './DeviceInfo';
 import { DLNADevice, type UpnpDeps } from './DLNADevice';

@@ -1,11 +1,11 @@
-import { configureSettings, resetSettings } from '../config/AppSettings';
-import { PlayStatusModel } from '../models/PlayStatusModel';
-import { HttpTimeoutError } from '../../platform/ports/HttpClient';
-import { memoryDebugLog } from '../../../test/simulator/memoryDebugLog';
-import { RecordingHttpClient } from '../../../test/simulator/RecordingHttpClient';
-import { ReceiverSimulator } from '../../../test/simulator/ReceiverSimulator';
-import type { SimReceiver } from '../../../test/simulator/SimReceiver';
-import { simSlaves, simStreamingState } from '../../../test/simulator/streamingCommands';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { PlayStatusModel } from '@core/models/PlayStatusModel';
+import { HttpTimeoutError } from '@platform/ports/HttpClient';
+import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
+import { RecordingHttpClient } from '@test/simulator/RecordingHttpClient';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
+import { simSlaves, simStreamingState } from '@test/simulator/streamingCommands';
 import { DeviceService } from './DeviceService';
 
 const sim = new ReceiverSimulator();

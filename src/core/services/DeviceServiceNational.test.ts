@@ -1,15 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { configureSettings, resetSettings } from '../config/AppSettings';
-import { PlayStatusModel } from '../models/PlayStatusModel';
-import { utf8ToHex } from '../util/HexCodec';
-import { HttpTimeoutError } from '../../platform/ports/HttpClient';
-import { memoryDebugLog } from '../../../test/simulator/memoryDebugLog';
-import { quiraCommands } from '../../../test/simulator/nationalCommands';
-import { RecordingHttpClient } from '../../../test/simulator/RecordingHttpClient';
-import { ReceiverSimulator } from '../../../test/simulator/ReceiverSimulator';
-import type { SimReceiver } from '../../../test/simulator/SimReceiver';
-import { FakeParseServer } from '../../../test/fakes/FakeParseServer';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { PlayStatusModel } from '@core/models/PlayStatusModel';
+import { utf8ToHex } from '@core/util/HexCodec';
+import { HttpTimeoutError } from '@platform/ports/HttpClient';
+import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
+import { quiraCommands } from '@test/simulator/nationalCommands';
+import { RecordingHttpClient } from '@test/simulator/RecordingHttpClient';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
+import { FakeParseServer } from '@test/fakes/FakeParseServer';
 import { DeviceServiceNational } from './DeviceServiceNational';
 
 const sim = new ReceiverSimulator();

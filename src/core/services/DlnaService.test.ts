@@ -1,15 +1,15 @@
-import { configureSettings, resetSettings } from '../config/AppSettings';
-import { DeviceModel } from '../models/DeviceModel';
-import { createNodePlatform } from '../../platform/node/createNodePlatform';
-import { FakeClock } from '../../../test/fakes/FakeClock';
-import { nextLoopbackHost } from '../../../test/simulator/LoopbackHosts';
-import { ReceiverSimulator } from '../../../test/simulator/ReceiverSimulator';
-import type { SimReceiver } from '../../../test/simulator/SimReceiver';
-import { SsdpResponder } from '../../../test/simulator/SsdpResponder';
-import { descriptionUrl, descriptionXml, upnpState } from '../../../test/simulator/upnp';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { FakeClock } from '@test/fakes/FakeClock';
+import { nextLoopbackHost } from '@test/simulator/LoopbackHosts';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
+import { SsdpResponder } from '@test/simulator/SsdpResponder';
+import { descriptionUrl, descriptionXml, upnpState } from '@test/simulator/upnp';
 import { _upnpMsgParser } from './DeviceManager';
 import { DlnaService } from './DlnaService';
-import { until } from '../../../test/support/until';
+import { until } from '@test/support/until';
 
 
 const descriptionGets = (r: SimReceiver) => r.requests.filter((q) => q.method === 'GET' && q.port === r.ports.upnp).length;

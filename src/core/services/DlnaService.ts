@@ -1,6 +1,6 @@
-import type { TimerHandle } from '../../platform/ports/Clock';
-import { DeviceModel } from '../models/DeviceModel';
-import { parseInteger } from '../util/parseInteger';
+import type { TimerHandle } from '@platform/ports/Clock';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { parseInteger } from '@core/util/parseInteger';
 import type { DLNADevice } from './DLNADevice';
 import { DLNAManager, type DLNAManagerDeps } from './DLNAManager';
 import { parseHttpUrl } from './HttpUrl';

@@ -1,4 +1,4 @@
-import { appSettings } from '../config/AppSettings';
+import { appSettings } from '@core/config/AppSettings';
 
 /** Builders for the addresses of a receiver's HTTP interfaces. */
 export const ReceiverUrl = {

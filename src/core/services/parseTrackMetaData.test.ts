@@ -1,4 +1,4 @@
-import { didlWithBareAmpersand, didlWithUnknownArt, didlWithUpnpArtist, getInfoExAnswer } from '../models/fixtures/TrackMetaDataFixtures';
+import { didlWithBareAmpersand, didlWithUnknownArt, didlWithUpnpArtist, getInfoExAnswer } from '@test/fixtures/TrackMetaDataFixtures';
 import { albumArtAddress, parseTrackMetaData } from './parseTrackMetaData';
 import { escapeXml } from './xml/escapeXml';
 

@@ -1,4 +1,4 @@
-import { HttpTimeoutError, HttpTransportError } from '../../platform/ports/HttpClient';
+import { HttpTimeoutError, HttpTransportError } from '@platform/ports/HttpClient';
 
 const MASK = '***';
 

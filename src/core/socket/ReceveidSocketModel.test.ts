@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { FakeClock } from '../../../test/fakes/FakeClock';
+import { FakeClock } from '@test/fakes/FakeClock';
 import { DEFAULT_SPLIT_QUIET_MS, MCU_MAX_LENGTH, PARSE_ERROR_MESSAGE, ReceveidSocketModel } from './ReceveidSocketModel';
 
 const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));

@@ -1,5 +1,5 @@
-import type { Clock, TimerHandle } from '../../platform/ports/Clock';
-import type { DebugLog } from '../../platform/ports/DebugLog';
+import type { Clock, TimerHandle } from '@platform/ports/Clock';
+import type { DebugLog } from '@platform/ports/DebugLog';
 
 /** The message left by a chunk that cannot be cut; it asks the owner to re-read the play status. */
 export const PARSE_ERROR_MESSAGE = 'AXX+MEA+RDY';

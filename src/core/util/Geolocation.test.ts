@@ -1,4 +1,4 @@
-import { FakePositionProvider } from '../../platform/node/FakePositionProvider';
+import { FakePositionProvider } from '@platform/node/FakePositionProvider';
 import { CustomException } from './CustomException';
 import { Geolocation } from './Geolocation';
 

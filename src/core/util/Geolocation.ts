@@ -1,4 +1,4 @@
-import type { Position, PositionProvider } from '../../platform/ports/PositionProvider';
+import type { Position, PositionProvider } from '@platform/ports/PositionProvider';
 import { CustomException } from './CustomException';
 
 const SERVICE_DISABLED = 'Não foi possível obter a localização.\nServiço desabilitado.';

@@ -1,4 +1,4 @@
-import { S } from '../i18n/S';
+import { S } from '@core/i18n/S';
 import { durationString, greetings, isWithSecurity, rssiIcon } from './Utils';
 
 describe('Utils', () => {

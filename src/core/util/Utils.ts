@@ -1,4 +1,4 @@
-import { S } from '../i18n/S';
+import { S } from '@core/i18n/S';
 import { parseInteger } from './parseInteger';
 
 /** A count-down as "mm:ss": minutes modulo 60 (hours dropped), both parts non-negative. */

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import * as Picker from 'expo-image-picker';
-import type { ImagePicker, ImageSource } from '../ports/ImagePicker';
+import type { ImagePicker, ImageSource } from '@platform/ports/ImagePicker';
 
 let counter = 0;
 

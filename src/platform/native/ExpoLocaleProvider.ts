@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import type { LocaleProvider } from '../ports/LocaleProvider';
+import type { LocaleProvider } from '@platform/ports/LocaleProvider';
 
 /** The phone's preferred languages as the operating system lists them. */
 export class ExpoLocaleProvider implements LocaleProvider {

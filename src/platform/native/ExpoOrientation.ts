@@ -1,5 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import type { Orientation } from '../ports/Orientation';
+import type { Orientation } from '@platform/ports/Orientation';
 
 /** Portrait lock through expo-screen-orientation (portrait-up and portrait-down). */
 export const expoOrientation: Orientation = {

@@ -1,10 +1,10 @@
 import * as Location from 'expo-location';
-import type { LocationPermission, Position, PositionProvider } from '../ports/PositionProvider';
+import type { PositionPermission, Position, PositionProvider } from '@platform/ports/PositionProvider';
 
 /** How long a position read may take before it counts as failed. */
 const POSITION_TIMEOUT_MS = 15000;
 
-function permissionOf(res: Location.LocationPermissionResponse): LocationPermission {
+function permissionOf(res: Location.LocationPermissionResponse): PositionPermission {
   if (res.granted) return 'whileInUse';
   // Not asked yet counts as denied, so that the caller asks.
   if (res.status === Location.PermissionStatus.DENIED && !res.canAskAgain) return 'deniedForever';
@@ -17,11 +17,11 @@ export class ExpoPositionProvider implements PositionProvider {
     return Location.hasServicesEnabledAsync();
   }
 
-  async checkPermission(): Promise<LocationPermission> {
+  async checkPermission(): Promise<PositionPermission> {
     return permissionOf(await Location.getForegroundPermissionsAsync());
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  async requestPermission(): Promise<PositionPermission> {
     return permissionOf(await Location.requestForegroundPermissionsAsync());
   }
 

@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { QrScanner, QrScanOptions } from '../ports/QrScanner';
+import type { QrScanner, QrScanOptions } from '@platform/ports/QrScanner';
 
 interface Request {
   options: QrScanOptions;

@@ -1,5 +1,5 @@
 import * as SQLite from 'expo-sqlite';
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from '../ports/SqlDatabase';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from '@platform/ports/SqlDatabase';
 
 type Bind = string | number | null | Uint8Array;
 

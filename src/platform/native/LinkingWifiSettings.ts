@@ -1,5 +1,5 @@
 import { Linking, Platform } from 'react-native';
-import type { WifiSettings } from '../ports/WifiSettings';
+import type { WifiSettings } from '@platform/ports/WifiSettings';
 
 /** Android: the system's Wi-Fi settings; iOS allows only the app's own settings page. */
 export const linkingWifiSettings: WifiSettings = {

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import * as Linking from 'expo-linking';
-import type { AppInfo } from '../ports/AppInfo';
-import type { UrlOpener } from '../ports/UrlOpener';
+import type { AppInfo } from '@platform/ports/AppInfo';
+import type { UrlOpener } from '@platform/ports/UrlOpener';
 
 export const expoAppInfo: AppInfo = {
   version: () => Application.nativeApplicationVersion ?? '',

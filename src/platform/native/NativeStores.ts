@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStoreModule from 'expo-secure-store';
-import type { KeyValueStore } from '../ports/KeyValueStore';
-import type { SecureStore } from '../ports/SecureStore';
+import type { KeyValueStore } from '@platform/ports/KeyValueStore';
+import type { SecureStore } from '@platform/ports/SecureStore';
 
 export const asyncStoragePreferences: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -1,5 +1,5 @@
 import TcpSocket from 'react-native-tcp-socket';
-import type { TcpClient, TcpConnectOptions, TcpConnection, TcpHandlers } from '../ports/TcpClient';
+import type { TcpClient, TcpConnectOptions, TcpConnection, TcpHandlers } from '@platform/ports/TcpClient';
 
 export type RnSocket = ReturnType<typeof TcpSocket.createConnection>;
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import TcpSocket from 'react-native-tcp-socket';
-import { hostNameMatches } from '../hostNameMatches';
-import type { TcpConnection, TcpHandlers } from '../ports/TcpClient';
-import type { TlsClient, TlsConnectOptions } from '../ports/TlsClient';
+import { hostNameMatches } from '@platform/hostNameMatches';
+import type { TcpConnection, TcpHandlers } from '@platform/ports/TcpClient';
+import type { TlsClient, TlsConnectOptions } from '@platform/ports/TlsClient';
 import { openNativeSocket, type RnSocket } from './NativeTcpClient';
 
 type PeerCertificate = { subject?: { CN?: string } };

@@ -1,5 +1,5 @@
 import dgram from 'react-native-udp';
-import type { UdpBindOptions, UdpClient, UdpRemote, UdpSocket } from '../ports/UdpClient';
+import type { UdpBindOptions, UdpClient, UdpRemote, UdpSocket } from '@platform/ports/UdpClient';
 
 type RnUdp = ReturnType<typeof dgram.createSocket>;
 

@@ -1,5 +1,5 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-import type { Connectivity } from '../ports/Connectivity';
+import type { Connectivity } from '@platform/ports/Connectivity';
 
 function isWifi(state: NetInfoState): boolean {
   return state.type === NetInfoStateType.wifi && state.isConnected !== false;

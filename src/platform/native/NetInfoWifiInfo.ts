@@ -1,5 +1,5 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-import type { WifiDetails, WifiInfo } from '../ports/WifiInfo';
+import type { WifiDetails, WifiInfo } from '@platform/ports/WifiInfo';
 
 /**
  * Asks the network information for the Wi-Fi name too. It drops earlier listeners, so the

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from '../ports/SqlDatabase';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from '@platform/ports/SqlDatabase';
 
 /** SQLite through better-sqlite3 (tests and tools). */
 export class BetterSqliteDatabase implements SqlDatabase {

@@ -1,13 +1,13 @@
-import type { LocationPermission, Position, PositionProvider } from '../ports/PositionProvider';
+import type { PositionPermission, Position, PositionProvider } from '@platform/ports/PositionProvider';
 
 type Answer<T> = T | Error;
 
 /** A scripted position service: each answer is a value or an error to throw; calls are recorded. */
 export class FakePositionProvider implements PositionProvider {
   serviceEnabled: Answer<boolean> = true;
-  permission: Answer<LocationPermission> = 'whileInUse';
+  permission: Answer<PositionPermission> = 'whileInUse';
   /** What a request gives; by default the permission does not change. */
-  requestResult: Answer<LocationPermission> | null = null;
+  requestResult: Answer<PositionPermission> | null = null;
   position: Answer<Position> = { latitude: -23.5505, longitude: -46.6333 };
   readonly calls: string[] = [];
 
@@ -16,12 +16,12 @@ export class FakePositionProvider implements PositionProvider {
     return unwrap(this.serviceEnabled);
   }
 
-  async checkPermission(): Promise<LocationPermission> {
+  async checkPermission(): Promise<PositionPermission> {
     this.calls.push('checkPermission');
     return unwrap(this.permission);
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  async requestPermission(): Promise<PositionPermission> {
     this.calls.push('requestPermission');
     if (this.requestResult === null) return unwrap(this.permission);
     const result = unwrap(this.requestResult);

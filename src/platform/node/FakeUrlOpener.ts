@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../ports/UrlOpener';
+import type { UrlOpener } from '@platform/ports/UrlOpener';
 
 /** Records the addresses it is asked to open. */
 export class FakeUrlOpener implements UrlOpener {

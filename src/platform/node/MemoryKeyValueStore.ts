@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../ports/KeyValueStore';
+import type { KeyValueStore } from '@platform/ports/KeyValueStore';
 
 /** In-memory preferences for tests and tools. */
 export class MemoryKeyValueStore implements KeyValueStore {

@@ -1,5 +1,5 @@
-import type { SecureStore } from '../ports/SecureStore';
-import { SECURE_KEY_PATTERN } from '../ports/SecureStore';
+import type { SecureStore } from '@platform/ports/SecureStore';
+import { SECURE_KEY_PATTERN } from '@platform/ports/SecureStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 
 /** In-memory credential store; checks keys like the phone's store does. */

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from '../ports/AppLifecycle';
+import type { AppLifecycle, AppLifecycleState } from '@platform/ports/AppLifecycle';
 
 /** A lifecycle that tests drive by hand with `emit`. */
 export class NodeAppLifecycle implements AppLifecycle {

@@ -2,9 +2,9 @@ import http from 'node:http';
 import https from 'node:https';
 import tls from 'node:tls';
 import { URL } from 'node:url';
-import { isPrivateIpv4Literal } from '../../core/services/isReceiverAddress';
-import type { HttpClient, HttpRequest, HttpResponse } from '../ports/HttpClient';
-import { announcesMoreThan, HttpTimeoutError, HttpTooLargeError, HttpTransportError, maxResponseBytes } from '../ports/HttpClient';
+import { isPrivateIpv4Literal } from '@core/services/isReceiverAddress';
+import type { HttpClient, HttpRequest, HttpResponse } from '@platform/ports/HttpClient';
+import { announcesMoreThan, HttpTimeoutError, HttpTooLargeError, HttpTransportError, maxResponseBytes } from '@platform/ports/HttpClient';
 import { assertLoopback } from './loopbackGuard';
 
 /** Connections kept per host; further requests wait for a free one. */

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import type { TcpClient, TcpConnectOptions, TcpConnection, TcpHandlers } from '../ports/TcpClient';
+import type { TcpClient, TcpConnectOptions, TcpConnection, TcpHandlers } from '@platform/ports/TcpClient';
 import { assertLoopback } from './loopbackGuard';
 
 class NodeTcpConnection implements TcpConnection {

@@ -1,6 +1,6 @@
 import tls from 'node:tls';
-import type { TcpConnection, TcpHandlers } from '../ports/TcpClient';
-import type { TlsClient, TlsConnectOptions } from '../ports/TlsClient';
+import type { TcpConnection, TcpHandlers } from '@platform/ports/TcpClient';
+import type { TlsClient, TlsConnectOptions } from '@platform/ports/TlsClient';
 import { assertLoopback } from './loopbackGuard';
 import { openNodeSocket } from './NodeTcpClient';
 

@@ -1,5 +1,5 @@
 import dgram from 'node:dgram';
-import type { UdpBindOptions, UdpClient, UdpRemote, UdpSocket } from '../ports/UdpClient';
+import type { UdpBindOptions, UdpClient, UdpRemote, UdpSocket } from '@platform/ports/UdpClient';
 import { assertLoopback } from './loopbackGuard';
 
 class NodeUdpSocket implements UdpSocket {

@@ -1,4 +1,4 @@
-import type { Orientation } from '../ports/Orientation';
+import type { Orientation } from '@platform/ports/Orientation';
 
 /** Records the orientation requests instead of making them. */
 export class RecordingOrientation implements Orientation {

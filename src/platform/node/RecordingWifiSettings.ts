@@ -1,4 +1,4 @@
-import type { WifiSettings } from '../ports/WifiSettings';
+import type { WifiSettings } from '@platform/ports/WifiSettings';
 
 /** Counts the times the settings page was asked for. */
 export class RecordingWifiSettings implements WifiSettings {

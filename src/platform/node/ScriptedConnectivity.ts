@@ -1,4 +1,4 @@
-import type { Connectivity } from '../ports/Connectivity';
+import type { Connectivity } from '@platform/ports/Connectivity';
 
 /** A connectivity state a test sets: "wifi" or "none", switchable at any time. */
 export class ScriptedConnectivity implements Connectivity {

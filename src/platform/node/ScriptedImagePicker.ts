@@ -1,4 +1,4 @@
-import type { ImagePicker, ImageSource } from '../ports/ImagePicker';
+import type { ImagePicker, ImageSource } from '@platform/ports/ImagePicker';
 
 /** One scripted answer: a file path, a cancel (undefined) or a failure. */
 export type ScriptedPick = string | undefined | Error;

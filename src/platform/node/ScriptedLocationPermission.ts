@@ -1,4 +1,4 @@
-import type { LocationPermission } from '../ports/LocationPermission';
+import type { LocationPermission } from '@platform/ports/LocationPermission';
 
 /** A location permission a test sets; a request answers `answer`, or waits while `hold` is set. */
 export class ScriptedLocationPermission implements LocationPermission {

@@ -1,4 +1,4 @@
-import type { QrScanner, QrScanOptions } from '../ports/QrScanner';
+import type { QrScanner, QrScanOptions } from '@platform/ports/QrScanner';
 
 /** Answers scans from a script, in order ("-1" is a cancel); records the options of each scan. Cancels once the script is used up. */
 export class ScriptedQrScanner implements QrScanner {

@@ -1,4 +1,4 @@
-import type { WifiDetails, WifiInfo } from '../ports/WifiInfo';
+import type { WifiDetails, WifiInfo } from '@platform/ports/WifiInfo';
 
 type Answer = WifiDetails | Error;
 

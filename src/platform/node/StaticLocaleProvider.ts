@@ -1,4 +1,4 @@
-import type { LocaleProvider } from '../ports/LocaleProvider';
+import type { LocaleProvider } from '@platform/ports/LocaleProvider';
 
 /** A fixed list of language tags, for tests, scripts and the simulator. */
 export class StaticLocaleProvider implements LocaleProvider {

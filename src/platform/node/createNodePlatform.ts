@@ -1,6 +1,6 @@
-import { consoleDebugLog } from '../ConsoleDebugLog';
-import type { Platform } from '../ports/Platform';
-import { systemClock } from '../SystemClock';
+import { consoleDebugLog } from '@platform/ConsoleDebugLog';
+import type { Platform } from '@platform/ports/Platform';
+import { systemClock } from '@platform/SystemClock';
 import { BetterSqliteFactory } from './BetterSqliteDatabase';
 import { FakePositionProvider } from './FakePositionProvider';
 import { FakeUrlOpener } from './FakeUrlOpener';
@@ -11,7 +11,7 @@ import { NodeHttpClient } from './NodeHttpClient';
 import { NodeTcpClient } from './NodeTcpClient';
 import { NodeTlsClient } from './NodeTlsClient';
 import { NodeUdpClient } from './NodeUdpClient';
-import { EspTouchSmartConfig } from '../../core/provisioning/EspTouchSmartConfig';
+import { EspTouchSmartConfig } from '@core/provisioning/EspTouchSmartConfig';
 import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { ScriptedLocationPermission } from './ScriptedLocationPermission';
 import { ScriptedWifiInfo } from './ScriptedWifiInfo';

@@ -1,5 +1,5 @@
 /** The app's location permission as the platform reports it. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+export type PositionPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
 /** A position of the phone, in degrees. */
 export interface Position {
@@ -15,9 +15,9 @@ export interface Position {
 export interface PositionProvider {
   /** Whether the phone's location service is switched on. */
   isLocationServiceEnabled(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
+  checkPermission(): Promise<PositionPermission>;
   /** Asks the user; gives the permission that results. */
-  requestPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<PositionPermission>;
   /** The current position with the service's default accuracy; fails when none can be had. */
   getCurrentPosition(): Promise<Position>;
 }

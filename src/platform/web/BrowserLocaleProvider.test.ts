@@ -1,4 +1,4 @@
-import { StaticLocaleProvider } from '../node/StaticLocaleProvider';
+import { StaticLocaleProvider } from '@platform/node/StaticLocaleProvider';
 import { BrowserLocaleProvider } from './BrowserLocaleProvider';
 
 describe('locale providers', () => {

@@ -1,4 +1,4 @@
-import type { LocaleProvider } from '../ports/LocaleProvider';
+import type { LocaleProvider } from '@platform/ports/LocaleProvider';
 
 type LanguageSource = Pick<Navigator, 'language'> & { readonly languages?: readonly string[] };
 

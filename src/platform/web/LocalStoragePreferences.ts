@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../ports/KeyValueStore';
+import type { KeyValueStore } from '@platform/ports/KeyValueStore';
 
 const PREFIX = 'quira.';
 

@@ -1,4 +1,4 @@
-import type { Connectivity } from '../ports/Connectivity';
+import type { Connectivity } from '@platform/ports/Connectivity';
 
 /** The browser cannot reach receivers: it never counts as on the home Wi-Fi (demo mode only). */
 export const noWifiConnectivity: Connectivity = {

@@ -1,7 +1,7 @@
-import { DatabaseRepository } from '../../core/repositories/DatabaseRepository';
-import { SettingsAppRepository } from '../../core/repositories/SettingsAppRepository';
-import { SettingsAppModel } from '../../core/models/SettingsAppModel';
-import { silentLog } from '../ConsoleDebugLog';
+import { DatabaseRepository } from '@core/repositories/DatabaseRepository';
+import { SettingsAppRepository } from '@core/repositories/SettingsAppRepository';
+import { SettingsAppModel } from '@core/models/SettingsAppModel';
+import { silentLog } from '@platform/ConsoleDebugLog';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { SqlJsFactory } from './SqlJsDatabase';
 

@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { DebugLog } from '../ports/DebugLog';
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from '../ports/SqlDatabase';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from '@platform/ports/SqlDatabase';
 
 type Bind = string | number | null | Uint8Array;
 

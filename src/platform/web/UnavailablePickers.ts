@@ -1,5 +1,5 @@
-import type { ImagePicker } from '../ports/ImagePicker';
-import type { QrScanner } from '../ports/QrScanner';
+import type { ImagePicker } from '@platform/ports/ImagePicker';
+import type { QrScanner } from '@platform/ports/QrScanner';
 
 /** The browser build keeps no picture files: picking fails. */
 export const unavailableImagePicker: ImagePicker = {

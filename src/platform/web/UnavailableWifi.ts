@@ -1,6 +1,6 @@
-import type { LocationPermission } from '../ports/LocationPermission';
-import type { SmartConfig } from '../ports/SmartConfig';
-import type { WifiInfo } from '../ports/WifiInfo';
+import type { LocationPermission } from '@platform/ports/LocationPermission';
+import type { SmartConfig } from '@platform/ports/SmartConfig';
+import type { WifiInfo } from '@platform/ports/WifiInfo';
 
 const UNAVAILABLE = 'Wi-Fi data and smart config are not available in the browser';
 

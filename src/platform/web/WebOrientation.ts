@@ -1,4 +1,4 @@
-import type { Orientation } from '../ports/Orientation';
+import type { Orientation } from '@platform/ports/Orientation';
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 

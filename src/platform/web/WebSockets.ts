@@ -1,6 +1,6 @@
-import type { TcpClient } from '../ports/TcpClient';
-import { TlsUnavailableError, type TlsClient } from '../ports/TlsClient';
-import type { UdpClient } from '../ports/UdpClient';
+import type { TcpClient } from '@platform/ports/TcpClient';
+import { TlsUnavailableError, type TlsClient } from '@platform/ports/TlsClient';
+import type { UdpClient } from '@platform/ports/UdpClient';
 
 const UNAVAILABLE = 'sockets are not available in the browser';
 

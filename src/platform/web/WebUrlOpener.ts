@@ -1,5 +1,5 @@
-import type { UrlOpener } from '../ports/UrlOpener';
-import { expoUrlOpener } from '../native/NativeAppServices';
+import type { UrlOpener } from '@platform/ports/UrlOpener';
+import { expoUrlOpener } from '@platform/native/NativeAppServices';
 
 /** Schemes a browser page can hand on without leaving itself stuck. */
 const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 /** The app's name, as its logo says it to assistive technology. */
 export const APP_NAME = 'Quira Smart';
 
-const LOGO = require('../../../assets/icon/svgLogo.svg');
+const LOGO = require('@assets/icon/svgLogo.svg');
 
 /** The logo, mark and name, in the brand colours or all in `tint` (white on a dark page). */
 export function AppLogo({ testID, tint }: { testID?: string; tint?: string }) {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../theme';
+import { useTheme } from '@ui/theme';
 import { slopFor, WebSlop } from './TouchSlop';
 import { useS } from './useS';
 

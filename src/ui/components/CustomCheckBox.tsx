@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { fontFamily } from '../theme/appFonts';
-import { palette } from '../theme/palette';
+import { fontFamily } from '@ui/theme/appFonts';
+import { palette } from '@ui/theme/palette';
 import { TickBox } from './TickBox';
 import { MIN_TARGET, slopFor } from './TouchSlop';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from '../theme';
-import { palette } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { palette } from '@ui/theme/palette';
 
 /** Spinner colours: FIRST the theme's primary colour, SECOND black, any other the focus colour. */
 export enum CustomCircularProgressIndicatorType {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from '../theme';
+import { useTheme } from '@ui/theme';
 
 /** The body panel under a page title: primary colour, top corners rounded 16. */
 export function CustomContainer({ children, topMargin = 0, testID }: { children: ReactNode; topMargin?: number; testID?: string }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { S } from '../../core/i18n';
-import { loadAppFonts, ThemeProvider } from '../theme';
+import { S } from '@core/i18n';
+import { loadAppFonts, ThemeProvider } from '@ui/theme';
 import { CustomDialog, CustomDialogType, type CustomDialogProps } from './CustomDialog';
 import { DialogHost } from './DialogHost';
 import { DialogService, type DialogHandle } from './DialogService';

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../theme';
-import { palette } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { palette } from '@ui/theme/palette';
 import { CustomTextButton, CustomTextButtonType } from './CustomTextButton';
 import { DIALOG_BADGE_RADIUS, DIALOG_CONTENT_TOP, DIALOG_WIDTH, dialogLayout } from './dialogLayout';
 import { useS } from './useS';

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../theme/palette';
+import { palette } from '@ui/theme/palette';
 
 /** A red banner with a store's error text; nothing at all when there is no text (an empty text still shows). */
 export function CustomErrorBox({ error, testID = 'errorBox' }: { error: string | null | undefined; testID?: string }) {

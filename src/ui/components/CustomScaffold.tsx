@@ -1,7 +1,7 @@
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useTheme } from '../theme';
+import { useTheme } from '@ui/theme';
 import { APP_BAR_HEIGHT } from './CustomAppBar';
 
 /** The page frame: status bar in the page colour, body under the app bar, centred and at most 1000 wide. */

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette, withOpacity } from '../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 import type { SvgPicture } from './SvgPicture';
 
 /** A framed picture button; a tap runs `onTap` whether it is enabled or not. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { slopFor } from './TouchSlop';
-import { useTheme } from '../theme';
-import { withOpacity } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { withOpacity } from '@ui/theme/palette';
 
 /** A switch centred in a row 400 wide, in the theme's on-surface colour. */
 export function CustomSwitch({ testID, label, value, onChanged }: { testID: string; label: string; value: boolean; onChanged: (value: boolean) => void }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../theme';
-import { palette } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { palette } from '@ui/theme/palette';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from './CustomCircularProgressIndicator';
 import { useWebDisabled } from './useWebDisabled';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type Role } from 'react-native';
-import { useTheme } from '../theme';
-import { withOpacity } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { withOpacity } from '@ui/theme/palette';
 import type { TextInputFormatter } from './LowerCaseTextFormatter';
 
 /** The ARIA role of an editable text; React Native's list of roles lacks it. */

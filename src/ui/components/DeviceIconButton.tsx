@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from '../theme';
-import { withOpacity } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { withOpacity } from '@ui/theme/palette';
 import { slopFor, WebSlop } from './TouchSlop';
 import { useWebDisabled } from './useWebDisabled';
 

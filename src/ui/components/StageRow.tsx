@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../theme';
-import { fontFamily } from '../theme/appFonts';
-import { palette, withOpacity } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { fontFamily } from '@ui/theme/appFonts';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from './CustomCircularProgressIndicator';
 
 /** Where a progress row stands against the current stage. */

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { Platform, StyleSheet } from 'react-native';
-import { withOpacity } from '../theme/palette';
+import { withOpacity } from '@ui/theme/palette';
 
 export interface StepSliderProps {
   testID: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { loadAppFonts } from '../theme';
+import { loadAppFonts } from '@ui/theme';
 import { CustomErrorBox } from './CustomErrorBox';
 import { NotificationsService } from './NotificationsService';
 import { TOAST_FADE_MS, ToastHost } from './ToastHost';

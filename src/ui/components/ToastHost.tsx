@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../theme';
-import { palette } from '../theme/palette';
+import { useTheme } from '@ui/theme';
+import { palette } from '@ui/theme/palette';
 import { notificationsService, NotificationType, type NotificationsService, type Toast } from './NotificationsService';
 
 /** Toasts fade in and out over this long. */

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { loadAppFonts, ThemeProvider } from '../theme';
+import { loadAppFonts, ThemeProvider } from '@ui/theme';
 import { CustomCheckBox } from './CustomCheckBox';
 import { CustomScaffold } from './CustomScaffold';
 import { CustomSvgButton } from './CustomSvgButton';

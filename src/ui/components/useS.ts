@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { S } from '../../core/i18n';
+import { S } from '@core/i18n';
 
 /** The text accessor for a screen; the screen renders again when the language changes. */
 export function useS(): S {

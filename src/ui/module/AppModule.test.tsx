@@ -7,13 +7,13 @@ import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act } from '@testing-library/react-native';
-import { EditAccountStore } from '../screens/account/EditAccountStore';
-import { FeedbackStore } from '../screens/feedback/FeedbackStore';
-import { DetailThemeStationStore } from '../screens/radio/DetailThemeStationStore';
-import { InsertDeviceStore } from '../screens/provisioning/InsertDeviceStore';
-import { SplashStore } from '../screens/shell/SplashStore';
-import { StartStore } from '../screens/shell/StartStore';
-import { LoginStore } from '../screens/login/LoginStore';
+import { EditAccountStore } from '@ui/screens/account/EditAccountStore';
+import { FeedbackStore } from '@ui/screens/feedback/FeedbackStore';
+import { DetailThemeStationStore } from '@ui/screens/radio/DetailThemeStationStore';
+import { InsertDeviceStore } from '@ui/screens/provisioning/InsertDeviceStore';
+import { SplashStore } from '@ui/screens/shell/SplashStore';
+import { StartStore } from '@ui/navigation/StartStore';
+import { LoginStore } from '@ui/screens/account/login/LoginStore';
 
 afterEach(closePages);
 

@@ -2,11 +2,11 @@ import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository'
 import { DeviceParseRepository } from '@core/repositories/DeviceParseRepository';
 import { UserStore } from '@core/stores/user/UserStore';
 import type { Platform } from '@platform/ports/Platform';
-import type { AccountNavigation } from '../screens/account/AccountNavigation';
-import { LinkDevicesStore } from '../screens/login/LinkDevicesStore';
-import { LoginStore } from '../screens/login/LoginStore';
-import { RecoverPasswordStore } from '../screens/login/RecoverPasswordStore';
-import { SignupStore } from '../screens/login/SignupStore';
+import type { AccountNavigation } from '@ui/navigation/AccountNavigation';
+import { LinkDevicesStore } from '@ui/screens/account/login/LinkDevicesStore';
+import { LoginStore } from '@ui/screens/account/login/LoginStore';
+import { RecoverPasswordStore } from '@ui/screens/account/login/RecoverPasswordStore';
+import { SignupStore } from '@ui/screens/account/login/SignupStore';
 import { bind, Injector, type Type } from './Injector';
 
 /**

@@ -6,7 +6,6 @@ import { createNodePlatform } from '@platform/node/createNodePlatform';
 import { MemoryKeyValueStore } from '@platform/node/MemoryKeyValueStore';
 import { FakeParseServer } from '@test/fakes/FakeParseServer';
 import type { AppModule } from './AppModule';
-import { DeviceTestSingleton } from './DeviceTestSingleton';
 import { launchTestSettings, startApp, testSettingsOfUrl, type TestSettings } from './startApp';
 
 let server: FakeParseServer;
@@ -24,7 +23,7 @@ afterEach(async () => {
 });
 
 /** Starts the app on a Node platform whose ports note, in order, the steps that reach them. */
-async function start(args?: TestSettings, parseTimeoutMs = 2000) {
+async function start(args?: TestSettings, parseTimeoutMs = 2000, testDevices: DeviceModel[] = []) {
   const steps: string[] = [];
   const preferences = new MemoryKeyValueStore();
   const setItem = preferences.setItem.bind(preferences);
@@ -40,6 +39,7 @@ async function start(args?: TestSettings, parseTimeoutMs = 2000) {
     databaseName: ':memory:',
     parseTimeoutMs,
     installHttpsPolicy: () => void steps.push(`https policy (cloud asked ${server.requests.length}x)`),
+    testDevices,
   });
   steps.push(`module (${module.created.length} instances)`);
   modules.push(module);
@@ -56,19 +56,19 @@ describe('start-up', () => {
   });
 
   it('without test settings writes no preference and leaves the test list alone', async () => {
-    DeviceTestSingleton.instance.devices.splice(0);
-    const { preferences } = await start();
+    const list = [new DeviceModel('10.0.0.9')];
+    const { preferences } = await start(undefined, 2000, list);
     expect(preferences.entries.size).toBe(0);
-    expect(DeviceTestSingleton.instance.devices).toEqual([]);
+    expect(list).toEqual([new DeviceModel('10.0.0.9')]);
   });
 
   it('copies the receivers of "findDevice" into the test list, replacing what it held', async () => {
     const devices = [new DeviceModel('10.0.0.2'), new DeviceModel('10.0.0.3'), new DeviceModel('10.0.0.4')];
-    DeviceTestSingleton.instance.devices.push(new DeviceModel('10.0.0.9'));
-    await start({ findDevice: devices });
-    expect(DeviceTestSingleton.instance.devices).toEqual(devices);
-    await start({ findDevice: [] });
-    expect(DeviceTestSingleton.instance.devices).toEqual([]);
+    const list = [new DeviceModel('10.0.0.9')];
+    await start({ findDevice: devices }, 2000, list);
+    expect(list).toEqual(devices);
+    await start({ findDevice: [] }, 2000, list);
+    expect(list).toEqual([]);
   });
 
   it('goes on when the cloud does not answer within its bound', async () => {

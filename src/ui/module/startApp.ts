@@ -7,8 +7,7 @@ import { configureDeviceStores, deviceStoreDeps, type DeviceStoreDeps } from '@c
 import type { DebugLog } from '@platform/ports/DebugLog';
 import type { Platform } from '@platform/ports/Platform';
 import { AppModule } from './AppModule';
-import { DeviceTestSingleton } from './DeviceTestSingleton';
-import { ONBOARDING_KEY } from '../screens/shell/SplashStore';
+import { ONBOARDING_KEY } from '@ui/screens/shell/SplashStore';
 
 /** Test settings of the entry point; only the presence of "onBoarding" counts. */
 export interface TestSettings {
@@ -30,6 +29,8 @@ export interface StartOptions {
   databaseName?: string;
   deviceStoreDeps?: (platform: Platform) => DeviceStoreDeps;
   initialPath?: () => string | undefined;
+  /** Filled with the receiver records of the "findDevice" test setting, replacing what it held. */
+  testDevices?: DeviceModel[];
 }
 
 const silentLog: DebugLog = { enabled: false, log: () => undefined };
@@ -51,10 +52,8 @@ export async function startApp(assembled: Platform, options: StartOptions = {}):
   if (args !== undefined) {
     if ('onBoarding' in args) await platform.preferences.setItem(ONBOARDING_KEY, 'false');
     const devices = 'findDevice' in args ? testDevices(args.findDevice) : undefined;
-    if (devices !== undefined) {
-      const list = DeviceTestSingleton.instance.devices;
-      list.splice(0, list.length, ...devices);
-    }
+    const list = options.testDevices;
+    if (devices !== undefined && list !== undefined) list.splice(0, list.length, ...devices);
   }
   if (options.settings) configureSettings(options.settings);
 

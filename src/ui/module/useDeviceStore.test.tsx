@@ -2,8 +2,8 @@ import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, screen } from '@testing-library/react-native';
-import { push } from './navigation';
-import { Routes } from './routes';
+import { push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 
 afterEach(closePages);
 

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import type { ThemeMode } from '../../core/models/SettingsAppModel';
+import type { ThemeMode } from '@core/models/SettingsAppModel';
 
 export type { ThemeMode };
 

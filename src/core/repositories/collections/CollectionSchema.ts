@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../../platform/ports/SqlDatabase';
+import type { SqlValue } from '@platform/ports/SqlDatabase';
 
 export type PropertyType = 'text' | 'int64';
 

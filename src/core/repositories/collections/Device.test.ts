@@ -1,4 +1,4 @@
-import { fnv1a64 } from '../../util/fnv1a64';
+import { fnv1a64 } from '@core/util/fnv1a64';
 import { Device } from './Device';
 
 describe('Device row id', () => {

@@ -1,6 +1,6 @@
-import type { SqlRow } from '../../../platform/ports/SqlDatabase';
-import { debugForm, maskSecret } from '../../util/DebugForm';
-import { fnv1a64 } from '../../util/fnv1a64';
+import type { SqlRow } from '@platform/ports/SqlDatabase';
+import { debugForm, maskSecret } from '@core/util/DebugForm';
+import { fnv1a64 } from '@core/util/fnv1a64';
 import type { CollectionSchema } from './CollectionSchema';
 import { readStoredInteger, readStoredText } from './CollectionSchema';
 

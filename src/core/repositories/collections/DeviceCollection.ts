@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../../platform/ports/SqlDatabase';
+import type { SqlDatabase } from '@platform/ports/SqlDatabase';
 import { insertSql, selectColumnsSql, toStoredInteger } from './CollectionSchema';
 import { Device, DeviceSchema } from './Device';
 

@@ -1,5 +1,5 @@
-import type { SqlRow } from '../../../platform/ports/SqlDatabase';
-import { debugForm } from '../../util/DebugForm';
+import type { SqlRow } from '@platform/ports/SqlDatabase';
+import { debugForm } from '@core/util/DebugForm';
 import type { CollectionSchema } from './CollectionSchema';
 import { readStoredInteger } from './CollectionSchema';
 

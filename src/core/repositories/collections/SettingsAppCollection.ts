@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../../platform/ports/SqlDatabase';
+import type { SqlDatabase } from '@platform/ports/SqlDatabase';
 import { readStoredInteger, selectColumnsSql, toStoredInteger } from './CollectionSchema';
 import { SettingsApp, SettingsAppSchema } from './SettingsApp';
 

@@ -6,7 +6,7 @@
  * any other entity makes the document malformed (unless `bareAmpersands`, below). Parsing is
  * iterative, so deep nesting cannot exhaust the stack.
  */
-import { decodeXmlReferences } from './decodeXmlReferences';
+import { decodeXmlReferences } from '@core/util/decodeXmlReferences';
 
 export interface XmlReadOptions {
   /**

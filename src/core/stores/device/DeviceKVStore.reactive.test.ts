@@ -1,9 +1,9 @@
 import { autorun, getDebugName, isFlow, reaction, spy } from 'mobx';
-import { DeviceModel } from '../../models/DeviceModel';
-import { SlaveModel } from '../../models/SlaveModel';
-import { createNodePlatform } from '../../../platform/node/createNodePlatform';
-import { FakeClock } from '../../../../test/fakes/FakeClock';
-import { MemoryDeviceRepository } from '../../../../test/fakes/MemoryDeviceRepository';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { SlaveModel } from '@core/models/SlaveModel';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { FakeClock } from '@test/fakes/FakeClock';
+import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
 import { DeviceKVStore, KV_STORE_SCHEME } from './DeviceKVStore';
 import { deviceStoreDeps } from './DeviceStoreDeps';
 

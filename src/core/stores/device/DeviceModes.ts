@@ -1,4 +1,4 @@
-import { ModeModel } from '../../models/ModeModel';
+import { ModeModel } from '@core/models/ModeModel';
 
 const STAND_BY_ICON = 'assets/icon/mode/standBy.svg';
 const WIFI_ICON = 'assets/icon/mode/wifi.svg';

@@ -1,9 +1,9 @@
-import type { DeviceTimeouts } from '../../services/DeviceService';
-import type { Clock } from '../../../platform/ports/Clock';
-import type { DebugLog } from '../../../platform/ports/DebugLog';
-import type { HttpClient } from '../../../platform/ports/HttpClient';
-import type { TcpClient } from '../../../platform/ports/TcpClient';
-import type { UrlOpener } from '../../../platform/ports/UrlOpener';
+import type { DeviceTimeouts } from '@core/services/DeviceService';
+import type { Clock } from '@platform/ports/Clock';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import type { HttpClient } from '@platform/ports/HttpClient';
+import type { TcpClient } from '@platform/ports/TcpClient';
+import type { UrlOpener } from '@platform/ports/UrlOpener';
 
 /** What a device store reaches the world through, and its timings. */
 export interface DeviceStoreDeps {

@@ -1,4 +1,4 @@
-import type { DeviceModel } from '../../models/DeviceModel';
+import type { DeviceModel } from '@core/models/DeviceModel';
 
 /** The part of the local device database the device stores use. */
 export interface DeviceStoreRepository {

@@ -1,24 +1,24 @@
-import type { InputModel } from '../../models/InputModel';
+import type { InputModel } from '@core/models/InputModel';
 import { observable, type ObservableSet } from 'mobx';
-import { appSettings } from '../../config/AppSettings';
-import { CommandModel, type CommandFields } from '../../models/CommandModel';
-import { EnvironmentModel } from '../../models/EnvironmentModel';
-import { DEFAULT_PATH_IMAGE, DeviceModel } from '../../models/DeviceModel';
-import { ModeModel } from '../../models/ModeModel';
-import { PlayStatusChannelModel } from '../../models/PlayStatusChannelModel';
-import { PlayStatusModel } from '../../models/PlayStatusModel';
-import type { RelayModel } from '../../models/RelayModel';
-import { SlaveModel } from '../../models/SlaveModel';
-import { StatusChannelModel } from '../../models/StatusChannelModel';
-import { StatusModel } from '../../models/StatusModel';
-import { DeviceServiceNational } from '../../services/DeviceServiceNational';
-import { S } from '../../i18n/S';
-import { utf8ToHex } from '../../util/HexCodec';
-import { clampVolume } from '../../util/clampVolume';
-import { parseDecimal } from '../../util/parseDecimal';
-import { parseInteger, requireInteger } from '../../util/parseInteger';
-import { removeDiacritics } from '../../util/StringExtension';
-import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import { appSettings } from '@core/config/AppSettings';
+import { CommandModel, type CommandFields } from '@core/models/CommandModel';
+import { EnvironmentModel } from '@core/models/EnvironmentModel';
+import { DEFAULT_PATH_IMAGE, DeviceModel } from '@core/models/DeviceModel';
+import { ModeModel } from '@core/models/ModeModel';
+import { PlayStatusChannelModel } from '@core/models/PlayStatusChannelModel';
+import { PlayStatusModel } from '@core/models/PlayStatusModel';
+import type { RelayModel } from '@core/models/RelayModel';
+import { SlaveModel } from '@core/models/SlaveModel';
+import { StatusChannelModel } from '@core/models/StatusChannelModel';
+import { StatusModel } from '@core/models/StatusModel';
+import { DeviceServiceNational } from '@core/services/DeviceServiceNational';
+import { S } from '@core/i18n/S';
+import { utf8ToHex } from '@core/util/HexCodec';
+import { clampVolume } from '@core/util/clampVolume';
+import { parseDecimal } from '@core/util/parseDecimal';
+import { parseInteger, requireInteger } from '@core/util/parseInteger';
+import { removeDiacritics } from '@core/util/StringExtension';
+import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
 import { FirmwareFlow } from './FirmwareFlow';
 import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
@@ -27,7 +27,7 @@ import { NotificationSocket, notificationPort, socketParser } from './Notificati
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
 import { ZoneGroup, zoneCommand, type ZoneTarget } from './ZoneGroup';
-import { ZoneNames, type TextController, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
+import { ZoneNames, type ZonePasswordText, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
 import { MemberVolumes } from './MemberVolumes';
 import { VolumeRules } from './VolumeRules';
 
@@ -77,7 +77,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   isShowControlPrev = false;
   isShowControlNext = false;
   isPermission = true;
-  readonly passwordController: TextController = { text: '' };
+  readonly passwordController: ZonePasswordText = { text: '' };
   override modeMultiple: (number | undefined)[] = [0];
   countUpgradeShow = 0;
   override newVersionFirmware = '';
@@ -1291,7 +1291,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 }
 
-export type { TextController, TZStoreRepository, ZonePasswordContext, ZonePasswordPrompt } from './ZoneNames';
+export type { ZonePasswordText, TZStoreRepository, ZonePasswordContext, ZonePasswordPrompt } from './ZoneNames';
 
 /** Which zone a zone store is built for. */
 export interface ZoneSpec {

@@ -1,8 +1,8 @@
-import { S } from '../../i18n/S';
-import type { CommandModel } from '../../models/CommandModel';
-import type { StatusModel } from '../../models/StatusModel';
-import type { DeviceServiceNational } from '../../services/DeviceServiceNational';
-import { CustomException } from '../../util/CustomException';
+import { S } from '@core/i18n/S';
+import type { CommandModel } from '@core/models/CommandModel';
+import type { StatusModel } from '@core/models/StatusModel';
+import type { DeviceServiceNational } from '@core/services/DeviceServiceNational';
+import { CustomException } from '@core/util/CustomException';
 import { FirmwareVersion } from './FirmwareVersion';
 
 /** What the firmware rules read of a store. */

@@ -1,4 +1,4 @@
-import { parseInteger } from '../../util/parseInteger';
+import { parseInteger } from '@core/util/parseInteger';
 
 /** Comparison of dotted firmware versions. */
 export const FirmwareVersion = {

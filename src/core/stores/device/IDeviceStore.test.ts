@@ -1,10 +1,10 @@
-import { DeviceModel } from '../../models/DeviceModel';
-import { ModeModel } from '../../models/ModeModel';
-import { StatusModel } from '../../models/StatusModel';
-import { createNodePlatform } from '../../../platform/node/createNodePlatform';
-import { FakeUrlOpener } from '../../../platform/node/FakeUrlOpener';
-import { FakeClock } from '../../../../test/fakes/FakeClock';
-import { MemoryDeviceRepository } from '../../../../test/fakes/MemoryDeviceRepository';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { ModeModel } from '@core/models/ModeModel';
+import { StatusModel } from '@core/models/StatusModel';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { FakeUrlOpener } from '@platform/node/FakeUrlOpener';
+import { FakeClock } from '@test/fakes/FakeClock';
+import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
 import { DeviceKVStore } from './DeviceKVStore';
 import { deviceStoreDeps } from './DeviceStoreDeps';
 import { FirmwareVersion } from './FirmwareVersion';

@@ -1,4 +1,4 @@
-import { clampVolume } from '../../util/clampVolume';
+import { clampVolume } from '@core/util/clampVolume';
 
 /** The levels a receiver steps by 5: bass, treble and limiter. */
 export type SteppedLevel = 'bass' | 'treble' | 'limiter';

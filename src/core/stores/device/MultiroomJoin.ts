@@ -1,5 +1,5 @@
-import type { StatusModel } from '../../models/StatusModel';
-import type { DeviceService } from '../../services/DeviceService';
+import type { StatusModel } from '@core/models/StatusModel';
+import type { DeviceService } from '@core/services/DeviceService';
 
 /** The wired and Wi-Fi addresses a master announces in the join command. */
 export interface JoinAddresses {

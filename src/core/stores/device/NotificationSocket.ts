@@ -1,6 +1,6 @@
-import type { DebugLog } from '../../../platform/ports/DebugLog';
-import type { TcpClient, TcpConnection } from '../../../platform/ports/TcpClient';
-import { ReceveidSocketModel, type OnSocketMessages } from '../../socket/ReceveidSocketModel';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import type { TcpClient, TcpConnection } from '@platform/ports/TcpClient';
+import { ReceveidSocketModel, type OnSocketMessages } from '@core/socket/ReceveidSocketModel';
 import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import { frameHex, passThroughFrame } from './PassThroughFrame';
 

@@ -1,4 +1,4 @@
-import { encodeUtf8 } from '../../util/Utf8Codec';
+import { encodeUtf8 } from '@core/util/Utf8Codec';
 
 const MAGIC = [0x18, 0x96, 0x18, 0x20] as const;
 export const FRAME_HEADER_LENGTH = 20;

@@ -1,5 +1,5 @@
 import { action, computed, flow, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
-import { debugValue, maskSecret } from '../../util/DebugForm';
+import { debugValue, maskSecret } from '@core/util/DebugForm';
 import { inFlow } from '../runFlow';
 
 /** The reactive part of one store class: which members are observable, computed, actions and flows. */

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../../platform/ports/Clock';
+import type { Clock, TimerHandle } from '@platform/ports/Clock';
 
 /** A store's single reconnection timer: at most one is pending; a later request while it waits is dropped. */
 export class RetryTimer {

@@ -1,7 +1,7 @@
-import { DeviceModel } from '../../models/DeviceModel';
-import { SlaveModel } from '../../models/SlaveModel';
-import { StatusModel } from '../../models/StatusModel';
-import type { StreamingModeModel } from '../../models/StreamingModeModel';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { SlaveModel } from '@core/models/SlaveModel';
+import { StatusModel } from '@core/models/StatusModel';
+import type { StreamingModeModel } from '@core/models/StreamingModeModel';
 import { getSelectedStreaming, type StreamingHostStore } from './SelectedStreaming';
 
 const RECEIVER_UUID = 'FF31F09E-KV-0001';

@@ -1,9 +1,9 @@
-import type { DeviceModel } from '../../models/DeviceModel';
-import { InputModel } from '../../models/InputModel';
-import { InputValueModel } from '../../models/InputValueModel';
-import { ModeModel } from '../../models/ModeModel';
-import { MODE_SLAVE } from '../../models/PlayStatusModel';
-import { StreamingModeModel } from '../../models/StreamingModeModel';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import { InputModel } from '@core/models/InputModel';
+import { InputValueModel } from '@core/models/InputValueModel';
+import { ModeModel } from '@core/models/ModeModel';
+import { MODE_SLAVE } from '@core/models/PlayStatusModel';
+import { StreamingModeModel } from '@core/models/StreamingModeModel';
 
 const STREAM_ICON = 'assets/icon/mode/stream.svg';
 

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../../../platform/ports/UrlOpener';
+import type { UrlOpener } from '@platform/ports/UrlOpener';
 
 /** What choosing a source does: the app it opens (package name) and whether the receiver then switches. */
 export interface StreamingAppRule {

@@ -1,6 +1,6 @@
-import { PlayStatusChannelModel } from '../../models/PlayStatusChannelModel';
-import { SlaveModel } from '../../models/SlaveModel';
-import { StatusChannelModel } from '../../models/StatusChannelModel';
+import { PlayStatusChannelModel } from '@core/models/PlayStatusChannelModel';
+import { SlaveModel } from '@core/models/SlaveModel';
+import { StatusChannelModel } from '@core/models/StatusChannelModel';
 import { ZoneChannelMask } from './ZoneChannelMask';
 
 function play(...channels: (string | undefined)[]): PlayStatusChannelModel[] {

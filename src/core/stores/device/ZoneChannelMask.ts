@@ -1,7 +1,7 @@
-import type { PlayStatusChannelModel } from '../../models/PlayStatusChannelModel';
-import type { SlaveModel } from '../../models/SlaveModel';
-import type { StatusChannelModel } from '../../models/StatusChannelModel';
-import { parseInteger } from '../../util/parseInteger';
+import type { PlayStatusChannelModel } from '@core/models/PlayStatusChannelModel';
+import type { SlaveModel } from '@core/models/SlaveModel';
+import type { StatusChannelModel } from '@core/models/StatusChannelModel';
+import { parseInteger } from '@core/util/parseInteger';
 
 /** Highest zone number a mask can carry; a larger one (a garbled reply) adds nothing. */
 const MAX_ZONE = 64;

@@ -1,9 +1,9 @@
-import { CommandModel, type CommandFields } from '../../models/CommandModel';
-import type { DeviceModel } from '../../models/DeviceModel';
-import type { PlayStatusChannelModel } from '../../models/PlayStatusChannelModel';
-import { SlaveModel } from '../../models/SlaveModel';
-import type { StatusChannelModel } from '../../models/StatusChannelModel';
-import type { DeviceServiceNational } from '../../services/DeviceServiceNational';
+import { CommandModel, type CommandFields } from '@core/models/CommandModel';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import type { PlayStatusChannelModel } from '@core/models/PlayStatusChannelModel';
+import { SlaveModel } from '@core/models/SlaveModel';
+import type { StatusChannelModel } from '@core/models/StatusChannelModel';
+import type { DeviceServiceNational } from '@core/services/DeviceServiceNational';
 import { ZoneChannelMask } from './ZoneChannelMask';
 
 /** One amplifier a zone command goes to, with the mask of the zones it carries there. */

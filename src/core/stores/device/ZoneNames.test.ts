@@ -1,7 +1,7 @@
-import { openTestDatabase } from '../../../../test/fakes/openTestDatabase';
-import { MemorySecureStore } from '../../../platform/node/MemorySecureStore';
-import { DeviceModel } from '../../models/DeviceModel';
-import { DeviceLocalRepository } from '../../repositories/DeviceLocalRepository';
+import { openTestDatabase } from '@test/fakes/openTestDatabase';
+import { MemorySecureStore } from '@platform/node/MemorySecureStore';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
 import { ZoneNames } from './ZoneNames';
 
 describe('ZoneNames.saveEntry', () => {

@@ -1,9 +1,9 @@
-import type { DeviceModel } from '../../models/DeviceModel';
-import { splitNamePassword } from '../../util/NamePassword';
+import type { DeviceModel } from '@core/models/DeviceModel';
+import { splitNamePassword } from '@core/util/NamePassword';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 
 /** The text field of the zone-password prompt. */
-export interface TextController {
+export interface ZonePasswordText {
   text: string;
 }
 
@@ -11,7 +11,7 @@ export interface TextController {
 export interface ZonePasswordPrompt {
   /** "É necessário informar a senha para ter acesso." */
   readonly message: string;
-  readonly controller: TextController;
+  readonly controller: ZonePasswordText;
   /** Error shown under the field ("Senha incorreta"), or undefined. */
   readonly error: string | undefined;
   /** Checks the typed password; true when the dialog may close. */

@@ -1,10 +1,10 @@
-import { configureSettings, resetSettings } from '../../config/AppSettings';
-import { DeviceModel } from '../../models/DeviceModel';
-import { addAmplifier, type AddAmplifierOptions } from '../../../../test/simulator/amplifier';
-import { ReceiverSimulator, type AddReceiverOptions } from '../../../../test/simulator/ReceiverSimulator';
-import type { SimReceiver } from '../../../../test/simulator/SimReceiver';
-import { devicesTestBed, listRow } from '../../../../test/support/devicesTestBed';
-import { until } from '../../../../test/support/until';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { addAmplifier, type AddAmplifierOptions } from '@test/simulator/amplifier';
+import { ReceiverSimulator, type AddReceiverOptions } from '@test/simulator/ReceiverSimulator';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
+import { devicesTestBed, listRow } from '@test/support/devicesTestBed';
+import { until } from '@test/support/until';
 import type { DeviceTZStore } from '../device/DeviceTZStore';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { getChannels } from './getChannels';

@@ -15,14 +15,14 @@
  * The constructor at once starts the first load, the version line and the counter's advance.
  */
 import { action, makeObservable, observable, observableRef, type ObservableSet } from 'mobx';
-import { S } from '../../i18n/S';
-import { DeviceModel } from '../../models/DeviceModel';
-import type { DlnaService } from '../../services/DlnaService';
-import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
-import { parseInteger } from '../../util/parseInteger';
-import type { AppInfo } from '../../../platform/ports/AppInfo';
-import type { Connectivity } from '../../../platform/ports/Connectivity';
-import type { DebugLog } from '../../../platform/ports/DebugLog';
+import { S } from '@core/i18n/S';
+import { DeviceModel } from '@core/models/DeviceModel';
+import type { DlnaService } from '@core/services/DlnaService';
+import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
+import { parseInteger } from '@core/util/parseInteger';
+import type { AppInfo } from '@platform/ports/AppInfo';
+import type { Connectivity } from '@platform/ports/Connectivity';
+import type { DebugLog } from '@platform/ports/DebugLog';
 import { DeviceKVStore } from '../device/DeviceKVStore';
 import type { DeviceStoreDeps } from '../device/DeviceStoreDeps';
 import { DeviceTZPStore } from '../device/DeviceTZPStore';

@@ -1,4 +1,4 @@
-import { removeDiacritics } from '../../util/StringExtension';
+import { removeDiacritics } from '@core/util/StringExtension';
 import type { IDeviceStore } from '../device/IDeviceStore';
 
 /** The order of the environments: by name, upper-cased, without diacritics, by UTF-16 code unit. */

@@ -1,4 +1,4 @@
-import { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 
 /**
  * Runs the notification handler of one store, one batch at a time. Each chunk's notices are

@@ -1,10 +1,10 @@
 import { flowResult, getDebugName } from 'mobx';
-import { openTestDatabase } from '../../../../test/fakes/openTestDatabase';
-import { memoryDebugLog } from '../../../../test/simulator/memoryDebugLog';
-import type { SqlDatabase } from '../../../platform/ports/SqlDatabase';
-import { SettingsAppModel } from '../../models/SettingsAppModel';
-import type { DatabaseRepository } from '../../repositories/DatabaseRepository';
-import { SettingsAppRepository } from '../../repositories/SettingsAppRepository';
+import { openTestDatabase } from '@test/fakes/openTestDatabase';
+import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
+import type { SqlDatabase } from '@platform/ports/SqlDatabase';
+import { SettingsAppModel } from '@core/models/SettingsAppModel';
+import type { DatabaseRepository } from '@core/repositories/DatabaseRepository';
+import { SettingsAppRepository } from '@core/repositories/SettingsAppRepository';
 import { SettingsAppStore } from './SettingsAppStore';
 
 /** A repository whose first read waits until `release` is called; later reads go straight through. */

@@ -1,7 +1,7 @@
 import { flow, flowResult, makeObservable, observableRef } from 'mobx';
-import type { DebugLog } from '../../../platform/ports/DebugLog';
-import { SettingsAppModel, type ThemeMode } from '../../models/SettingsAppModel';
-import type { SettingsAppRepository } from '../../repositories/SettingsAppRepository';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import { SettingsAppModel, type ThemeMode } from '@core/models/SettingsAppModel';
+import type { SettingsAppRepository } from '@core/repositories/SettingsAppRepository';
 
 /** Theme modes by the index of their row on the app settings screen. */
 export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];

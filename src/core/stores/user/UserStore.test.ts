@@ -1,7 +1,7 @@
 import { flowResult, getDebugName, reaction, spy } from 'mobx';
-import { UserModel } from '../../models/UserModel';
-import type { UserRepository } from '../../repositories/UserRepository';
-import { CustomException } from '../../util/CustomException';
+import { UserModel } from '@core/models/UserModel';
+import type { UserRepository } from '@core/repositories/UserRepository';
+import { CustomException } from '@core/util/CustomException';
 import { UserStatus, UserStore } from './UserStore';
 
 const ana = () => new UserModel({ objectId: 'obj1', name: 'Ana', email: 'ana@example.com', username: 'ana@example.com', phone: '', sessionToken: 'r:tok-123' });

@@ -1,7 +1,7 @@
 import { flow, makeObservable, observableRef } from 'mobx';
-import type { UserModel } from '../../models/UserModel';
-import type { UserRepository } from '../../repositories/UserRepository';
-import { errorText } from '../../util/errorText';
+import type { UserModel } from '@core/models/UserModel';
+import type { UserRepository } from '@core/repositories/UserRepository';
+import { errorText } from '@core/util/errorText';
 import { runFlow } from '../runFlow';
 
 /**

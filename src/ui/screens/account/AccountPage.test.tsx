@@ -3,7 +3,7 @@ import { UserStore } from '@core/stores/user/UserStore';
 import type { FakeUrlOpener } from '@platform/node/FakeUrlOpener';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Routes } from '../../module/routes';
+import { Routes } from '@ui/navigation/routes';
 import { AccountStore } from './AccountStore';
 
 afterEach(closePages);

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomContainer } from '../../components/CustomContainer';
-import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { showDialog } from '../../components/DialogService';
-import { useS } from '../../components/useS';
-import { useStore } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
-import { palette } from '../../theme/palette';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomContainer } from '@ui/components/CustomContainer';
+import { CustomDialog, CustomDialogType } from '@ui/components/CustomDialog';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { showDialog } from '@ui/components/DialogService';
+import { useS } from '@ui/components/useS';
+import { useStore } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
+import { palette } from '@ui/theme/palette';
 import { AccountCard, CARD_HEIGHT } from './AccountCard';
 import { AccountStore } from './AccountStore';
-import { hasPrivacyPolicy } from './openPrivacyPolicy';
+import { hasPrivacyPolicy } from '@ui/navigation/openPrivacyPolicy';
 
 /** Shown for a signed-in account without a phone. */
 export const PHONE_PLACEHOLDER = '(**) * ****-****';

@@ -1,8 +1,8 @@
 import { flowResult } from 'mobx';
-import { configureSettings, resetSettings } from '../../../core/config/AppSettings';
-import { FakeUrlOpener } from '../../../platform/node/FakeUrlOpener';
-import { ANA, createAccountTestBed, type AccountTestBed } from '../../../../test/fakes/createAccountTestBed';
-import { FakeClock } from '../../../../test/fakes/FakeClock';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { FakeUrlOpener } from '@platform/node/FakeUrlOpener';
+import { ANA, createAccountTestBed, type AccountTestBed } from '@test/fakes/createAccountTestBed';
+import { FakeClock } from '@test/fakes/FakeClock';
 import { AccountStore } from './AccountStore';
 
 let bed: AccountTestBed;

@@ -1,15 +1,15 @@
 import { failureText } from './failureText';
 import { computed, flow, makeObservable, observableRef } from 'mobx';
-import { S } from '../../../core/i18n';
-import type { UserModel } from '../../../core/models/UserModel';
-import type { UserStore } from '../../../core/stores/user/UserStore';
-import { greetings } from '../../../core/util/Utils';
-import type { AppInfo } from '../../../platform/ports/AppInfo';
-import type { Clock } from '../../../platform/ports/Clock';
-import type { UrlOpener } from '../../../platform/ports/UrlOpener';
-import { Routes } from '../../module/routes';
-import type { AccountNavigation } from './AccountNavigation';
-import { openPrivacyPolicy } from './openPrivacyPolicy';
+import { S } from '@core/i18n';
+import type { UserModel } from '@core/models/UserModel';
+import type { UserStore } from '@core/stores/user/UserStore';
+import { greetings } from '@core/util/Utils';
+import type { AppInfo } from '@platform/ports/AppInfo';
+import type { Clock } from '@platform/ports/Clock';
+import type { UrlOpener } from '@platform/ports/UrlOpener';
+import { Routes } from '@ui/navigation/routes';
+import type { AccountNavigation } from '@ui/navigation/AccountNavigation';
+import { openPrivacyPolicy } from '@ui/navigation/openPrivacyPolicy';
 
 export interface AccountStoreDeps {
   clock: Clock;

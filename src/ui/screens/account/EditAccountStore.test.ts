@@ -1,4 +1,4 @@
-import { ANA, createAccountTestBed, type AccountTestBed } from '../../../../test/fakes/createAccountTestBed';
+import { ANA, createAccountTestBed, type AccountTestBed } from '@test/fakes/createAccountTestBed';
 import { EditAccountStore } from './EditAccountStore';
 
 let bed: AccountTestBed;

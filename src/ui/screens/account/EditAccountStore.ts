@@ -1,9 +1,9 @@
 import { formRequest } from './formRequest';
 import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
-import { S } from '../../../core/i18n';
-import { UserModel } from '../../../core/models/UserModel';
-import type { UserStore } from '../../../core/stores/user/UserStore';
-import { emailFieldError, emailFieldValid, normalizeEmail } from '../login/formText';
+import { S } from '@core/i18n';
+import { UserModel } from '@core/models/UserModel';
+import type { UserStore } from '@core/stores/user/UserStore';
+import { emailFieldError, emailFieldValid, normalizeEmail } from './login/form/formText';
 import { phoneMask, PHONE_LENGTHS } from './phoneMask';
 
 type Step = Generator<Promise<unknown>, void, unknown>;

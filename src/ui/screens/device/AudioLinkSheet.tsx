@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { IDeviceStore } from '../../../core/stores/device/IDeviceStore';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { useS } from '../../components/useS';
-import { useTheme } from '../../theme';
-import { withOpacity } from '../../theme/palette';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { BottomSheet } from '@ui/components/BottomSheet';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { DeviceIconButton } from '@ui/components/DeviceIconButton';
+import { useS } from '@ui/components/useS';
+import { useTheme } from '@ui/theme';
+import { withOpacity } from '@ui/theme/palette';
 import type { DetailDeviceStore } from './DetailDeviceStore';
 
 /** One candidate amplifier; highlighted while it is among the receivers to link. */
@@ -53,41 +54,44 @@ export const AudioLinkSheet = observer(function AudioLinkSheet({
   const shown = store.shown;
   const status = shown?.device.status;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="audioLinkSheet" style={[styles.sheet, { backgroundColor: theme.primaryColor }]}>
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <Text style={[theme.text.titleSmall, styles.center, { color: theme.iconColor }]}>{status?.project ?? ''}</Text>
-              <Text style={[styles.center, { color: withOpacity(theme.iconColor, 0.5) }]}>{status?.getIp ?? ''}</Text>
-            </View>
-            <DeviceIconButton testID="audioLinkSelectPop" label={s.buttonBack} icon="close" size={40} frameColor="transparent" iconColor={withOpacity('#000000', 0.5)} onTap={onClose} />
-          </View>
-          <CustomErrorBox error={store.error} />
-          <ScrollView style={styles.list}>
-            {store.audioLinkCandidates.map((device, index) => (
-              <AudioLinkCandidate key={device.getUuid} store={store} device={device} index={index} />
-            ))}
-          </ScrollView>
-          <CustomTextButton
-            testID="btnSaveAudiolink"
-            text={s.buttonConfirm}
-            type={CustomTextButtonType.FIRST}
-            loading={store.loading}
-            onTap={() => store.setShowError()}
-            onPressed={onConfirm}
-            marginTop={12}
-          />
-          <View style={styles.bottom} />
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="audioLinkSheet"
+      barrierTestID="audioLinkSheetBarrier"
+      barrierLabel={s.buttonBack}
+      maxHeight="85%"
+      style={[styles.sheet, { backgroundColor: theme.primaryColor }]}
+    >
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={[theme.text.titleSmall, styles.center, { color: theme.iconColor }]}>{status?.project ?? ''}</Text>
+          <Text style={[styles.center, { color: withOpacity(theme.iconColor, 0.5) }]}>{status?.getIp ?? ''}</Text>
         </View>
+        <DeviceIconButton testID="audioLinkSelectPop" label={s.buttonBack} icon="close" size={40} frameColor="transparent" iconColor={withOpacity('#000000', 0.5)} onTap={onClose} />
       </View>
-    </Modal>
+      <CustomErrorBox error={store.error} />
+      <ScrollView style={styles.list}>
+        {store.audioLinkCandidates.map((device, index) => (
+          <AudioLinkCandidate key={device.getUuid} store={store} device={device} index={index} />
+        ))}
+      </ScrollView>
+      <CustomTextButton
+        testID="btnSaveAudiolink"
+        text={s.buttonConfirm}
+        type={CustomTextButtonType.FIRST}
+        loading={store.loading}
+        onTap={() => store.setShowError()}
+        onPressed={onConfirm}
+        marginTop={12}
+      />
+      <View style={styles.bottom} />
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16, maxHeight: '85%' },
+  sheet: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   headerTexts: { flex: 1 },
   center: { textAlign: 'center' },

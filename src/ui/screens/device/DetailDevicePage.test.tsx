@@ -8,8 +8,8 @@ import { closePages } from '@test/support/renderPage';
 import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@test/support/savedReceiversPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { notificationsService } from '../../components/NotificationsService';
-import { Routes } from '../../module/routes';
+import { notificationsService } from '@ui/components/NotificationsService';
+import { Routes } from '@ui/navigation/routes';
 import { DetailDeviceStore } from './DetailDeviceStore';
 
 afterEach(async () => {
@@ -285,6 +285,11 @@ describe('detail screen: audio link', () => {
     // Candidates: the other TZ amplifiers only.
     expect(screen.getAllByRole('checkbox').map((r) => String(r.props.accessibilityLabel)).sort()).toEqual([1, 2].map((i) => `QUIRA_TZ4, ${bed.receivers[i]!.host}`).sort());
     fireEvent.press(screen.getByTestId('audioLinkSelectPop'));
+    expect(screen.queryByTestId('audioLinkSheet')).toBeNull();
+    // A tap beside the sheet closes it too.
+    fireEvent.press(screen.getByTestId('btnAudioLink'));
+    fireEvent.press(screen.getByTestId('audioLinkSheetBarrier'));
+    expect(screen.queryByTestId('audioLinkSheet')).toBeNull();
     await choose(bed, [1, 2]);
     expect(linkQueries(s!)).toEqual([`channel=1111&audio_link=${a1}&audio_link_id=10`, 'channel=1111&group=0']);
     expect(linkQueries(b!)).toEqual([`channel=1111&audio_link=${a1}&audio_link_id=20`, 'channel=1111&group=0']);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useTheme } from '../../theme';
+import { useTheme } from '@ui/theme';
 import type { DetailDeviceStore } from './DetailDeviceStore';
 import { InputMoreBox } from './InputMoreBox';
 import { InputOneRow } from './InputOneRow';

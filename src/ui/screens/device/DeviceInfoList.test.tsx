@@ -9,10 +9,10 @@ import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@
 import { until } from '@test/support/until';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import * as navigation from '../../module/navigation';
-import { push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { StartStore } from '../shell/StartStore';
+import * as navigation from '@ui/navigation/navigation';
+import { push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { StartStore } from '@ui/navigation/StartStore';
 import { DetailDeviceStore } from './DetailDeviceStore';
 
 afterEach(async () => {

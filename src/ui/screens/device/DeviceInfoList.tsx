@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { _DeviceTZPStoreBase } from '../../../core/stores/device/DeviceTZPStore';
-import type { IDeviceStore } from '../../../core/stores/device/IDeviceStore';
-import { useS } from '../../components/useS';
-import { useAppModule } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
+import { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { useS } from '@ui/components/useS';
+import { useAppModule } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
 import { InfoRow, RssiGlyph } from './InfoRow';
 import { RestoreLink } from './RestoreLink';
 import { StreamingModules } from './StreamingModules';

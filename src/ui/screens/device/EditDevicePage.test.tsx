@@ -6,8 +6,8 @@ import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 import { EditDeviceStore } from './EditDeviceStore';
 
 afterEach(async () => {

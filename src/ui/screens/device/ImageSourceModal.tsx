@@ -1,13 +1,14 @@
 import type { ImageSource } from '@platform/ports/ImagePicker';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { S } from '../../../core/i18n/S';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { useS } from '../../components/useS';
-import { useAppModule } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
+import { StyleSheet } from 'react-native';
+import { S } from '@core/i18n/S';
+import { BottomSheet } from '@ui/components/BottomSheet';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { useS } from '@ui/components/useS';
+import { useAppModule } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
 
 /**
  * The picture source sheet: camera or gallery. A picked picture goes to `onImageSelected`; the
@@ -63,40 +64,40 @@ export const ImageSourceModal = observer(function ImageSourceModal({
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <Pressable testID="imageSourceBarrier" accessibilityRole="button" accessibilityLabel={s.buttonBack} style={styles.barrier} onPress={close} />
-        <View testID="imageSourceModal" style={[styles.sheet, { backgroundColor: theme.primaryColor }]}>
-          <CustomErrorBox error={error} />
-          <CustomTextButton
-            testID="btnCamera"
-            text={s.imageSourceCamera}
-            type={CustomTextButtonType.SECOND}
-            loading={busy === 'camera'}
-            enabled={busy === undefined}
-            onTap={() => undefined}
-            onPressed={() => void pick('camera')}
-            marginTop={12}
-          />
-          <CustomTextButton
-            testID="btnGallery"
-            text={s.imageSourceGallery}
-            type={CustomTextButtonType.SECOND}
-            loading={busy === 'gallery'}
-            enabled={busy === undefined}
-            onTap={() => undefined}
-            onPressed={() => void pick('gallery')}
-            marginTop={12}
-            marginBottom={24}
-          />
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      testID="imageSourceModal"
+      barrierTestID="imageSourceBarrier"
+      barrierLabel={s.buttonBack}
+      style={[styles.sheet, { backgroundColor: theme.primaryColor }]}
+    >
+      <CustomErrorBox error={error} />
+      <CustomTextButton
+        testID="btnCamera"
+        text={s.imageSourceCamera}
+        type={CustomTextButtonType.SECOND}
+        loading={busy === 'camera'}
+        enabled={busy === undefined}
+        onTap={() => undefined}
+        onPressed={() => void pick('camera')}
+        marginTop={12}
+      />
+      <CustomTextButton
+        testID="btnGallery"
+        text={s.imageSourceGallery}
+        type={CustomTextButtonType.SECOND}
+        loading={busy === 'gallery'}
+        enabled={busy === undefined}
+        onTap={() => undefined}
+        onPressed={() => void pick('gallery')}
+        marginTop={12}
+        marginBottom={24}
+      />
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  barrier: { flex: 1 },
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingHorizontal: 16, paddingTop: 8 },
+  sheet: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { RssiIcon } from '../../../core/util/Utils';
-import { useTheme } from '../../theme';
-import { withOpacity } from '../../theme/palette';
+import type { RssiIcon } from '@core/util/Utils';
+import { useTheme } from '@ui/theme';
+import { withOpacity } from '@ui/theme/palette';
 
 /** The signal icon's glyph in the icon font. */
 const RSSI_GLYPHS = { wifi: 'wifi', 'wifi-3-bar': 'network-wifi-3-bar', 'wifi-2-bar': 'wifi-2-bar', 'wifi-1-bar': 'wifi-1-bar' } as const;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { TickBox, type TickBoxProps } from '../../components/TickBox';
-import { useTheme } from '../../theme';
-import { slopFor } from '../../components/TouchSlop';
+import { TickBox, type TickBoxProps } from '@ui/components/TickBox';
+import { useTheme } from '@ui/theme';
+import { slopFor } from '@ui/components/TouchSlop';
 
 /** The detail screen's small check box: a tap anywhere reports the opposite value. */
 export function InputCheckBox(props: TickBoxProps & { testID: string }) {

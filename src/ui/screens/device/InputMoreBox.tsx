@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import type { InputModel } from '../../../core/models/InputModel';
-import { CustomTextField } from '../../components/CustomTextField';
-import { useTheme } from '../../theme';
+import type { InputModel } from '@core/models/InputModel';
+import { CustomTextField } from '@ui/components/CustomTextField';
+import { useTheme } from '@ui/theme';
 import type { DetailDeviceStore } from './DetailDeviceStore';
 import { InputCheckBox } from './InputCheckBox';
 import { useFlatEntry, useSource } from './useFlatEntry';

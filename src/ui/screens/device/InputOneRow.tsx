@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { InputModel } from '../../../core/models/InputModel';
-import { CustomTextField } from '../../components/CustomTextField';
+import type { InputModel } from '@core/models/InputModel';
+import { CustomTextField } from '@ui/components/CustomTextField';
 import type { DetailDeviceStore } from './DetailDeviceStore';
 import { useFlatEntry } from './useFlatEntry';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import type { InputModel } from '../../../core/models/InputModel';
-import { CustomSwitch } from '../../components/CustomSwitch';
-import { CustomTextField } from '../../components/CustomTextField';
+import type { InputModel } from '@core/models/InputModel';
+import { CustomSwitch } from '@ui/components/CustomSwitch';
+import { CustomTextField } from '@ui/components/CustomTextField';
 import { INPUT_NAMES, type DetailDeviceStore, type NameField } from './DetailDeviceStore';
 import { useSource } from './useFlatEntry';
 

@@ -1,5 +1,5 @@
-import { StepSlider, type StepSliderProps } from '../../components/StepSlider';
-import { useTheme } from '../../theme';
+import { StepSlider, type StepSliderProps } from '@ui/components/StepSlider';
+import { useTheme } from '@ui/theme';
 
 /** A level slider (limiter, bass, treble) on the page colour. */
 export function LevelSlider(props: StepSliderProps & { onMove: (value: number) => void }) {

@@ -1,20 +1,20 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { S } from '../../../core/i18n/S';
-import type { IDeviceStore } from '../../../core/stores/device/IDeviceStore';
-import { DevicesStore } from '../../../core/stores/devices/DevicesStore';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
-import { CustomDialog, CustomDialogType } from '../../components/CustomDialog';
-import { dialogService } from '../../components/DialogService';
-import { notificationsService, NotificationType } from '../../components/NotificationsService';
-import { useS } from '../../components/useS';
-import type { AppModule } from '../../module/AppModule';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useAppModule } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
-import { StartStore } from '../shell/StartStore';
+import { S } from '@core/i18n/S';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomDialog, CustomDialogType } from '@ui/components/CustomDialog';
+import { dialogService } from '@ui/components/DialogService';
+import { notificationsService, NotificationType } from '@ui/components/NotificationsService';
+import { useS } from '@ui/components/useS';
+import type { AppModule } from '@ui/module/AppModule';
+import { navigate } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useAppModule } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
+import { StartStore } from '@ui/navigation/StartStore';
 
 /** After an accepted reset the receiver restarts; the list is reloaded this long after. */
 export const RESTORE_WAIT_MS = 20_000;

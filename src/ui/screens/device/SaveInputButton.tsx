@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { notificationsService } from '../../components/NotificationsService';
-import { useS } from '../../components/useS';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { notificationsService } from '@ui/components/NotificationsService';
+import { useS } from '@ui/components/useS';
 import type { DetailDeviceStore } from './DetailDeviceStore';
 
 /** The store's error box. */

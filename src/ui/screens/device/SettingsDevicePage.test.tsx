@@ -8,9 +8,9 @@ import { renderWithSavedReceivers, type SavedKind, type SavedReceivers } from '@
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { notificationsService } from '../../components/NotificationsService';
-import { push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { notificationsService } from '@ui/components/NotificationsService';
+import { push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 
 afterEach(async () => {
   S.load({ languageCode: 'pt', countryCode: 'BR' });

@@ -4,9 +4,9 @@ import { closePages } from '@test/support/renderPage';
 import { renderWithSavedReceivers, rowOf, untilRendered as until, type SavedReceiversPage } from '@test/support/savedReceivers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { goBack, jump, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { FirmwareOffers } from './FirmwareOffers';
+import { goBack, jump, push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { FirmwareOffers } from '@ui/components/FirmwareOffers';
 import { UpdateDeviceStore } from './UpdateDeviceStore';
 
 afterEach(closePages);

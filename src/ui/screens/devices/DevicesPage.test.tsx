@@ -1,7 +1,7 @@
 import { closePages } from '@test/support/renderPage';
 import { renderWithSavedReceivers, type SavedKind } from '@test/support/savedReceiversPage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Routes } from '../../module/routes';
+import { Routes } from '@ui/navigation/routes';
 
 afterEach(closePages);
 

@@ -1,17 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DevicesStore } from '../../../core/stores/devices/DevicesStore';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
-import { CustomContainer } from '../../components/CustomContainer';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { useS } from '../../components/useS';
-import { push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useStore } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
-import { SettingsTile } from '../settings/SettingsTile';
+import { DevicesStore } from '@core/stores/devices/DevicesStore';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomContainer } from '@ui/components/CustomContainer';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { useS } from '@ui/components/useS';
+import { push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useStore } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
+import { SettingsTile } from '@ui/components/SettingsTile';
 
 /** The receivers' list: one row per receiver, whatever its zones. */
 const DeviceRows = observer(function DeviceRows({ devices }: { devices: DevicesStore }) {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { TickBox, type TickBoxProps } from '../../components/TickBox';
-import { useTheme } from '../../theme';
-import { palette } from '../../theme/palette';
-import { slopFor } from '../../components/TouchSlop';
+import { TickBox, type TickBoxProps } from '@ui/components/TickBox';
+import { useTheme } from '@ui/theme';
+import { palette } from '@ui/theme/palette';
+import { slopFor } from '@ui/components/TouchSlop';
 
 /** A small framed box with a green check mark; a tap anywhere on it reports the opposite value. */
 export function ManageCheckBox(props: TickBoxProps) {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../../theme';
+import { useTheme } from '@ui/theme';
 import { ManageCheckBox } from './ManageCheckBox';
 import type { ManageDeviceStore } from './ManageDeviceStore';
 

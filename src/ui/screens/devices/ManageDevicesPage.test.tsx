@@ -4,8 +4,8 @@ import type { SimReceiver } from '@test/simulator/SimReceiver';
 import { closePages, type RenderedPage } from '@test/support/renderPage';
 import { renderWithSavedReceivers, rowOf, savedRow, untilRendered as until, type SavedReceiversPage } from '@test/support/savedReceivers';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { closeWithResult, goBack, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { closeWithResult, goBack, push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 import { ManageDevicesStore } from './ManageDevicesStore';
 
 afterEach(closePages);

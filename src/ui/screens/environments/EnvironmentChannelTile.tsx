@@ -1,22 +1,22 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { showDialog } from '../../components/DialogService';
-import { useAppModule, useStore } from '../../module/StoreContext';
-import { FirmwareOffers } from '../device/FirmwareOffers';
-import { UpgradeQuestion } from '../device/UpgradeQuestion';
-import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { useTheme } from '../../theme';
-import { palette } from '../../theme/palette';
+import { showDialog } from '@ui/components/DialogService';
+import { useAppModule, useStore } from '@ui/module/StoreContext';
+import { FirmwareOffers } from '@ui/components/FirmwareOffers';
+import { UpgradeQuestion } from '@ui/components/UpgradeQuestion';
+import { DeviceIconButton } from '@ui/components/DeviceIconButton';
+import { useTheme } from '@ui/theme';
+import { palette } from '@ui/theme/palette';
 import type { EnvironmentActions, EnvironmentTileProps } from './EnvironmentActions';
-import { label } from './environmentLabels';
-import { isAssetPath } from '../../components/roomPictureSource';
-import { LockGate } from './LockGate';
+import { label } from '@ui/components/environmentLabels';
+import { isAssetPath } from '@ui/components/roomPictureSource';
+import { LockGate } from '@ui/components/LockGate';
 import { renderProbe } from './renderProbe';
 import { INERT_GREY, TileContent } from './TileHeader';
 import { TileFrame, zoneTileHeight } from './TileFrame';
-import { SourceBlock, TrackBlock } from './TrackBlock';
-import { zonePasswordContext } from '../../components/zonePasswordContext';
+import { SourceBlock, TileTrackBlock } from './TileTrackBlock';
+import { zonePasswordContext } from '@ui/components/zonePasswordContext';
 
 /** The prompt comes this long after the card first shows. */
 export const UPGRADE_PROMPT_DELAY_MS = 1000;
@@ -102,7 +102,7 @@ export const EnvironmentChannelTile = observer(function EnvironmentChannelTile({
               ) : null
             }
             onStandBy={() => void runStandBy()}
-            lower={playsStreaming(store) ? <TrackBlock store={store} index={index} /> : <SourceBlock store={store} index={index} />}
+            lower={playsStreaming(store) ? <TileTrackBlock store={store} index={index} /> : <SourceBlock store={store} index={index} />}
           />
         </TileFrame>
     </LockGate>

@@ -1,5 +1,5 @@
-import * as navigation from '@ui/module/navigation';
-import { goBack, navigate } from '@ui/module/navigation';
+import * as navigation from '@ui/navigation/navigation';
+import { goBack, navigate } from '@ui/navigation/navigation';
 import { addAmplifier } from '@test/simulator/amplifier';
 import { renderWithSavedReceivers as renderFirmwarePage, rowOf, untilRendered } from '@test/support/savedReceivers';
 import { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
@@ -11,8 +11,8 @@ import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
-import { Routes } from '../../module/routes';
-import { SPLASH_DECISION_MS } from '../shell/SplashStore';
+import { Routes } from '@ui/navigation/routes';
+import { SPLASH_DECISION_MS } from '@ui/screens/shell/SplashStore';
 import { UPGRADE_PROMPT_DELAY_MS } from './EnvironmentChannelTile';
 
 afterEach(closePages);

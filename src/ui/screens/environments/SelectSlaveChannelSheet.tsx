@@ -1,6 +1,6 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
 import { isSlaveBusy } from './changeSlave';
 import { SlaveChip } from './SlaveChip';
 import { SlaveSheetFrame } from './SlaveSheetFrame';

@@ -4,8 +4,8 @@ import { openWithReceivers } from '@test/support/openEnvironments';
 import { closePages } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { dialogService } from '../../components/DialogService';
-import { notificationsService } from '../../components/NotificationsService';
+import { dialogService } from '@ui/components/DialogService';
+import { notificationsService } from '@ui/components/NotificationsService';
 import { EnvironmentsStore } from './EnvironmentsStore';
 import { SLAVE_BUSY_MS } from './changeSlave';
 

@@ -1,7 +1,7 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
 import type { EnvironmentsStore } from './EnvironmentsStore';
 import { isSlaveBusy } from './changeSlave';
 import { SlaveChip } from './SlaveChip';

@@ -2,7 +2,7 @@ import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 
 /** One candidate of a multiroom sheet; `onTap` gets a function that draws this chip again. */
 export const SlaveChip = observer(function SlaveChip({

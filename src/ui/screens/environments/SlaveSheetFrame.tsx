@@ -1,14 +1,15 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { palette, withOpacity } from '../../theme/palette';
-import { useTheme } from '../../theme';
-import { label } from './environmentLabels';
-import { isAssetPath } from '../../components/roomPictureSource';
-import { EnvironmentPicture, type PictureLook } from './EnvironmentPicture';
-import { MODE_STAND_BY } from './EnvironmentTile';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '@ui/components/BottomSheet';
+import { DeviceIconButton } from '@ui/components/DeviceIconButton';
+import { palette } from '@ui/theme/palette';
+import { useTheme } from '@ui/theme';
+import { label } from '@ui/components/environmentLabels';
+import { isAssetPath } from '@ui/components/roomPictureSource';
+import { EnvironmentPicture, type PictureLook } from '@ui/components/EnvironmentPicture';
+import { STAND_BY_MODE } from './EnvironmentTile';
 import { INERT_GREY } from './TileHeader';
 
 /** A multiroom sheet from the bottom: the master's picture, its name, a close button and the body. */
@@ -29,35 +30,35 @@ export const SlaveSheetFrame = observer(function SlaveSheetFrame({
   children: ReactNode;
 }) {
   const theme = useTheme();
-  const standBy = master.selectedMode.mode === MODE_STAND_BY;
+  const standBy = master.selectedMode.mode === STAND_BY_MODE;
   const path = master.pathImage;
   // The light theme's primary colour is a pale grey, under which the white name could not be read.
   const primary = theme.brightness === 'dark' ? theme.primaryColor : palette.brandBlue;
   const tint = whiteOnFile && !isAssetPath(master.device.pathImage) ? palette.white : primary;
   const look: PictureLook = standBy ? { kind: 'standBy' } : { kind: 'tint', color: tint, tint: 0.8, opacity: 1 };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable testID={`${testID}Barrier`} accessibilityRole="button" accessibilityLabel={label('close')} style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View testID={testID} style={[styles.sheet, { backgroundColor: theme.primaryColor }, fullHeight ? styles.full : null]}>
-          <EnvironmentPicture testID={`${testID}Picture`} path={path} look={look} />
-          <View style={styles.top}>
-            <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
-              {master.deviceName}
-            </Text>
-            <DeviceIconButton testID="selectSlaveChannelClose" label={label('close')} icon="close" outlined size={36} frameColor={standBy ? INERT_GREY : palette.white} onTap={onClose} />
-          </View>
-          <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
-        </View>
+    <BottomSheet
+      onClose={onClose}
+      testID={testID}
+      barrierTestID={`${testID}Barrier`}
+      barrierLabel={label('close')}
+      minHeight={220}
+      maxHeight={fullHeight ? '100%' : '90%'}
+      style={{ backgroundColor: theme.primaryColor }}
+      background={<EnvironmentPicture testID={`${testID}Picture`} path={path} look={look} />}
+    >
+      <View style={styles.top}>
+        <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
+          {master.deviceName}
+        </Text>
+        <DeviceIconButton testID="selectSlaveChannelClose" label={label('close')} icon="close" outlined size={36} frameColor={standBy ? INERT_GREY : palette.white} onTap={onClose} />
       </View>
-    </Modal>
+      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(palette.black, 0.54) },
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, borderRadius: 10, overflow: 'hidden', minHeight: 220, maxHeight: '90%', width: '100%', maxWidth: 1000, alignSelf: 'center' },
-  full: { maxHeight: '100%' },
   // Above the list, so that the close button's touch area reaches over its first pixels.
   top: { flexDirection: 'row', alignItems: 'center', paddingTop: 16, paddingHorizontal: 8, zIndex: 1 },
   name: { flex: 1, color: palette.white, fontSize: 24, textAlign: 'center', paddingLeft: 52 },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { EnvironmentPicture, type PictureLook } from './EnvironmentPicture';
+import { EnvironmentPicture, type PictureLook } from '@ui/components/EnvironmentPicture';
 
 /** Height of a zone card by the entries of its member list. */
 export function zoneTileHeight(members: number): number {

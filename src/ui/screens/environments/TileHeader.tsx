@@ -2,11 +2,11 @@ import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { palette, withOpacity } from '../../theme/palette';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { DeviceIconButton } from '@ui/components/DeviceIconButton';
+import { palette, withOpacity } from '@ui/theme/palette';
 import type { EnvironmentActions } from './EnvironmentActions';
-import { label } from './environmentLabels';
+import { label } from '@ui/components/environmentLabels';
 import { renderProbe } from './renderProbe';
 
 /** Grey of an inert button in the stand-by look. */

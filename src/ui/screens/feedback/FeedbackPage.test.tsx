@@ -3,7 +3,7 @@ import { RawSmtpServer, type RawSmtpBehaviour } from '@test/fakes/RawSmtpServer'
 import { pointMailSettingsAt } from '@test/support/mailTestBed';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Routes } from '@ui/module/routes';
+import { Routes } from '@ui/navigation/routes';
 import { router } from 'expo-router';
 import { Keyboard } from 'react-native';
 import { notificationsService } from '@ui/components/NotificationsService';

@@ -1,6 +1,6 @@
-import { RawSmtpServer, type RawSmtpBehaviour } from '../../../../test/fakes/RawSmtpServer';
-import { closedPort } from '../../../../test/support/closedPort';
-import { feedbackStoreFor, MAIL_ADDRESS, MAIL_DOMAIN, startMailTestBed, pointMailSettingsAt } from '../../../../test/support/mailTestBed';
+import { RawSmtpServer, type RawSmtpBehaviour } from '@test/fakes/RawSmtpServer';
+import { closedPort } from '@test/support/closedPort';
+import { feedbackStoreFor, MAIL_ADDRESS, MAIL_DOMAIN, startMailTestBed, pointMailSettingsAt } from '@test/support/mailTestBed';
 import type { FeedbackStore } from './FeedbackStore';
 
 const ERROR = 'Ocorreu um erro ao enviar o e-mail. Tente novamente.';

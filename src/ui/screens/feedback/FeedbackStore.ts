@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
-import { TextController } from '../../components/TextController';
-import { appSettings } from '../../../core/config/AppSettings';
-import { S } from '../../../core/i18n/S';
-import { escapeHtml, MimeMessage, uniqueToken } from '../../../core/mail/MimeMessage';
-import { SmtpAuthNotSupportedError, SmtpClient } from '../../../core/mail/SmtpClient';
-import { isEmailValid } from '../../../core/util/StringExtension';
-import type { Clock } from '../../../platform/ports/Clock';
-import type { DebugLog } from '../../../platform/ports/DebugLog';
-import { TlsUnavailableError, type TlsClient } from '../../../platform/ports/TlsClient';
+import { TextController } from '@ui/components/TextController';
+import { appSettings } from '@core/config/AppSettings';
+import { S } from '@core/i18n/S';
+import { escapeHtml, MimeMessage, uniqueToken } from '@core/mail/MimeMessage';
+import { SmtpAuthNotSupportedError, SmtpClient } from '@core/mail/SmtpClient';
+import { isEmailValid } from '@core/util/StringExtension';
+import type { Clock } from '@platform/ports/Clock';
+import type { DebugLog } from '@platform/ports/DebugLog';
+import { TlsUnavailableError, type TlsClient } from '@platform/ports/TlsClient';
 
 /** Connecting to the mail server, and each of its replies, may take this long. */
 export const MAIL_TIMEOUT_MS = 20_000;
@@ -27,8 +27,6 @@ const SENDER_NAME = 'Quira Smart';
 function paragraph(label: string, value: string): string {
   return `<p><b>${label}</b>${escapeHtml(value).replace(/\r\n|\r|\n/g, '<br>')}</p>`;
 }
-
-export { TextController };
 
 /** The feedback form and its mail; a new store for every opening of the screen. */
 export class _FeedbackStoreBase {

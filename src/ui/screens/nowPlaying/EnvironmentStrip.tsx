@@ -3,11 +3,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../theme/palette';
+import { palette } from '@ui/theme/palette';
 import { fitFontSize } from './fitFontSize';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
-import { zonePasswordContext } from '../../components/zonePasswordContext';
+import { zonePasswordContext } from '@ui/components/zonePasswordContext';
 
 export const STRIP_CELL = 120;
 export const STRIP_GAP = 10;

@@ -2,8 +2,9 @@ import type { SlaveModel } from '@core/models/SlaveModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../theme/palette';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '@ui/components/BottomSheet';
+import { palette } from '@ui/theme/palette';
 import { MuteButton } from './MuteButton';
 import { NowPlayingBackground } from './NowPlayingBackground';
 import { nowPlayingLabels } from './nowPlayingLabels';
@@ -93,29 +94,27 @@ const OwnRow = observer(function OwnRow({ store }: { store: IDeviceStore }) {
 export const GroupSheet = observer(function GroupSheet({ store, visible, onClose }: { store: IDeviceStore; visible: boolean; onClose: () => void }) {
   const members = store.device.slaves;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable testID="slavesBottomSheetBarrier" accessibilityRole="button" accessibilityLabel={nowPlayingLabels().back} style={styles.barrier} onPress={onClose} />
-        <View testID="slavesSheet" style={styles.sheet}>
-          <NowPlayingBackground store={store} blur={false} />
-          <View style={styles.handle} />
-          <ScrollView contentContainerStyle={styles.list}>
-            {members.map((member, index) => (
-              <MemberRow key={`${member.ip ?? ''}-${index}`} store={store} member={member} index={index} />
-            ))}
-            <OwnRow store={store} />
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="slavesSheet"
+      barrierTestID="slavesBottomSheetBarrier"
+      barrierLabel={nowPlayingLabels().back}
+      handle
+      height="80%"
+      background={<NowPlayingBackground store={store} blur={false} />}
+    >
+      <ScrollView contentContainerStyle={styles.list}>
+        {members.map((member, index) => (
+          <MemberRow key={`${member.ip ?? ''}-${index}`} store={store} member={member} index={index} />
+        ))}
+        <OwnRow store={store} />
+      </ScrollView>
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  barrier: { flex: 1 },
-  sheet: { height: '80%', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: palette.white, marginTop: 10, opacity: 0.6 },
   list: { padding: 16 },
   rowBox: { marginBottom: 18 },
   title: { color: palette.white, fontSize: 15, fontWeight: '600', marginBottom: 4 },

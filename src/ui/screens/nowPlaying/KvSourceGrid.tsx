@@ -5,7 +5,7 @@ import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { openMyStationPage } from '../radio/openMyStationPage';
+import { openMyStationPage } from '@ui/navigation/openMyStationPage';
 import { SourceDropdown, type DropdownItem } from './SourceDropdown';
 import { ModeButton } from './ModeButton';
 import { gridColumns, streamingShownIndex } from './sourceRules';

@@ -3,14 +3,15 @@ import { _DeviceTZPStoreBase, moduleOfInput } from '@core/stores/device/DeviceTZ
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 import { Image } from 'expo-image';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { useTheme } from '../../theme';
-import { palette, withOpacity } from '../../theme/palette';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '@ui/components/BottomSheet';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { DeviceIconButton } from '@ui/components/DeviceIconButton';
+import { useTheme } from '@ui/theme';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
-import { roomPictureSource } from '../../components/roomPictureSource';
+import { roomPictureSource } from '@ui/components/roomPictureSource';
 import { useNowPlaying } from './useNowPlaying';
 
 /** How long both modules of a join or leave stay busy after it finished. */
@@ -179,51 +180,54 @@ export const MasterSheet = observer(function MasterSheet({
   const picture = roomPictureSource(zone.device.pathImage, zone.pathImage);
   const labels = nowPlayingLabels();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable testID="selectMasterBarrier" accessibilityRole="button" accessibilityLabel={labels.back} style={styles.barrier} onPress={onClose} />
-        <View testID="selectMasterSheet" style={styles.sheet}>
-          <View style={[StyleSheet.absoluteFill, styles.base]} pointerEvents="none">
-            {picture !== undefined ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
-            <View
-              testID={standBy ? 'selectMasterDark' : 'selectMasterTint'}
-              style={[StyleSheet.absoluteFill, { backgroundColor: standBy ? 'rgba(0, 0, 0, 0.7)' : withOpacity(theme.primaryColor, 0.35) }]}
-            />
-          </View>
-          <View style={styles.header}>
-            <View style={styles.headerSide} />
-            <Text testID="selectMasterTitle" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-              {zone.deviceName}
-            </Text>
-            <View style={styles.headerSide}>
-              <DeviceIconButton
-                testID="selectMasterChannelClose"
-                label={labels.close}
-                icon="close"
-                onTap={onClose}
-                frameColor={standBy ? withOpacity(palette.white, 0.3) : palette.white}
-                iconColor={standBy ? withOpacity(palette.brandBlue, 0.5) : palette.brandBlue}
-                size={36}
-              />
-            </View>
-          </View>
-          {zone.error !== undefined ? (
-            <View style={styles.error}>
-              <CustomErrorBox error={zone.error} />
-            </View>
-          ) : (
-            <MasterBody zone={zone} candidates={candidates} b={b} version={version} onChange={redraw} />
-          )}
+    <BottomSheet
+      onClose={onClose}
+      testID="selectMasterSheet"
+      barrierTestID="selectMasterBarrier"
+      barrierLabel={labels.back}
+      minHeight="45%"
+      maxHeight="80%"
+      style={styles.sheet}
+      background={
+        <View style={[StyleSheet.absoluteFill, styles.base]} pointerEvents="none">
+          {picture !== undefined ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+          <View
+            testID={standBy ? 'selectMasterDark' : 'selectMasterTint'}
+            style={[StyleSheet.absoluteFill, { backgroundColor: standBy ? 'rgba(0, 0, 0, 0.7)' : withOpacity(theme.primaryColor, 0.35) }]}
+          />
+        </View>
+      }
+    >
+      <View style={styles.header}>
+        <View style={styles.headerSide} />
+        <Text testID="selectMasterTitle" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {zone.deviceName}
+        </Text>
+        <View style={styles.headerSide}>
+          <DeviceIconButton
+            testID="selectMasterChannelClose"
+            label={labels.close}
+            icon="close"
+            onTap={onClose}
+            frameColor={standBy ? withOpacity(palette.white, 0.3) : palette.white}
+            iconColor={standBy ? withOpacity(palette.brandBlue, 0.5) : palette.brandBlue}
+            size={36}
+          />
         </View>
       </View>
-    </Modal>
+      {zone.error !== undefined ? (
+        <View style={styles.error}>
+          <CustomErrorBox error={zone.error} />
+        </View>
+      ) : (
+        <MasterBody zone={zone} candidates={candidates} b={b} version={version} onChange={redraw} />
+      )}
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  barrier: { flex: 1 },
-  sheet: { minHeight: '45%', maxHeight: '80%', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingBottom: 24 },
+  sheet: { paddingBottom: 24 },
   base: { backgroundColor: palette.brandBlue },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   headerSide: { width: 60, alignItems: 'center' },

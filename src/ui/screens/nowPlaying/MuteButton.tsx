@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { palette } from '../../theme/palette';
+import { palette } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
-import { slopFor, WebSlop } from '../../components/TouchSlop';
+import { slopFor, WebSlop } from '@ui/components/TouchSlop';
 
 /** The touch area around the 28 icon and its padding of 6. */
 const MUTE_SLOP = slopFor(40);

@@ -2,8 +2,8 @@ import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
-import { roomPictureSource } from '../../components/roomPictureSource';
+import { palette, withOpacity } from '@ui/theme/palette';
+import { roomPictureSource } from '@ui/components/roomPictureSource';
 
 /** The store's picture under the app's dark blue; blurred under a dark layer unless `blur` is false. */
 export const NowPlayingBackground = observer(function NowPlayingBackground({ store, blur = true }: { store: IDeviceStore | undefined; blur?: boolean }) {

@@ -105,7 +105,7 @@ describe('track block and position bar', () => {
   });
 
   it('draws the built-in room picture behind now playing and the radio screens', async () => {
-    const kitchen = require('../../../../assets/images/environment/kitchen2.png') as unknown;
+    const kitchen = require('@assets/images/environment/kitchen2.png') as unknown;
     const { bed, store } = await openKv({ mode: '10' });
     act(() => runInAction(() => ((store as { pathImage: string }).pathImage = store.device.pathImage = 'assets/images/environment/kitchen2.png')));
     expect(screen.getByTestId('nowPlayingPicture').props.source).toEqual([kitchen]);

@@ -3,10 +3,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
-import { slopFor, WebSlop } from '../../components/TouchSlop';
+import { slopFor, WebSlop } from '@ui/components/TouchSlop';
 
 type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

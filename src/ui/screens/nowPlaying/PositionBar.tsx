@@ -2,7 +2,7 @@ import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
 

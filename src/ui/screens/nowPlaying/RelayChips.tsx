@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../theme/palette';
+import { palette } from '@ui/theme/palette';
 import { fitFontSize } from './fitFontSize';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';

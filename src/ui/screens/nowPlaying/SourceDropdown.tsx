@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../theme/palette';
+import { palette } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { sourceLabel, SourceTile, SourceTileBody, type SourceTileLook } from './SourceTile';
 

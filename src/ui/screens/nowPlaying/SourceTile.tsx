@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { ModePicture } from './modeIcon';
 import { nowPlayingLabels } from './nowPlayingLabels';
-import { TARGET_AIM } from '../../components/TouchSlop';
+import { TARGET_AIM } from '@ui/components/TouchSlop';
 
 export interface SourceTileLook {
   /** The source's icon path. */

@@ -1,9 +1,9 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { openMyStationPage } from '../radio/openMyStationPage';
+import { openMyStationPage } from '@ui/navigation/openMyStationPage';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { ScrollingText } from './ScrollingText';
 import { useNowPlaying } from './useNowPlaying';

@@ -1,5 +1,5 @@
-import { StepSlider, type StepSliderProps } from '../../components/StepSlider';
-import { palette } from '../../theme/palette';
+import { StepSlider, type StepSliderProps } from '@ui/components/StepSlider';
+import { palette } from '@ui/theme/palette';
 
 /** A volume slider, white over the now-playing background. */
 export function VolumeSlider(props: StepSliderProps) {

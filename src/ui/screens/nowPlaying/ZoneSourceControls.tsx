@@ -8,7 +8,7 @@ import { _DeviceTZPStoreBase, moduleOfInput } from '@core/stores/device/DeviceTZ
 import { parseInteger } from '@core/util/parseInteger';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { openMyStationPage } from '../radio/openMyStationPage';
+import { openMyStationPage } from '@ui/navigation/openMyStationPage';
 import { SourceDropdown, type DropdownItem } from './SourceDropdown';
 import { ModeButton } from './ModeButton';
 import { integerOrNone, valueIndexOfSource, zoneControlKind } from './sourceRules';

@@ -1,4 +1,4 @@
-import { S } from '../../../core/i18n';
+import { S } from '@core/i18n';
 
 /** Accessibility labels of the now-playing controls, source area and master sheet, in the current language. */
 export function nowPlayingLabels() {

@@ -1,7 +1,7 @@
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import { useCallback } from 'react';
-import { useAppModule, useStore } from '../../module/StoreContext';
+import { useAppModule, useStore } from '@ui/module/StoreContext';
 
 /** Runs a tap's store operation; a failure becomes a debug line, never an unhandled rejection. */
 export function runTap(log: DebugLog, label: string, operation: () => Promise<unknown> | unknown): Promise<void> {

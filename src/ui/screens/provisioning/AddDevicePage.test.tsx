@@ -5,8 +5,8 @@ import { nextLoopbackHost } from '@test/simulator/LoopbackHosts';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pushForResult } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { pushForResult } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 import { AddDeviceStore } from './AddDeviceStore';
 
 afterEach(closePages);

@@ -4,7 +4,7 @@ import type { DeviceLocalRepository } from '@core/repositories/DeviceLocalReposi
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
-import { TextController } from '../../components/TextController';
+import { TextController } from '@ui/components/TextController';
 
 /** Four decimal numbers 0 to 255 without leading zeros, separated by single dots; nothing else. */
 const DOTTED_QUAD = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;

@@ -8,8 +8,8 @@ import { ScriptedConnectivity } from '@platform/node/ScriptedConnectivity';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { goBack, navigate } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 
 afterEach(closePages);
 

@@ -6,16 +6,16 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { RadarAnimation } from '../../components/RadarAnimation';
-import { useS } from '../../components/useS';
-import { navigate, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useAppModule, useStore } from '../../module/StoreContext';
-import { palette, useTheme } from '../../theme';
-import { hasSupportChat, openSupportChat } from '../settings/openSupportChat';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { RadarAnimation } from '@ui/components/RadarAnimation';
+import { useS } from '@ui/components/useS';
+import { navigate, push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useAppModule, useStore } from '@ui/module/StoreContext';
+import { palette, useTheme } from '@ui/theme';
+import { hasSupportChat, openSupportChat } from '@ui/navigation/openSupportChat';
 import { FindDeviceStore } from './FindDeviceStore';
 
 /** The messaging app's green. */

@@ -4,30 +4,29 @@ import type { AppLifecycleState } from '@platform/ports/AppLifecycle';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { CustomTextButton } from '../../components/CustomTextButton';
-import { CustomTextField } from '../../components/CustomTextField';
-import { notificationsService } from '../../components/NotificationsService';
-import { StageRow } from '../../components/StageRow';
-import { useS } from '../../components/useS';
-import { goBack, navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useAppModule, useStore } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
-import { fontFamily } from '../../theme/appFonts';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { CustomTextButton } from '@ui/components/CustomTextButton';
+import { CustomTextField } from '@ui/components/CustomTextField';
+import { notificationsService } from '@ui/components/NotificationsService';
+import { StageRow } from '@ui/components/StageRow';
+import { useS } from '@ui/components/useS';
+import { goBack, navigate } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useAppModule, useStore } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
+import { fontFamily } from '@ui/theme/appFonts';
 import { InsertDeviceAlternativeStore } from './InsertDeviceAlternativeStore';
 import { InsertDeviceStore } from './InsertDeviceStore';
-import { slopFor, WebSlop } from '../../components/TouchSlop';
+import { WifiPasswordField } from './WifiPasswordField';
 
 const SUCCESS_TOAST_S = 5;
 const RADAR_BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 
 /** The touch area around the 22-wide drawing. */
-const EYE_SLOP = slopFor(22);
 
 /**
  * Which lifecycle changes run a check: none for inactive, detached or the state seen last; a
@@ -121,31 +120,16 @@ export const InsertDeviceAlternativePage = observer(function InsertDeviceAlterna
           returnKeyType="next"
           prefixIcon={<MaterialIcons name="wifi" size={22} color={iconColor(store.wifiError)} style={styles.icon} />}
         />
-        <CustomTextField
-          testID="fldPassword"
-          label={s.insertDeviceWifiPassword}
+        <WifiPasswordField
           value={store.passwordController.text}
           enabled={!store.loading}
           errorText={store.passwordError}
           obscure={store.passwordObscure}
+          sending={store.sending}
           returnKeyType="done"
           onChangeText={(t) => store.setPassword(t)}
           onSubmitEditing={() => void store.settingsPressed?.()}
-          prefixIcon={<MaterialIcons name="wifi-password" size={22} color={iconColor(store.passwordError)} style={styles.icon} />}
-          suffix={
-            <Pressable
-              testID="btnPasswordObscure"
-              accessibilityRole="button"
-              accessibilityLabel={s.insertDeviceWifiPassword}
-              accessibilityState={{ selected: !store.passwordObscure, disabled: store.sending }}
-              disabled={store.sending}
-              onPress={() => store.setPasswordObscure()}
-              hitSlop={EYE_SLOP}
-            >
-              <WebSlop slop={EYE_SLOP} />
-              <MaterialIcons name={store.passwordObscure ? 'visibility' : 'visibility-off'} size={22} color={iconColor(store.passwordError)} />
-            </Pressable>
-          }
+          onToggleObscure={() => store.setPasswordObscure()}
         />
         <CustomErrorBox error={store.error} />
         <CustomTextButton

@@ -2,22 +2,22 @@ import { Stage } from '@core/provisioning/Stage';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { CustomTextField } from '../../components/CustomTextField';
-import { StageRow as SharedStageRow } from '../../components/StageRow';
-import { notificationsService } from '../../components/NotificationsService';
-import { useS } from '../../components/useS';
-import { goBack, push, navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useStore } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
-import { fontFamily } from '../../theme/appFonts';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { CustomTextField } from '@ui/components/CustomTextField';
+import { StageRow as SharedStageRow } from '@ui/components/StageRow';
+import { notificationsService } from '@ui/components/NotificationsService';
+import { useS } from '@ui/components/useS';
+import { goBack, push, navigate } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useStore } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
+import { fontFamily } from '@ui/theme/appFonts';
 import { InsertDeviceStore } from './InsertDeviceStore';
-import { slopFor, WebSlop } from '../../components/TouchSlop';
+import { WifiPasswordField } from './WifiPasswordField';
 
 const SUCCESS_TOAST_S = 2;
 /** Half a millisecond after the toast, the environments tab opens. */
@@ -30,7 +30,6 @@ function StageRow({ stage, current, text }: { stage: Stage; current: Stage; text
 }
 
 /** The touch area around the 22-wide drawing. */
-const EYE_SLOP = slopFor(22);
 
 /** The smart-config screen: the network check, the password form and the stages of a run. */
 export const InsertDevicePage = observer(function InsertDevicePage({ origin = '' }: { origin?: string }) {
@@ -73,7 +72,6 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
     );
   } else if (controller.error === undefined) {
     const wifiColor = controller.wifiError !== undefined ? theme.colorScheme.error : GREY;
-    const passwordColor = controller.passwordError !== undefined ? theme.colorScheme.error : GREY;
     view = (
       <View testID="formView" style={styles.gap}>
         <Text style={[theme.text.bodyLarge, styles.bold, styles.center, { color: theme.textColor }]}>{s.insertDevicePasswordMessage}</Text>
@@ -87,33 +85,14 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
           onChangeText={(t) => controller.setWifi(t)}
           prefixIcon={<MaterialIcons name="wifi" size={22} color={wifiColor} style={styles.icon} />}
         />
-        <CustomTextField
-          testID="fldPassword"
-          label={s.insertDeviceWifiPassword}
+        <WifiPasswordField
           value={controller.password ?? ''}
           errorText={controller.passwordError}
           obscure={controller.passwordObscure}
+          sending={controller.sending}
           returnKeyType="next"
           onChangeText={(t) => controller.setPassword(t)}
-          prefixIcon={<MaterialIcons name="wifi-password" size={22} color={passwordColor} style={styles.icon} />}
-          suffix={
-            <Pressable
-              testID="btnPasswordObscure"
-              accessibilityRole="button"
-              accessibilityLabel={s.insertDeviceWifiPassword}
-              accessibilityState={{ selected: !controller.passwordObscure, disabled: controller.sending }}
-              disabled={controller.sending}
-              onPress={() => controller.setPasswordObscure()}
-              hitSlop={EYE_SLOP}
-            >
-              <WebSlop slop={EYE_SLOP} />
-              <MaterialIcons
-                name={controller.passwordObscure ? 'visibility' : 'visibility-off'}
-                size={22}
-                color={controller.passwordError !== undefined ? theme.colorScheme.error : GREY}
-              />
-            </Pressable>
-          }
+          onToggleObscure={() => controller.setPasswordObscure()}
         />
       </View>
     );

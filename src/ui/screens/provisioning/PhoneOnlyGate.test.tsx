@@ -3,8 +3,8 @@ import type { SmartConfig } from '@platform/ports/SmartConfig';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 
 afterEach(closePages);
 

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
-import { useAppModule } from '../../module/StoreContext';
-import { useTheme } from '../../theme';
-import { fontFamily } from '../../theme/appFonts';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { useS } from '@ui/components/useS';
+import { goBack } from '@ui/navigation/navigation';
+import { useAppModule } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme';
+import { fontFamily } from '@ui/theme/appFonts';
 
 /**
  * An adding screen where receivers can be brought onto the network; elsewhere (the browser build)

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { useS } from '../../components/useS';
-import { goBack, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useTheme } from '../../theme';
-import { fontFamily } from '../../theme/appFonts';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { useS } from '@ui/components/useS';
+import { goBack, push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useTheme } from '@ui/theme';
+import { fontFamily } from '@ui/theme/appFonts';
 
 /** The checklist read before a new receiver is brought onto the home Wi-Fi; passes its origin on. */
 export const SetupDevicePage = observer(function SetupDevicePage({ origin = '' }: { origin?: string }) {

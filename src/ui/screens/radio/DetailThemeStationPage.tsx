@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../module/StoreContext';
+import { useStore } from '@ui/module/StoreContext';
 import { DetailThemeStationStore } from './DetailThemeStationStore';
 import { useOpenedEntry } from './OpenedStations';
 import { RadioBody } from './RadioBody';

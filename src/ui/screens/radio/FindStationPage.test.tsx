@@ -2,8 +2,8 @@ import { itemsReply, stations } from '@test/fakes/FakeRadioDirectory';
 import { radioPageBed } from '@test/support/radioPageBed';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { goBack, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { goBack, push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 import { radioErrorText } from './radioErrorText';
 
 const bed = radioPageBed();

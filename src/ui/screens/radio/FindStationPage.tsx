@@ -5,10 +5,10 @@ import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useS } from '../../components/useS';
-import { useStore } from '../../module/StoreContext';
-import { palette } from '../../theme/palette';
-import { CustomTextField } from '../login/components/CustomTextField';
+import { useS } from '@ui/components/useS';
+import { useStore } from '@ui/module/StoreContext';
+import { palette } from '@ui/theme/palette';
+import { PillTextField } from '@ui/components/PillTextField';
 import { FindStationStore } from './FindStationStore';
 import { FindStationTile } from './FindStationTile';
 import { RadioBody } from './RadioBody';
@@ -16,7 +16,7 @@ import { RadioFrame } from './RadioFrame';
 import { fixedLayout, useRadioLayout } from './radioLayout';
 import { radioRecordOf } from './radioRecordOf';
 import { useRadioChain } from './useRadioChain';
-import { slopFor, WebSlop } from '../../components/TouchSlop';
+import { slopFor, WebSlop } from '@ui/components/TouchSlop';
 
 /** Station search for the receiver that will play (its uuid gives the search's serial). */
 export const FindStationPage = observer(function FindStationPage({ uuid }: { uuid: string }) {
@@ -38,7 +38,7 @@ export const FindStationPage = observer(function FindStationPage({ uuid }: { uui
   return (
     <RadioFrame testID="findStationPage" backKey="findRadioPop" nameKey="txtRadio" onBack={chain.back}>
       <View style={styles.field}>
-        <CustomTextField
+        <PillTextField
           testID="fldSearch"
           label={s.findRadioSearch}
           value={store.search}

@@ -1,5 +1,5 @@
-import { itemsReply, stations } from '../../../../test/fakes/FakeRadioDirectory';
-import { radioTestBed } from '../../../../test/support/radioTestBed';
+import { itemsReply, stations } from '@test/fakes/FakeRadioDirectory';
+import { radioTestBed } from '@test/support/radioTestBed';
 import { FindStationStore } from './FindStationStore';
 import { radioErrorText } from './radioErrorText';
 

@@ -1,7 +1,7 @@
-import { GroupStationModel } from '../../../core/radio/GroupStationModel';
-import { StationModel } from '../../../core/models/StationModel';
-import { rootChild } from '../../../../test/fakes/FakeRadioDirectory';
-import { radioTestBed } from '../../../../test/support/radioTestBed';
+import { GroupStationModel } from '@core/radio/GroupStationModel';
+import { StationModel } from '@core/models/StationModel';
+import { rootChild } from '@test/fakes/FakeRadioDirectory';
+import { radioTestBed } from '@test/support/radioTestBed';
 import { MyStationStore } from './MyStationStore';
 import { radioErrorText } from './radioErrorText';
 

@@ -1,7 +1,7 @@
 import type { StationModel } from '@core/models/StationModel';
 import { useMemo, useState } from 'react';
-import type { AppModule } from '../../module/AppModule';
-import { useAppModule } from '../../module/StoreContext';
+import type { AppModule } from '@ui/module/AppModule';
+import { useAppModule } from '@ui/module/StoreContext';
 
 /** Entries kept for the radio screens on the stack; older ones are dropped. */
 const KEPT = 64;

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { useS } from '../../components/useS';
-import { useStore } from '../../module/StoreContext';
-import { palette, withOpacity } from '../../theme/palette';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { useS } from '@ui/components/useS';
+import { useStore } from '@ui/module/StoreContext';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { useOpenedEntry } from './OpenedStations';
 import { radioErrorText } from './radioErrorText';
 import { RadioFrame } from './RadioFrame';

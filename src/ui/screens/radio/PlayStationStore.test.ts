@@ -1,15 +1,15 @@
-import { configureSettings, resetSettings } from '../../../core/config/AppSettings';
-import { DeviceModel } from '../../../core/models/DeviceModel';
-import { StationModel } from '../../../core/models/StationModel';
-import type { IDeviceStore } from '../../../core/stores/device/IDeviceStore';
-import { deviceStoreDeps } from '../../../core/stores/device/DeviceStoreDeps';
-import { createNodePlatform } from '../../../platform/node/createNodePlatform';
-import { FakeDevicesStore } from '../../../../test/fakes/FakeDevicesStore';
-import { MemoryDeviceRepository } from '../../../../test/fakes/MemoryDeviceRepository';
-import { memoryDebugLog } from '../../../../test/simulator/memoryDebugLog';
-import { ReceiverSimulator } from '../../../../test/simulator/ReceiverSimulator';
-import type { SimReceiver } from '../../../../test/simulator/SimReceiver';
-import { upnpState } from '../../../../test/simulator/upnp';
+import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { StationModel } from '@core/models/StationModel';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { FakeDevicesStore } from '@test/fakes/FakeDevicesStore';
+import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
+import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
+import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
+import type { SimReceiver } from '@test/simulator/SimReceiver';
+import { upnpState } from '@test/simulator/upnp';
 import { PlayStationStore } from './PlayStationStore';
 
 const sim = new ReceiverSimulator();

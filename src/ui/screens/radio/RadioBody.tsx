@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
 
 /** A radio screen's content: the spinner while loading, else the error box, else the content. */
 export function RadioBody({ loading, error, children }: { loading: boolean; error: string | undefined; children: ReactNode }) {

@@ -4,11 +4,11 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { DeviceIconButton } from '../../components/DeviceIconButton';
-import { roomPictureSource } from '../../components/roomPictureSource';
-import { useS } from '../../components/useS';
-import { useStore } from '../../module/StoreContext';
-import { palette, withOpacity } from '../../theme/palette';
+import { DeviceIconButton } from '@ui/components/DeviceIconButton';
+import { roomPictureSource } from '@ui/components/roomPictureSource';
+import { useS } from '@ui/components/useS';
+import { useStore } from '@ui/module/StoreContext';
+import { palette, withOpacity } from '@ui/theme/palette';
 
 export const RADIO_BAR_HEIGHT = 64;
 const BUTTON = 44;

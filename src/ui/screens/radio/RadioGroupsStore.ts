@@ -1,5 +1,5 @@
-import type { StationModel } from '../../../core/models/StationModel';
-import type { GroupStationModel } from '../../../core/radio/GroupStationModel';
+import type { StationModel } from '@core/models/StationModel';
+import type { GroupStationModel } from '@core/radio/GroupStationModel';
 import { LatestRequest } from './LatestRequest';
 
 type Step = Generator<Promise<unknown>, void, unknown>;

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { palette } from '../../theme/palette';
+import { palette } from '@ui/theme/palette';
 
 /** The category's title under the title bar (`txtTheme`). */
 export function RadioHeading({ text, align = 'left' }: { text: string; align?: 'left' | 'center' }) {

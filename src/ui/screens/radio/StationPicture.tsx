@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 
 /** An entry's picture by its address; a radio icon when it has none. */
 export function StationPicture({ uri, size }: { uri: string; size: number }) {

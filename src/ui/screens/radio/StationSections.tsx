@@ -2,8 +2,8 @@ import type { StationModel } from '@core/models/StationModel';
 import type { GroupStationModel } from '@core/radio/GroupStationModel';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { palette } from '../../theme/palette';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { palette } from '@ui/theme/palette';
 import { fixedLayout, HEADING_HEIGHT, type RadioLayout } from './radioLayout';
 import { StationTile } from './StationTile';
 

@@ -1,7 +1,7 @@
 import type { StationModel } from '@core/models/StationModel';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette } from '../../theme/palette';
+import { palette } from '@ui/theme/palette';
 import { TILE_TEXT_HEIGHT } from './radioLayout';
 import { StationPicture } from './StationPicture';
 

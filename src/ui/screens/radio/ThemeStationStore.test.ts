@@ -1,6 +1,6 @@
-import { StationModel } from '../../../core/models/StationModel';
-import { itemsReply, stations } from '../../../../test/fakes/FakeRadioDirectory';
-import { radioTestBed } from '../../../../test/support/radioTestBed';
+import { StationModel } from '@core/models/StationModel';
+import { itemsReply, stations } from '@test/fakes/FakeRadioDirectory';
+import { radioTestBed } from '@test/support/radioTestBed';
 import { DetailThemeStationStore } from './DetailThemeStationStore';
 import { radioErrorText } from './radioErrorText';
 import { ThemeStationStore } from './ThemeStationStore';

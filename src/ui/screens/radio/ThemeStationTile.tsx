@@ -1,7 +1,7 @@
 import type { StationModel } from '@core/models/StationModel';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '@ui/theme/palette';
 import { StationPicture } from './StationPicture';
 import { entryLabel } from './StationTile';
 

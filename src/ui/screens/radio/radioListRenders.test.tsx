@@ -3,7 +3,7 @@ import { radioPageBed } from '@test/support/radioPageBed';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Routes } from '../../module/routes';
+import { Routes } from '@ui/navigation/routes';
 
 /** Every render of an entry's picture, by address: one per render of its tile. */
 const renders: string[] = [];

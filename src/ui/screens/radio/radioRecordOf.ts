@@ -1,7 +1,7 @@
 import type { DeviceModel } from '@core/models/DeviceModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import type { DevicesStore } from '@core/stores/devices/DevicesStore';
-import { findDeviceStore } from '../../module/useDeviceStore';
+import { findDeviceStore } from '@ui/module/useDeviceStore';
 
 /** The streaming modules' records of a streaming amplifier's store, if it has any. */
 function modulesOf(store: IDeviceStore): readonly DeviceModel[] {

@@ -1,6 +1,6 @@
 import { getDebugName, isObservableProp, reaction } from 'mobx';
-import { DeviceModel } from '../../../core/models/DeviceModel';
-import { RadioTime } from '../../../core/radio/RadioTime';
+import { DeviceModel } from '@core/models/DeviceModel';
+import { RadioTime } from '@core/radio/RadioTime';
 import { DetailThemeStationStore } from './DetailThemeStationStore';
 import { FindStationStore } from './FindStationStore';
 import { MyStationStore } from './MyStationStore';

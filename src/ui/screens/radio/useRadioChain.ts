@@ -1,8 +1,8 @@
 import type { StationModel } from '@core/models/StationModel';
 import { useCallback, useRef } from 'react';
-import { goBack, pushForResult } from '../../module/navigation';
-import { Routes, type EntryParams } from '../../module/routes';
-import { useScreenResult } from '../../module/useScreenResult';
+import { goBack, pushForResult } from '@ui/navigation/navigation';
+import { Routes, type EntryParams } from '@ui/navigation/routes';
+import { useScreenResult } from '@ui/navigation/useScreenResult';
 import { useOpenedStations } from './OpenedStations';
 
 type RadioRoute = typeof Routes.findStation | typeof Routes.themeStation | typeof Routes.detailThemeStation | typeof Routes.playStation;

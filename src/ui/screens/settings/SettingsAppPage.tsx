@@ -1,12 +1,12 @@
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { observer } from 'mobx-react-lite';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomContainer } from '../../components/CustomContainer';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { useS } from '../../components/useS';
-import { goBack } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useStore } from '../../module/StoreContext';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomContainer } from '@ui/components/CustomContainer';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { useS } from '@ui/components/useS';
+import { goBack } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useStore } from '@ui/module/StoreContext';
 import { ThemeChoiceList } from './ThemeChoiceList';
 
 /** The app settings: the theme of the whole application. */

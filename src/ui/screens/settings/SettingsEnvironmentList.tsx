@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView } from 'react-native';
-import type { IDeviceStore } from '../../../core/stores/device/IDeviceStore';
-import { useTheme } from '../../theme';
-import { SettingsTile } from './SettingsTile';
+import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
+import { useTheme } from '@ui/theme';
+import { SettingsTile } from '@ui/components/SettingsTile';
 
 /** One row per environment ("settingsDevicePageTap" + position); a locked row asks for the zone password instead. */
 export const SettingsEnvironmentList = observer(function SettingsEnvironmentList({

@@ -1,8 +1,8 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, View } from 'react-native';
-import { useS } from '../../components/useS';
-import { useTheme } from '../../theme';
-import { SettingsTile } from './SettingsTile';
+import { useS } from '@ui/components/useS';
+import { useTheme } from '@ui/theme';
+import { SettingsTile } from '@ui/components/SettingsTile';
 
 const WHATSAPP_GREEN = '#25D366';
 

@@ -9,7 +9,7 @@ import { FakeUrlOpener } from '@platform/node/FakeUrlOpener';
 import { closePages, renderPage, type RenderedPage } from '@test/support/renderPage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { goBack } from '../../module/navigation';
+import { goBack } from '@ui/navigation/navigation';
 
 afterEach(closePages);
 

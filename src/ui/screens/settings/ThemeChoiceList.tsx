@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SettingsAppStore } from '../../../core/stores/settings/SettingsAppStore';
-import { THEME_MODES } from '../../../core/stores/settings/SettingsAppStore';
-import { useS } from '../../components/useS';
-import type { IconName } from '../../components/DeviceIconButton';
-import { useTheme } from '../../theme';
+import type { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
+import { THEME_MODES } from '@core/stores/settings/SettingsAppStore';
+import { useS } from '@ui/components/useS';
+import type { IconName } from '@ui/components/DeviceIconButton';
+import { useTheme } from '@ui/theme';
 
 const RADIO_COLOUR = '#9E9E9E';
 

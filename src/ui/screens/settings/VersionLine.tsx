@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useTheme } from '../../theme';
+import { useTheme } from '@ui/theme';
 
 /** The version text, centred; every tap is counted by the caller. */
 export function VersionLine({ version, onTap }: { version: string; onTap: () => void }) {

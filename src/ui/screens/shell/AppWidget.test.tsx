@@ -3,7 +3,7 @@ import { closePages, renderPage } from '@test/support/renderPage';
 import { act, screen } from '@testing-library/react-native';
 import { flowResult } from 'mobx';
 import { StyleSheet } from 'react-native';
-import { darkThemeData, lightThemeData } from '../../theme/themeData';
+import { darkThemeData, lightThemeData } from '@ui/theme/themeData';
 
 afterEach(closePages);
 

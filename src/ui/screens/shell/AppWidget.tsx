@@ -3,15 +3,15 @@ import { Stack, useNavigationContainerRef } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { DialogHost } from '../../components/DialogHost';
-import { sceneLayout } from '../../components/SceneFocus';
-import { ToastHost } from '../../components/ToastHost';
-import { usePageLanguage } from '../../components/usePageLanguage';
-import type { AppModule } from '../../module/AppModule';
-import { bindNavigationContainer } from '../../module/navigation';
-import { StoreProvider, useAppModule, useStore } from '../../module/StoreContext';
-import { ThemeProvider, useTheme } from '../../theme/ThemeProvider';
-import { ResponsiveWrapper } from './ResponsiveWrapper';
+import { DialogHost } from '@ui/components/DialogHost';
+import { sceneLayout } from '@ui/components/SceneFocus';
+import { ToastHost } from '@ui/components/ToastHost';
+import { usePageLanguage } from '@ui/components/usePageLanguage';
+import type { AppModule } from '@ui/module/AppModule';
+import { bindNavigationContainer } from '@ui/navigation/navigation';
+import { StoreProvider, useAppModule, useStore } from '@ui/module/StoreContext';
+import { ThemeProvider, useTheme } from '@ui/theme/ThemeProvider';
+import { ResponsiveWrapper } from '@ui/components/ResponsiveWrapper';
 
 /** The slide of the now-playing and update screens. */
 const PAGE_SLIDE_MS = 500;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { CustomScaffold } from '../../components/CustomScaffold';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { useS } from '../../components/useS';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useTheme } from '../../theme';
+import { CustomAppBar } from '@ui/components/CustomAppBar';
+import { CustomScaffold } from '@ui/components/CustomScaffold';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { useS } from '@ui/components/useS';
+import { navigate } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useTheme } from '@ui/theme';
 
 /** An address the app does not have: its own screen in the app's language, with the way to the start. */
 export const NotFoundPage = observer(function NotFoundPage() {

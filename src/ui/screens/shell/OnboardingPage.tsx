@@ -2,14 +2,14 @@ import { S } from '@core/i18n/S';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useResponsiveLayout } from './ResponsiveWrapper';
+import { navigate } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useResponsiveLayout } from '@ui/components/ResponsiveWrapper';
 
 // Each picture with its size in logical pixels: it is scaled down to fit, never enlarged.
 const PICTURES = {
-  TZMobile: { source: require('../../../../assets/images/TZMobile.png'), maxWidth: 540, maxHeight: 960 },
-  TZTablet: { source: require('../../../../assets/images/TZTablet.png'), maxWidth: 1080, maxHeight: 810 },
+  TZMobile: { source: require('@assets/images/TZMobile.png'), maxWidth: 540, maxHeight: 960 },
+  TZTablet: { source: require('@assets/images/TZTablet.png'), maxWidth: 1080, maxHeight: 810 },
 } as const;
 
 /** The tablet picture above 500 wide, else the phone one. */

@@ -4,8 +4,8 @@ import { MemoryKeyValueStore } from '@platform/node/MemoryKeyValueStore';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
+import { navigate } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
 import { SPLASH_DECISION_MS, SplashStore } from './SplashStore';
 
 afterEach(closePages);

@@ -5,19 +5,19 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { APP_NAME } from '../../components/AppLogo';
-import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '../../components/CustomCircularProgressIndicator';
-import { CustomErrorBox } from '../../components/CustomErrorBox';
-import { CustomTextButton, CustomTextButtonType } from '../../components/CustomTextButton';
-import { useS } from '../../components/useS';
-import { navigate } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { useStore } from '../../module/StoreContext';
-import { palette } from '../../theme/palette';
+import { APP_NAME } from '@ui/components/AppLogo';
+import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from '@ui/components/CustomCircularProgressIndicator';
+import { CustomErrorBox } from '@ui/components/CustomErrorBox';
+import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
+import { useS } from '@ui/components/useS';
+import { navigate } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { useStore } from '@ui/module/StoreContext';
+import { palette } from '@ui/theme/palette';
 import { SplashStore } from './SplashStore';
 
-const SPLASH_MARK = require('../../../../assets/images/logoSplash.png');
-const SPLASH_NAME = require('../../../../assets/icon/svgLogoTextSplash.svg');
+const SPLASH_MARK = require('@assets/images/logoSplash.png');
+const SPLASH_NAME = require('@assets/icon/svgLogoTextSplash.svg');
 
 const BACKGROUND = '#172C67';
 

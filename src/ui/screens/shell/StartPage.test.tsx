@@ -3,9 +3,9 @@ import type { NodeAppLifecycle } from '@platform/node/NodeAppLifecycle';
 import type { AppLifecycleState } from '@platform/ports/AppLifecycle';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, push } from '../../module/navigation';
-import { Routes } from '../../module/routes';
-import { StartStore } from './StartStore';
+import { goBack, push } from '@ui/navigation/navigation';
+import { Routes } from '@ui/navigation/routes';
+import { StartStore } from '@ui/navigation/StartStore';
 
 afterEach(closePages);
 

@@ -3,10 +3,10 @@ import { Tabs, usePathname } from 'expo-router';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { sceneLayout } from '../../components/SceneFocus';
-import { useAppModule, useStore } from '../../module/StoreContext';
+import { sceneLayout } from '@ui/components/SceneFocus';
+import { useAppModule, useStore } from '@ui/module/StoreContext';
 import { LifecycleForwarder } from './LifecycleForwarder';
-import { StartStore } from './StartStore';
+import { StartStore } from '@ui/navigation/StartStore';
 import { StartTabBar } from './StartTabBar';
 
 /** The children of "/start" in declaration order; the bar shows only the four tabs. */

@@ -4,11 +4,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../components/useS';
-import { useStore } from '../../module/StoreContext';
-import { useTheme } from '../../theme/ThemeProvider';
-import { DeviceBottomNavigation } from '../environments/DeviceBottomNavigation';
-import { StartStore } from './StartStore';
+import { useS } from '@ui/components/useS';
+import { useStore } from '@ui/module/StoreContext';
+import { useTheme } from '@ui/theme/ThemeProvider';
+import { DeviceBottomNavigation } from '@ui/components/DeviceBottomNavigation';
+import { StartStore } from '@ui/navigation/StartStore';
 
 const SELECTED = '#014E66';
 const UNSELECTED = '#C3C3C3';
