@@ -14,6 +14,7 @@ import { DeviceInfo } from '../../services/DeviceInfo';
 import { DeviceService } from '../../services/DeviceService';
 import { DLNADevice } from '../../services/DLNADevice';
 import { albumArtAddress, parseTrackMetaData } from '../../services/parseTrackMetaData';
+import type { NoticeBatch } from '../../socket/NoticeBatch';
 import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
 import { utf8ToHex } from '../../util/HexCodec';
 import { clampVolume } from '../../util/clampVolume';
@@ -103,7 +104,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     this.device = device;
     this.repository = repository;
     const ip = device.status.getIp;
-    this._receveidSocket = socketParser(0, ip, deps, (parser) => this._onMessages(parser));
+    this._receveidSocket = socketParser(0, ip, deps, (batch) => this._onMessages(batch));
     this.service = new DeviceService(device.isDemo, ip, { http: deps.http, log: deps.log, security: device.security, timeouts: deps.timeouts });
     this.pathImage = device.pathImage;
     this.dlnaDevice = new DLNADevice(DeviceInfo.forAddress(ip, device.isDemo), { http: deps.http, log: deps.log });
@@ -244,8 +245,8 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     this._receveidSocket.setCommand(chunk);
   }
 
-  private _onMessages(parser: ReceveidSocketModel): void {
-    this.notifyReceveid(parser, LOG);
+  private _onMessages(batch: NoticeBatch): void {
+    this.notifyReceveid(batch, LOG);
   }
 
   /** The receiver closed the connection, or a write failed: reconnect. */

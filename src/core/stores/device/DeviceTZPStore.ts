@@ -66,7 +66,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps(), zone?: TZPZoneSpec) {
     super(device, repository, deps, zone);
     this.kvDevice = zone?.kvDevice ?? [];
-    if (!zone) this._kvReceveidSocket = socketParser(0, '', deps, (parser) => this.notifyReceveid(parser, this.family));
+    if (!zone) this._kvReceveidSocket = socketParser(0, '', deps, (batch) => this.notifyReceveid(batch, this.family));
     this.loadingSlave.length = 0;
     this.modeMultiple = [];
     this.modeMultipleMode = [];

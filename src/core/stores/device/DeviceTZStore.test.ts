@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { configureSettings, resetSettings } from '../../config/AppSettings';
 import { DeviceModel } from '../../models/DeviceModel';
 import { EnvironmentModel } from '../../models/EnvironmentModel';
-import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import type { NoticeBatch } from '../../socket/NoticeBatch';
 import { DeviceLocalRepository, devicePasswordKey } from '../../repositories/DeviceLocalRepository';
 import type { DatabaseRepository } from '../../repositories/DatabaseRepository';
 import { MemorySecureStore } from '../../../platform/node/MemorySecureStore';
@@ -87,9 +87,8 @@ describe('DeviceTZStore lifecycle and zones', () => {
     expect(z2.modes).toEqual(whole.modes);
 
     const seen: string[] = [];
-    whole.onReceveid = (p: ReceveidSocketModel) => {
+    whole.onReceveid = (p: NoticeBatch) => {
       if (p.isCallMute) seen.push(`${p.getMute}/${p.getChannel('AXX+MUT')}`);
-      p.clear();
     };
     await z2.mute();
     await until(() => seen.length === 1);
@@ -113,7 +112,6 @@ describe('DeviceTZStore lifecycle and zones', () => {
     let calls = 0;
     whole.onReceveid = (p) => {
       calls++;
-      p.clear();
       throw new Error('cannot apply');
     };
     await amp.notice('MUT', 1, [2]);
@@ -385,7 +383,6 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     const notices: boolean[] = [];
     whole.onReceveid = (p) => {
       if (p.isCallUpgrade) notices.push(p.isCallUpgradeSuccess);
-      p.clear();
     };
     expect(await whole.upgradeFirmware('2.0.0')).toBe(true);
     await until(() => notices.length === 1);

@@ -105,7 +105,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     if (zone) {
       this.initZone(device, zone.index, zone.modes);
     } else {
-      this._receveidSocket = socketParser(device.channels, device.status.getIp, deps, (parser) => this.notifyReceveid(parser, this.family));
+      this._receveidSocket = socketParser(device.channels, device.status.getIp, deps, (batch) => this.notifyReceveid(batch, this.family));
       this.pathImage = device.pathImage;
     }
   }

@@ -18,7 +18,7 @@ import { action, makeObservable, observable, observableRef, type ObservableSet }
 import { S } from '../../i18n/S';
 import { DeviceModel } from '../../models/DeviceModel';
 import type { DlnaService } from '../../services/DlnaService';
-import type { ReceveidSocketModel } from '../../socket/ReceveidSocketModel';
+import type { NoticeBatch } from '../../socket/NoticeBatch';
 import { parseInteger } from '../../util/parseInteger';
 import type { AppInfo } from '../../../platform/ports/AppInfo';
 import type { Connectivity } from '../../../platform/ports/Connectivity';
@@ -616,7 +616,7 @@ export abstract class _DevicesStoreBase {
     this.subscribe(store, (batch) => this.handleNational(store, batch));
   }
 
-  private subscribe(store: IDeviceStore, run: (batch: ReceveidSocketModel) => Promise<void>): void {
+  private subscribe(store: IDeviceStore, run: (batch: NoticeBatch) => Promise<void>): void {
     const queue = new NoticeQueue(run);
     this.queues.set(store, queue);
     store.onReceveid = (socket) => queue.push(socket);
@@ -625,6 +625,11 @@ export abstract class _DevicesStoreBase {
   /** Completes once the store's notices received so far are handled. */
   async noticesHandled(store: IDeviceStore): Promise<void> {
     await this.queues.get(store)?.idle();
+  }
+
+  /** The store's notices waiting for the next run of its handler (folded per kind). */
+  noticesWaiting(store: IDeviceStore): number {
+    return this.queues.get(store)?.waitingNotices ?? 0;
   }
 
   /** One kind of a batch; its failure is logged and the other kinds still run. */
@@ -637,7 +642,7 @@ export abstract class _DevicesStoreBase {
   }
 
   /** A name change re-reads the status and rebuilds the environments; a mute recounts the flags. */
-  private async statusKinds(label: string, s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
+  private async statusKinds(label: string, s: IDeviceStore, m: NoticeBatch): Promise<void> {
     await this.kind(label, async () => {
       if (!m.isCallStatusEx) return;
       await s.getStatusEx();
@@ -646,7 +651,7 @@ export abstract class _DevicesStoreBase {
     await this.kind(label, () => m.isCallMute && this._onVerify());
   }
 
-  private async handleImported(s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
+  private async handleImported(s: IDeviceStore, m: NoticeBatch): Promise<void> {
     const label = 'onReceveidSocketImported';
     await this.statusKinds(label, s, m);
     await this.kind(label, async () => {
@@ -666,7 +671,7 @@ export abstract class _DevicesStoreBase {
     await this.kind(label, () => m.isCallDeleteDevice && this.removeDevice(s));
   }
 
-  private async handleNational(s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
+  private async handleNational(s: IDeviceStore, m: NoticeBatch): Promise<void> {
     const label = 'onReceveidSocketNational';
     await this.statusKinds(label, s, m);
     if (m.isCallPlayerStatus) {
@@ -701,7 +706,7 @@ export abstract class _DevicesStoreBase {
    * the zone store, then written into the whole receiver's entry for that channel, so that a
    * later rebuild of the zones from the receiver's record keeps it.
    */
-  private zoneKinds(m: ReceveidSocketModel): [boolean, string, ZoneApply][] {
+  private zoneKinds(m: NoticeBatch): [boolean, string, ZoneApply][] {
     const kind = (field: ZoneField, set: (z: IDeviceStore) => boolean | void): ZoneApply => {
       return (w, z) => {
         if (set(z) === false || !(z instanceof _DeviceTZStoreBase)) return;
@@ -729,7 +734,7 @@ export abstract class _DevicesStoreBase {
    * Applies one notified value to each zone the notice's mask names (a listed zone first, else a
    * grouped one); true when at least one zone took it, or when the mask is no number.
    */
-  setParameter(s: IDeviceStore, m: ReceveidSocketModel, prefix: string, apply: ZoneApply): boolean {
+  setParameter(s: IDeviceStore, m: NoticeBatch, prefix: string, apply: ZoneApply): boolean {
     const count = s.device.channels;
     // A store whose service keeps one shared command block gets the receiver's channel count in it.
     const block = (s as { service?: { command?: { channelCount: number } } }).service?.command;
