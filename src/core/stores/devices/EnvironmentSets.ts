@@ -1,0 +1,327 @@
+import { observable, type ObservableSet } from 'mobx';
+import type { DeviceStoreDeps } from '../device/DeviceStoreDeps';
+import { DeviceTZPStore } from '../device/DeviceTZPStore';
+import { _DeviceTZStoreBase, DeviceTZStore, type TZStoreRepository } from '../device/DeviceTZStore';
+import type { IDeviceStore } from '../device/IDeviceStore';
+import { EnvironmentOrder } from './EnvironmentOrder';
+
+/** What the environment sets use of the device list. */
+export interface EnvironmentHost {
+  readonly deviceRepository: TZStoreRepository;
+  readonly deviceStoreDeps: DeviceStoreDeps;
+  /** The app-start counter a newly built amplifier takes. */
+  countUpgradeShow(): number;
+  /** Moves the selection to `store` when it carries the selected uuid. */
+  _setSelectedDeviceSocket(store: IDeviceStore): void;
+  /** A store that leaves the list: no handler, no socket, no timer. */
+  disposeStore(store: IDeviceStore): void;
+  /** Discovery reports the receiver again at its next search. */
+  forget(uuid: string): void;
+  debug(line: string): void;
+}
+
+function newStoreSet(): ObservableSet<IDeviceStore> {
+  return observable.set<IDeviceStore>([], { deep: false });
+}
+
+/** A receiver's identity: the uuid of its record ("" when absent). */
+function uuidOf(store: IDeviceStore): string {
+  return store.device.status.uuid;
+}
+
+/** The environment's name as its record holds it (a password already split off). */
+function nameOf(store: IDeviceStore): string {
+  return store.device.status.deviceName;
+}
+
+/**
+ * The listed receivers and environments: the whole-receiver stores, the environments shown,
+ * every zone built, the zones waiting for their group's master, and the rules that build,
+ * group, refresh and drop them.
+ */
+export class EnvironmentSets {
+  readonly deviceStores: ObservableSet<IDeviceStore> = newStoreSet();
+  readonly environmentStores: ObservableSet<IDeviceStore> = newStoreSet();
+  readonly allEnvironmentStores: ObservableSet<IDeviceStore> = newStoreSet();
+  readonly pendingSlaveStores: ObservableSet<IDeviceStore> = newStoreSet();
+  private movedSlaveStores: IDeviceStore[] = [];
+
+  constructor(private readonly host: EnvironmentHost) {}
+
+  /** Empties the four sets and hands back every store they held. */
+  clear(): Set<IDeviceStore> {
+    const dropped = new Set([...this.deviceStores, ...this.pendingSlaveStores, ...this.environmentStores, ...this.allEnvironmentStores]);
+    this.deviceStores.clear();
+    this.pendingSlaveStores.clear();
+    this.environmentStores.clear();
+    this.allEnvironmentStores.clear();
+    return dropped;
+  }
+
+  /**
+   * Lists a started whole-receiver store and its environments. A store whose uuid is already
+   * listed is refused and stopped; the result tells whether it was listed.
+   */
+  addDevice(store: IDeviceStore): boolean {
+    const uuid = uuidOf(store);
+    for (const s of this.deviceStores) {
+      if (uuidOf(s) === uuid) {
+        if (s !== store) this.host.disposeStore(store);
+        return false;
+      }
+    }
+    this.deviceStores.add(store);
+    this.addEnvironment(store);
+    return true;
+  }
+
+  addEnvironment(store: IDeviceStore): void {
+    if (store.device.status.isNational) this.addEnvironmentNational(store);
+    else this.addEnvironmentImported(store);
+  }
+
+  /** A KV receiver as an environment, then the multiroom pass. */
+  addEnvironmentImported(store: IDeviceStore): void {
+    this.environmentStores.add(store);
+    this.allEnvironmentStores.add(store);
+    this._updateDevicesSlaveImported();
+  }
+
+  /** Moves every listed KV receiver that a listed receiver names as its member under it. */
+  _updateDevicesSlaveImported(): void {
+    const listed = [...this.environmentStores];
+    for (const leader of listed) {
+      for (const entry of leader.device.slaves) {
+        const member = listed.find((s) => uuidOf(s) === entry.uuid);
+        if (!member) continue;
+        // The set only: the leader's record already names the member.
+        leader.slaves.add(member);
+        this.pendingSlaveStores.add(member);
+        this.movedSlaveStores.push(member);
+      }
+    }
+    for (const s of this.movedSlaveStores) this.environmentStores.delete(s);
+    this.movedSlaveStores = [];
+  }
+
+  private amplifier(store: IDeviceStore): _DeviceTZStoreBase {
+    if (!(store instanceof _DeviceTZStoreBase)) throw new TypeError('not an amplifier store');
+    return store;
+  }
+
+  /** The zone store of the amplifier's channel entry at `index`, of the amplifier's family. */
+  private buildZone(amp: _DeviceTZStoreBase, index: number): _DeviceTZStoreBase {
+    const deps = this.host.deviceStoreDeps;
+    const zone =
+      amp instanceof DeviceTZPStore
+        ? DeviceTZPStore.channel(amp.device, amp.kvDevice, index, amp.modes, this.host.deviceRepository, deps)
+        : DeviceTZStore.channel(amp.device, index, amp.modes, this.host.deviceRepository, deps);
+    zone.isConnectedSocket = amp.isConnectedSocket;
+    zone.error = amp.error;
+    zone.modeMultiple = [...amp.modeMultiple];
+    return zone;
+  }
+
+  /** The first listed zone of an amplifier offers its firmware upgrade. */
+  private takeFirmware(zone: IDeviceStore, amp: IDeviceStore): void {
+    zone.countUpgradeShow = amp.countUpgradeShow;
+    zone.newVersionFirmware = amp.newVersionFirmware;
+    zone.newVersionFirmwareChecked = amp.newVersionFirmwareChecked;
+    zone.newVersionFirmwareUpgrade = amp.newVersionFirmwareUpgrade;
+  }
+
+  /**
+   * Builds a zone store per channel entry of the amplifier and hands each to `place`; the first
+   * ungrouped zone takes the firmware fields. Then the pending zones meet their masters. A
+   * failure stops the pass where it is (debug log only).
+   */
+  private eachZone(store: IDeviceStore, refresh: boolean, place: (zone: _DeviceTZStoreBase) => void): void {
+    try {
+      store.countUpgradeShow = this.host.countUpgradeShow();
+      const amp = this.amplifier(store);
+      let first = true;
+      for (let i = 0; i < amp.device.status.channels.length; i++) {
+        const zone = this.buildZone(amp, i);
+        if (first && zone.groupSlave === '0') {
+          this.takeFirmware(zone, store);
+          first = false;
+        }
+        place(zone);
+      }
+      this.masterPass(refresh);
+    } catch (e) {
+      this.movedSlaveStores = [];
+      this.host.debug(`${refresh ? 'updateEnvironmentNational' : 'addEnvironmentNational'} - error: ${String(e)}`);
+    }
+  }
+
+  /** The zones of a newly listed amplifier: ungrouped ones listed, grouped ones under their master. */
+  addEnvironmentNational(store: IDeviceStore): void {
+    this.eachZone(store, false, (zone) => {
+      zone.updateState();
+      this.allEnvironmentStores.add(zone);
+      if (zone.groupSlave === '0') {
+        this.environmentStores.add(zone);
+        this.host._setSelectedDeviceSocket(zone);
+      } else {
+        this.pendingSlaveStores.add(zone);
+      }
+    });
+  }
+
+  /**
+   * The zones of an amplifier whose status was read again. Listed zones stay the same objects
+   * (with the user's picture and passwords) and take the new state.
+   */
+  updateEnvironmentNational(store: IDeviceStore): void {
+    this.eachZone(store, true, (zone) => {
+      const uuid = uuidOf(zone);
+      if (zone.groupSlave !== '0') {
+        for (const s of [...this.environmentStores]) if (uuidOf(s) === uuid) this.environmentStores.delete(s);
+        this.pendingSlaveStores.add(zone);
+        return;
+      }
+      for (const holder of this.environmentStores) this.dropMember(holder, uuid);
+      const listed = [...this.environmentStores].find((s) => uuidOf(s) === uuid);
+      if (!listed) {
+        zone.updateState();
+        this.environmentStores.add(zone);
+        this.host._setSelectedDeviceSocket(zone);
+        return;
+      }
+      zone.device.pathImage = listed.device.pathImage;
+      zone.device.password = listed.device.password;
+      for (const member of listed.slaves) zone.addSlave(member);
+      listed.update(zone);
+      this.host._setSelectedDeviceSocket(listed);
+      this.host.disposeStore(zone);
+    });
+  }
+
+  /** Takes every store carrying `uuid` out of the holder's members, record entry included. */
+  private dropMember(holder: IDeviceStore, uuid: string): void {
+    for (const member of [...holder.slaves]) {
+      if (uuidOf(member) !== uuid) continue;
+      if (holder instanceof _DeviceTZStoreBase) holder.removeSlave(member);
+      else holder.slaves.delete(member);
+    }
+  }
+
+  /**
+   * Attaches each pending store to the first listed environment that leads its group. In a
+   * refresh a master that already holds the zone keeps its member object, which takes the new
+   * state, and the fresh copy is dropped.
+   */
+  private masterPass(refresh: boolean): void {
+    const listed = [...this.environmentStores];
+    for (const pending of this.pendingSlaveStores) {
+      const master = listed.find((m) => this.isGroupMaster(m, pending));
+      if (!master) continue;
+      const held = refresh ? [...master.slaves].find((s) => uuidOf(s) === uuidOf(pending)) : undefined;
+      if (held) {
+        held.update(pending);
+        this.host.disposeStore(pending);
+      } else {
+        master.addSlave(pending);
+      }
+      this.movedSlaveStores.push(pending);
+    }
+    for (const s of this.movedSlaveStores) this.pendingSlaveStores.delete(s);
+    this.movedSlaveStores = [];
+  }
+
+  /** `m` leads the group of the pending store `p`. */
+  isGroupMaster(m: IDeviceStore, p: IDeviceStore): boolean {
+    if (m.group !== p.groupSlave) return false;
+    if (p.device.status.isNational && m.uuidMaster === p.uuidMaster) return true;
+    const link = p.device.status.audioLink;
+    return link !== '' && m.device.status.audioLink === link;
+  }
+
+  _unlist(store: IDeviceStore): void {
+    const uuid = uuidOf(store);
+    const leaves = (s: IDeviceStore) => s === store || uuidOf(s) === uuid || (uuid !== '' && s.uuidMaster === uuid);
+    const dropped = new Set<IDeviceStore>([store]);
+    for (const set of [this.deviceStores, this.environmentStores, this.allEnvironmentStores, this.pendingSlaveStores]) {
+      for (const s of [...set]) {
+        if (!leaves(s)) continue;
+        set.delete(s);
+        dropped.add(s);
+      }
+    }
+    for (const s of new Set([...this.environmentStores, ...this.allEnvironmentStores])) {
+      for (const member of [...s.slaves]) if (dropped.has(member)) s.slaves.delete(member);
+    }
+    for (const s of dropped) this.host.disposeStore(s);
+    // Discovery reports the receiver again if it is still on the network.
+    this.host.forget(uuid);
+  }
+
+  _sort(): void {
+    const sorted = EnvironmentOrder.sorted(this.environmentStores);
+    this.environmentStores.clear();
+    for (const s of sorted) this.environmentStores.add(s);
+  }
+
+  /** Rebuilds the environments of a receiver whose state was read again; a dropped store is never listed again. */
+  updateDevicesMasters(store: IDeviceStore): void {
+    if (!this.deviceStores.has(store)) return;
+    if (store.device.status.isNational) this.updateEnvironmentNational(store);
+    else this.addEnvironmentImported(store);
+  }
+
+  /** KV receivers that may join the multiroom group of `master`, in `deviceStores` order. */
+  allSlavesByDevice(master: IDeviceStore): IDeviceStore[] {
+    this.host.debug(`allSlavesByDevice: ${EnvironmentOrder.loggable(nameOf(master))}`);
+    if (EnvironmentOrder.isInactive(nameOf(master))) return [];
+    const uuid = uuidOf(master);
+    return [...this.deviceStores].filter(
+      (c) =>
+        uuidOf(c) !== uuid &&
+        c.device.status.channels.length === 0 &&
+        c.device.slaves.length === 0 &&
+        !this.isSlaveAnotherDevice(master, c),
+    );
+  }
+
+  /** Another receiver than `master` names `candidate` among its multiroom members. */
+  isSlaveAnotherDevice(master: IDeviceStore, candidate: IDeviceStore): boolean {
+    const masterUuid = uuidOf(master);
+    const uuid = uuidOf(candidate);
+    for (const s of this.deviceStores) {
+      if (uuidOf(s) === masterUuid) continue;
+      if (s.device.slaves.some((e) => e.uuid === uuid)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Zones that may be grouped with `zone`, sorted by name: free, unlocked zones of its amplifier
+   * or of one joined by its audio link, then its present members. A locked member is left out:
+   * it is ungrouped only once its password was given.
+   */
+  allSlavesByEnvironment(zone: IDeviceStore): IDeviceStore[] {
+    this.host.debug(`allSlavesByEnvironment: ${EnvironmentOrder.loggable(nameOf(zone))}`);
+    const uuid = uuidOf(zone);
+    const ip = zone.device.status.getIp;
+    const link = zone.device.status.audioLink;
+    const list = [...this.environmentStores].filter(
+      (c) =>
+        !EnvironmentOrder.isInactive(nameOf(c)) &&
+        c.isPermission &&
+        uuidOf(c) !== uuid &&
+        c.slaves.size === 0 &&
+        (c.device.status.getIp === ip || (link !== '' && c.device.status.audioLink === link)),
+    );
+    for (const member of zone.slaves) {
+      if (member.isPermission && !list.some((c) => uuidOf(c) === uuidOf(member))) list.push(member);
+    }
+    return EnvironmentOrder.sorted(list);
+  }
+
+  /** Receivers that may lead the multiroom group of a streaming zone: KV7 receivers and other TZP amplifiers. */
+  allMasterByDevice(store: IDeviceStore): IDeviceStore[] {
+    const holder = store.uuidMaster;
+    return [...this.deviceStores].filter((m) => uuidOf(m) !== holder && (m.device.status.isQuiraKV7 || m.device.status.isQuiraTZP));
+  }
+}
