@@ -154,7 +154,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     zone.playStatus = PlayStatusModel.channel(amp.playStatus);
     this.initZoneRelays(amp, zone);
     this._channelStatus = StatusChannelModel.factory(ampZone);
+    // The zone's entry becomes the amplifier's: what the zone takes is in the receiver's record at once.
     this._channelPlay = PlayStatusChannelModel.factory(ampPlay);
+    amp.playStatus.channels[index] = this._channelPlay;
     zone.status.uuid = this._getUuidWithChannel();
     zone.status.deviceName = this._getDeviceName();
     this.deviceName = zone.status.deviceName;

@@ -123,7 +123,18 @@ export abstract class _DevicesStoreBase {
     });
     ({ deviceStores: this.deviceStores, environmentStores: this.environmentStores } = this.sets);
     ({ allEnvironmentStores: this.allEnvironmentStores, pendingSlaveStores: this.pendingSlaveStores } = this.sets);
-    this.dispatch = new NoticeDispatch(this, (line) => this.debug(line));
+    this.dispatch = new NoticeDispatch(
+      {
+        wholeOf: (uuid) => this.sets.wholeOf(uuid),
+        zoneOf: (uuid) => this.sets.zoneOf(uuid),
+        _updateDeviceWithChannel: (s) => this._updateDeviceWithChannel(s),
+        _updateDevicesSlaveImported: () => this._updateDevicesSlaveImported(),
+        _setSelectedDeviceSocket: (s) => this._setSelectedDeviceSocket(s),
+        _onVerify: () => this._onVerify(),
+        removeDevice: (s) => this.removeDevice(s),
+      },
+      (line) => this.debug(line),
+    );
   }
 
   protected debug(line: string): void {
@@ -239,7 +250,7 @@ export abstract class _DevicesStoreBase {
       // Not listed: discovery reports it again, and its saved row still gives it its picture.
       const giveUp = () => {
         if (row) row.isOnline = false;
-        if (![...this.deviceStores].some((s) => uuidOf(s) === uuid)) this.forget(uuid);
+        if (!this.sets.wholeOf(uuid)) this.forget(uuid);
       };
       if (!(await store.start()) || found.status.getIp === '') {
         store.dispose();

@@ -4,6 +4,7 @@ import { DeviceTZPStore } from '../device/DeviceTZPStore';
 import { _DeviceTZStoreBase, DeviceTZStore, type TZStoreRepository } from '../device/DeviceTZStore';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { EnvironmentOrder } from './EnvironmentOrder';
+import { StoreIndex } from './StoreIndex';
 
 /** What the environment sets use of the device list. */
 export interface EnvironmentHost {
@@ -45,8 +46,21 @@ export class EnvironmentSets {
   readonly allEnvironmentStores: ObservableSet<IDeviceStore> = newStoreSet();
   readonly pendingSlaveStores: ObservableSet<IDeviceStore> = newStoreSet();
   private movedSlaveStores: IDeviceStore[] = [];
+  private readonly wholeIndex = new StoreIndex(this.deviceStores);
+  private readonly listedIndex = new StoreIndex(this.environmentStores);
+  private readonly builtIndex = new StoreIndex(this.allEnvironmentStores);
 
   constructor(private readonly host: EnvironmentHost) {}
+
+  /** The listed whole-receiver store of `uuid`. */
+  wholeOf(uuid: string): IDeviceStore | undefined {
+    return this.wholeIndex.get(uuid);
+  }
+
+  /** The store of the environment `uuid`: the listed one, else a grouped zone. */
+  zoneOf(uuid: string): IDeviceStore | undefined {
+    return this.listedIndex.get(uuid) ?? this.builtIndex.get(uuid);
+  }
 
   /** Empties the four sets and hands back every store they held. */
   clear(): Set<IDeviceStore> {
@@ -63,12 +77,10 @@ export class EnvironmentSets {
    * listed is refused and stopped; the result tells whether it was listed.
    */
   addDevice(store: IDeviceStore): boolean {
-    const uuid = uuidOf(store);
-    for (const s of this.deviceStores) {
-      if (uuidOf(s) === uuid) {
-        if (s !== store) this.host.disposeStore(store);
-        return false;
-      }
+    const listed = this.wholeOf(uuidOf(store));
+    if (listed) {
+      if (listed !== store) this.host.disposeStore(store);
+      return false;
     }
     this.deviceStores.add(store);
     this.addEnvironment(store);
@@ -177,12 +189,12 @@ export class EnvironmentSets {
     this.eachZone(store, true, (zone) => {
       const uuid = uuidOf(zone);
       if (zone.groupSlave !== '0') {
-        for (const s of [...this.environmentStores]) if (uuidOf(s) === uuid) this.environmentStores.delete(s);
+        for (const s of [...this.listedIndex.all(uuid)]) this.environmentStores.delete(s);
         this.pendingSlaveStores.add(zone);
         return;
       }
       for (const holder of this.environmentStores) this.dropMember(holder, uuid);
-      const listed = [...this.environmentStores].find((s) => uuidOf(s) === uuid);
+      const listed = this.listedIndex.get(uuid);
       if (!listed) {
         zone.updateState();
         this.environmentStores.add(zone);

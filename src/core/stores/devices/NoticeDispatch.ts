@@ -1,15 +1,15 @@
 import type { NoticeBatch } from '../../socket/NoticeBatch';
 import { parseInteger } from '../../util/parseInteger';
-import { _DeviceTZStoreBase } from '../device/DeviceTZStore';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { getChannels } from './getChannels';
 import { NoticeQueue } from './NoticeQueue';
 
 /** What the dispatch reads and calls of the device list. */
 export interface NoticeHost {
-  readonly deviceStores: ReadonlySet<IDeviceStore>;
-  readonly environmentStores: ReadonlySet<IDeviceStore>;
-  readonly allEnvironmentStores: ReadonlySet<IDeviceStore>;
+  /** The listed whole-receiver store of `uuid`. */
+  wholeOf(uuid: string): IDeviceStore | undefined;
+  /** The store of the environment `uuid`: the listed one, else a grouped zone. */
+  zoneOf(uuid: string): IDeviceStore | undefined;
   _updateDeviceWithChannel(store: IDeviceStore): void;
   _updateDevicesSlaveImported(): void;
   _setSelectedDeviceSocket(store: IDeviceStore): void;
@@ -19,9 +19,6 @@ export interface NoticeHost {
 
 /** Applies one notified value to a zone store (`z`), given its whole-receiver store (`w`). */
 export type ZoneApply = (w: IDeviceStore, z: IDeviceStore) => void;
-
-/** The fields of a zone's play-status entry that notices set. */
-type ZoneField = 'volume' | 'bass' | 'treble' | 'lim' | 'input' | 'mute' | 'stby';
 
 /** A receiver's identity: the uuid of its record ("" when absent). */
 function uuidOf(store: IDeviceStore): string {
@@ -146,30 +143,21 @@ export class NoticeDispatch {
 
   /**
    * The zone values of an amplifier batch, in the order they are applied. Each value is set on
-   * the zone store, then written into the whole receiver's entry for that channel, so that a
-   * later rebuild of the zones from the receiver's record keeps it.
+   * the zone store once: its play-status entry is the receiver's own, so a later rebuild of the
+   * zones from the receiver's record keeps it.
    */
   private zoneKinds(m: NoticeBatch): [boolean, string, ZoneApply][] {
-    const kind = (field: ZoneField, set: (z: IDeviceStore) => boolean | void): ZoneApply => {
-      return (w, z) => {
-        if (set(z) === false || !(z instanceof _DeviceTZStoreBase)) return;
-        const entry = w.device.playStatus.channels[z.getIndex - 1];
-        if (!entry) throw new RangeError(`no play-status entry for channel ${z.getIndex}`);
-        entry[field] = z.channelPlay?.[field];
-      };
-    };
-    const volume = (z: IDeviceStore) => {
-      if (z.changingVolume) return false;
-      void z.setVolume(parseInteger(m.getVolume, 0), { send: false });
+    const volume: ZoneApply = (_w, z) => {
+      if (!z.changingVolume) void z.setVolume(parseInteger(m.getVolume, 0), { send: false });
     };
     return [
-      [m.isSetVolume, 'AXX+VOL', kind('volume', volume)],
-      [m.isSetBass, 'AXX+BAS', kind('bass', (z) => z.setBassBySocket(m.getBass))],
-      [m.isSetTreble, 'AXX+TRE', kind('treble', (z) => z.setTrebleBySocket(m.getTreble))],
-      [m.isSetLimiter, 'AXX+LIM', kind('lim', (z) => z.setLimiterBySocket(m.getLimiter))],
-      [m.isSetInput, 'AXX+INP', kind('input', (z) => z.setInput(m.getInput))],
-      [m.isCallMute, 'AXX+MUT', kind('mute', (z) => void z.setMute(m.getMute))],
-      [m.isSetStandBy, 'AXX+SBY', kind('stby', (z) => void z.setStandBy(m.getStandBy))],
+      [m.isSetVolume, 'AXX+VOL', volume],
+      [m.isSetBass, 'AXX+BAS', (_w, z) => z.setBassBySocket(m.getBass)],
+      [m.isSetTreble, 'AXX+TRE', (_w, z) => z.setTrebleBySocket(m.getTreble)],
+      [m.isSetLimiter, 'AXX+LIM', (_w, z) => z.setLimiterBySocket(m.getLimiter)],
+      [m.isSetInput, 'AXX+INP', (_w, z) => z.setInput(m.getInput)],
+      [m.isCallMute, 'AXX+MUT', (_w, z) => void z.setMute(m.getMute)],
+      [m.isSetStandBy, 'AXX+SBY', (_w, z) => void z.setStandBy(m.getStandBy)],
     ];
   }
 
@@ -190,11 +178,10 @@ export class NoticeDispatch {
       return true;
     }
     const uuid = uuidOf(s);
-    const whole = [...h.deviceStores].find((d) => uuidOf(d) === uuid);
+    const whole = h.wholeOf(uuid);
     let applied = false;
     for (const k of channels) {
-      const key = uuid + String(k);
-      const zone = [...h.environmentStores].find((z) => uuidOf(z) === key) ?? [...h.allEnvironmentStores].find((z) => uuidOf(z) === key);
+      const zone = h.zoneOf(uuid + String(k));
       if (!zone || !whole) continue;
       apply(whole, zone);
       applied = true;
