@@ -49,6 +49,10 @@ export class EnvironmentSets {
   private readonly wholeIndex = new StoreIndex(this.deviceStores);
   private readonly listedIndex = new StoreIndex(this.environmentStores);
   private readonly builtIndex = new StoreIndex(this.allEnvironmentStores);
+  private readonly pendingIndex = new StoreIndex(this.pendingSlaveStores);
+  /** The listed and the waiting stores by the amplifier they are zones of. */
+  private readonly listedByAmplifier = new StoreIndex(this.environmentStores, (s) => s.uuidMaster);
+  private readonly pendingByAmplifier = new StoreIndex(this.pendingSlaveStores, (s) => s.uuidMaster);
 
   constructor(private readonly host: EnvironmentHost) {}
 
@@ -160,7 +164,7 @@ export class EnvironmentSets {
         }
         place(zone);
       }
-      this.masterPass(refresh);
+      this.masterPass(amp, refresh);
     } catch (e) {
       this.movedSlaveStores = [];
       this.host.debug(`${refresh ? 'updateEnvironmentNational' : 'addEnvironmentNational'} - error: ${String(e)}`);
@@ -190,10 +194,10 @@ export class EnvironmentSets {
       const uuid = uuidOf(zone);
       if (zone.groupSlave !== '0') {
         for (const s of [...this.listedIndex.all(uuid)]) this.environmentStores.delete(s);
-        this.pendingSlaveStores.add(zone);
+        this.replacePending(zone);
         return;
       }
-      for (const holder of this.environmentStores) this.dropMember(holder, uuid);
+      for (const holder of this.mayLead(zone)) this.dropMember(holder, uuid);
       const listed = this.listedIndex.get(uuid);
       if (!listed) {
         zone.updateState();
@@ -210,6 +214,15 @@ export class EnvironmentSets {
     });
   }
 
+  /** A fresh copy of a grouped zone takes the place of the one still waiting for its master. */
+  private replacePending(zone: IDeviceStore): void {
+    for (const old of [...this.pendingIndex.all(uuidOf(zone))]) {
+      this.pendingSlaveStores.delete(old);
+      if (!this.allEnvironmentStores.has(old)) this.host.disposeStore(old);
+    }
+    this.pendingSlaveStores.add(zone);
+  }
+
   /** Takes every store carrying `uuid` out of the holder's members, record entry included. */
   private dropMember(holder: IDeviceStore, uuid: string): void {
     for (const member of [...holder.slaves]) {
@@ -220,14 +233,24 @@ export class EnvironmentSets {
   }
 
   /**
-   * Attaches each pending store to the first listed environment that leads its group. In a
-   * refresh a master that already holds the zone keeps its member object, which takes the new
-   * state, and the fresh copy is dropped.
+   * The listed environments that may lead a group of `zone`: the zones of its amplifier, and
+   * every listed one when it is joined to another amplifier by an audio link.
    */
-  private masterPass(refresh: boolean): void {
-    const listed = [...this.environmentStores];
-    for (const pending of this.pendingSlaveStores) {
-      const master = listed.find((m) => this.isGroupMaster(m, pending));
+  private mayLead(zone: IDeviceStore): readonly IDeviceStore[] {
+    if (zone.device.status.audioLink !== '' || !zone.device.status.isNational) return [...this.environmentStores];
+    return [...this.listedByAmplifier.all(zone.uuidMaster)];
+  }
+
+  /**
+   * Attaches each pending store the amplifier's pass may concern (its own zones, or every one
+   * when an audio link joins amplifiers) to the first listed environment that leads its group.
+   * In a refresh a master that already holds the zone keeps its member object, which takes the
+   * new state, and the fresh copy is dropped.
+   */
+  private masterPass(amp: IDeviceStore, refresh: boolean): void {
+    const concerned = amp.device.status.audioLink === '' ? [...this.pendingByAmplifier.all(uuidOf(amp))] : [...this.pendingSlaveStores];
+    for (const pending of concerned) {
+      const master = this.mayLead(pending).find((m) => this.isGroupMaster(m, pending));
       if (!master) continue;
       const held = refresh ? [...master.slaves].find((s) => uuidOf(s) === uuidOf(pending)) : undefined;
       if (held) {
