@@ -30,6 +30,7 @@ import type { IDeviceStore } from '../device/IDeviceStore';
 import { DeviceStatus } from './DeviceStatus';
 import { EnvironmentOrder } from './EnvironmentOrder';
 import { getChannels } from './getChannels';
+import { EnvironmentFlags } from './EnvironmentFlags';
 import { EnvironmentSets } from './EnvironmentSets';
 import { NoticeDispatch, type ZoneApply } from './NoticeDispatch';
 
@@ -105,6 +106,7 @@ export abstract class _DevicesStoreBase {
   /** A load found the phone off Wi-Fi; the next move to Wi-Fi loads. */
   private waitingForWifi = false;
   private readonly sets: EnvironmentSets;
+  private readonly flags: EnvironmentFlags;
   private readonly dispatch: NoticeDispatch;
 
   constructor(deps: DevicesStoreDeps) {
@@ -123,6 +125,7 @@ export abstract class _DevicesStoreBase {
     });
     ({ deviceStores: this.deviceStores, environmentStores: this.environmentStores } = this.sets);
     ({ allEnvironmentStores: this.allEnvironmentStores, pendingSlaveStores: this.pendingSlaveStores } = this.sets);
+    this.flags = new EnvironmentFlags(this.environmentStores);
     this.dispatch = new NoticeDispatch(
       {
         wholeOf: (uuid) => this.sets.wholeOf(uuid),
@@ -130,7 +133,7 @@ export abstract class _DevicesStoreBase {
         _updateDeviceWithChannel: (s) => this._updateDeviceWithChannel(s),
         _updateDevicesSlaveImported: () => this._updateDevicesSlaveImported(),
         _setSelectedDeviceSocket: (s) => this._setSelectedDeviceSocket(s),
-        _onVerify: () => this._onVerify(),
+        verifyReceiver: (s) => this.verifyReceiver(s),
         removeDevice: (s) => this.removeDevice(s),
       },
       (line) => this.debug(line),
@@ -519,22 +522,37 @@ export abstract class _DevicesStoreBase {
 
   // ---- all-zone flags and commands --------------------------------------------------------------
 
+  /** Each full evaluation also brings the kept counts up to date with every environment. */
   _getAllMute(): boolean {
-    return [...this.environmentStores].every((s) => s.isMute);
+    this.flags.recount();
+    return this.flags.allMute;
   }
 
   _getAllStandByMode(): boolean {
-    return [...this.environmentStores].every((s) => s.getStandBy());
+    this.flags.recount();
+    return this.flags.allStandBy;
   }
 
   _getAllPermission(): boolean {
-    return [...this.environmentStores].every((s) => s.isPermission);
+    this.flags.recount();
+    return this.flags.allPermission;
   }
 
   _onVerify(): void {
-    this.allMute = this._getAllMute();
-    this.allStandBy = this._getAllStandByMode();
-    this.allPermission = this._getAllPermission();
+    this.flags.recount();
+    this.takeFlags();
+  }
+
+  /** The flags after a notice of one receiver: only its environments are read again. */
+  verifyReceiver(store: IDeviceStore): void {
+    this.flags.reread(this.sets.environmentsOf(uuidOf(store)));
+    this.takeFlags();
+  }
+
+  private takeFlags(): void {
+    this.allMute = this.flags.allMute;
+    this.allStandBy = this.flags.allStandBy;
+    this.allPermission = this.flags.allPermission;
   }
 
   /** Recounts the flags; only demo receivers need it (real ones notify their new states). */
@@ -677,6 +695,7 @@ const ACTIONS = [
   '_sort',
   'onVerify',
   '_onVerify',
+  'verifyReceiver',
   'setAllPermission',
   'setAllMuteFlag',
   'setAllStandByFlag',

@@ -61,6 +61,11 @@ export class EnvironmentSets {
     return this.wholeIndex.get(uuid);
   }
 
+  /** The listed environments of the receiver `uuid`: the receiver itself, or its zones. */
+  environmentsOf(uuid: string): IDeviceStore[] {
+    return [...this.listedIndex.all(uuid), ...this.listedByAmplifier.all(uuid)];
+  }
+
   /** The store of the environment `uuid`: the listed one, else a grouped zone. */
   zoneOf(uuid: string): IDeviceStore | undefined {
     return this.listedIndex.get(uuid) ?? this.builtIndex.get(uuid);

@@ -13,7 +13,8 @@ export interface NoticeHost {
   _updateDeviceWithChannel(store: IDeviceStore): void;
   _updateDevicesSlaveImported(): void;
   _setSelectedDeviceSocket(store: IDeviceStore): void;
-  _onVerify(): void;
+  /** Recounts the all-zone flags after the environments of `store` changed. */
+  verifyReceiver(store: IDeviceStore): void;
   removeDevice(store: IDeviceStore): Promise<void>;
 }
 
@@ -86,7 +87,7 @@ export class NoticeDispatch {
       await s.getStatusEx();
       h._updateDeviceWithChannel(s);
     });
-    await this.kind(label, () => m.isCallMute && h._onVerify());
+    await this.kind(label, () => m.isCallMute && h.verifyReceiver(s));
   }
 
   private async handleImported(s: IDeviceStore, m: NoticeBatch): Promise<void> {
@@ -100,10 +101,10 @@ export class NoticeDispatch {
         if (m.isCallSlaveList) h._updateDevicesSlaveImported();
         h._updateDeviceWithChannel(s);
         h._setSelectedDeviceSocket(s);
-        h._onVerify();
+        h.verifyReceiver(s);
       } else if (m.isSetVolume && !s.changingVolume) {
         await s.setVolume(parseInteger(m.getVolume, 0), { send: false });
-        h._onVerify();
+        h.verifyReceiver(s);
         h._setSelectedDeviceSocket(s);
       }
     });
@@ -120,7 +121,7 @@ export class NoticeDispatch {
         if (m.isCallSlaveList) await s.getSlaveList();
         h._updateDeviceWithChannel(s);
         h._setSelectedDeviceSocket(s);
-        h._onVerify();
+        h.verifyReceiver(s);
       });
     } else {
       let applied = false;
@@ -128,7 +129,7 @@ export class NoticeDispatch {
         if (flag) await this.kind(label, () => (applied = this.setParameter(s, m, prefix, apply)));
       }
       if (applied) {
-        h._onVerify();
+        h.verifyReceiver(s);
         h._setSelectedDeviceSocket(s);
       }
     }
