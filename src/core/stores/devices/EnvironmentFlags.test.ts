@@ -10,9 +10,14 @@ interface Zone {
 }
 
 function zone(isMute: boolean, standBy: boolean, isPermission: boolean): Zone {
-  return { isMute, standBy, isPermission, getStandBy() {
-    return this.standBy;
-  } };
+  return {
+    isMute,
+    standBy,
+    isPermission,
+    getStandBy() {
+      return this.standBy;
+    },
+  };
 }
 
 describe('EnvironmentFlags', () => {

@@ -169,9 +169,6 @@ export class NoticeDispatch {
   setParameter(s: IDeviceStore, m: NoticeBatch, prefix: string, apply: ZoneApply): boolean {
     const h = this.host;
     const count = s.device.channels;
-    // A store whose service keeps one shared command block gets the receiver's channel count in it.
-    const block = (s as { service?: { command?: { channelCount: number } } }).service?.command;
-    if (block) block.channelCount = count;
     let channels: number[];
     try {
       channels = this.getChannels(m.getChannel(prefix), count);

@@ -316,7 +316,6 @@ export class _InsertDeviceAlternativeStoreBase {
       const store = this.amplifierProbe();
       try {
         await this.readReceiver(store);
-        store.service.command.channel = '1';
         if (!(await this.amplifierJoin(store, id))) throw new RunFailed('join refused');
         await this.commonWait(id, store.device.status.uuid ?? '');
       } finally {
