@@ -24,7 +24,7 @@ import { parseInteger, requireInteger } from '../../util/parseInteger';
 import type { TimerHandle } from '../../../platform/ports/Clock';
 import { HttpTimeoutError, HttpTransportError } from '../../../platform/ports/HttpClient';
 import { DeviceModes } from './DeviceModes';
-import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
+import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 import { IDeviceStore, type Flow, type OnReceveid, type VolumeOptions } from './IDeviceStore';
 import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
@@ -99,7 +99,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   /** Bumped by every pause: a resume under way does not reopen the socket after it. */
   private _lifecycle = 0;
 
-  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps()) {
+  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps: DeviceStoreDeps) {
     super(deps);
     this.device = device;
     this.repository = repository;
@@ -917,7 +917,7 @@ export const KV_STORE_SCHEME: StoreScheme = {
 
 /** The store of one KV receiver, with its reactive part. */
 export class DeviceKVStore extends _DeviceKVStoreBase {
-  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps?: DeviceStoreDeps) {
+  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps: DeviceStoreDeps) {
     super(device, repository, deps);
     bindCallbacks(this);
     ReactiveScheme.make(this, KV_STORE_SCHEME);
