@@ -22,10 +22,9 @@ import type { NoticeBatch } from '../../socket/NoticeBatch';
 import type { AppInfo } from '../../../platform/ports/AppInfo';
 import type { Connectivity } from '../../../platform/ports/Connectivity';
 import type { DebugLog } from '../../../platform/ports/DebugLog';
-import { DeviceKVStore } from '../device/DeviceKVStore';
 import type { DeviceStoreDeps } from '../device/DeviceStoreDeps';
-import { DeviceTZPStore } from '../device/DeviceTZPStore';
-import { DeviceTZStore, type TZStoreRepository } from '../device/DeviceTZStore';
+import type { TZStoreRepository } from '../device/DeviceTZStore';
+import { deviceStoreOf } from '../device/deviceStoreOf';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { DeviceStatus } from './DeviceStatus';
 import { EnvironmentOrder } from './EnvironmentOrder';
@@ -322,11 +321,7 @@ export abstract class _DevicesStoreBase {
 
   /** The whole-receiver store of the record's family; neither started nor listed. */
   addDeviceController(device: DeviceModel): IDeviceStore {
-    const status = device.status;
-    const deps = this.deps.deviceStoreDeps;
-    if (!status.isNational) return new DeviceKVStore(device, this.deviceRepository, deps);
-    if (status.isQuiraTZP) return new DeviceTZPStore(device, this.deviceRepository, deps);
-    return new DeviceTZStore(device, this.deviceRepository, deps);
+    return deviceStoreOf(device, this.deviceRepository, this.deps.deviceStoreDeps);
   }
 
   // ---- version and lifecycle --------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { observable, type ObservableSet } from 'mobx';
 import type { DeviceStoreDeps } from '../device/DeviceStoreDeps';
-import { DeviceTZPStore } from '../device/DeviceTZPStore';
-import { _DeviceTZStoreBase, DeviceTZStore, type TZStoreRepository } from '../device/DeviceTZStore';
+import type { TZStoreRepository } from '../device/DeviceTZStore';
+import { isAmplifierStore, zoneStoreOf, type AmplifierStore } from '../device/deviceStoreOf';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { EnvironmentOrder } from './EnvironmentOrder';
 import { StoreIndex } from './StoreIndex';
@@ -125,18 +125,14 @@ export class EnvironmentSets {
     this.movedSlaveStores = [];
   }
 
-  private amplifier(store: IDeviceStore): _DeviceTZStoreBase {
-    if (!(store instanceof _DeviceTZStoreBase)) throw new TypeError('not an amplifier store');
+  private amplifier(store: IDeviceStore): AmplifierStore {
+    if (!isAmplifierStore(store)) throw new TypeError('not an amplifier store');
     return store;
   }
 
-  /** The zone store of the amplifier's channel entry at `index`, of the amplifier's family. */
-  private buildZone(amp: _DeviceTZStoreBase, index: number): _DeviceTZStoreBase {
-    const deps = this.host.deviceStoreDeps;
-    const zone =
-      amp instanceof DeviceTZPStore
-        ? DeviceTZPStore.channel(amp.device, amp.kvDevice, index, amp.modes, this.host.deviceRepository, deps)
-        : DeviceTZStore.channel(amp.device, index, amp.modes, this.host.deviceRepository, deps);
+  /** The zone store of the amplifier's channel entry at `index`, with the amplifier's socket state. */
+  private buildZone(amp: AmplifierStore, index: number): AmplifierStore {
+    const zone = zoneStoreOf(amp, index, this.host.deviceRepository, this.host.deviceStoreDeps);
     zone.isConnectedSocket = amp.isConnectedSocket;
     zone.error = amp.error;
     zone.modeMultiple = [...amp.modeMultiple];
@@ -156,7 +152,7 @@ export class EnvironmentSets {
    * ungrouped zone takes the firmware fields. Then the pending zones meet their masters. A
    * failure stops the pass where it is (debug log only).
    */
-  private eachZone(store: IDeviceStore, refresh: boolean, place: (zone: _DeviceTZStoreBase) => void): void {
+  private eachZone(store: IDeviceStore, refresh: boolean, place: (zone: AmplifierStore) => void): void {
     try {
       store.countUpgradeShow = this.host.countUpgradeShow();
       const amp = this.amplifier(store);
@@ -232,7 +228,7 @@ export class EnvironmentSets {
   private dropMember(holder: IDeviceStore, uuid: string): void {
     for (const member of [...holder.slaves]) {
       if (uuidOf(member) !== uuid) continue;
-      if (holder instanceof _DeviceTZStoreBase) holder.removeSlave(member);
+      if (isAmplifierStore(holder)) holder.removeSlave(member);
       else holder.slaves.delete(member);
     }
   }
