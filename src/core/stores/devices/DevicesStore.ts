@@ -2,75 +2,30 @@
  * The application-wide device list: one store per started receiver and per amplifier zone,
  * sorted into the sets the screens read, with the selected environment, the search progress,
  * the version line and the app's pause and resume forwarded to every receiver.
- *
- * Construction: `new DevicesStore(deps)` with a `DevicesStoreDeps` object:
- * - `deviceRepository`: the local table of saved receivers (`DeviceLocalRepository`);
- * - `dlnaService`: UPnP discovery (`DlnaService`);
- * - `settingsAppStore`: the app settings (`SettingsAppStore`: its app-start counter and
- *   `upgrade()`, as a promise);
- * - `appInfo`: the platform's version text;
- * - `connectivity`: the phone's Wi-Fi state;
- * - `deviceStoreDeps`: what the device stores it builds reach the world through;
- * - `log`: the debug log.
- * The constructor at once starts the first load, the version line and the counter's advance.
+ * Built with a `DevicesStoreDeps` object; the constructor at once starts the first load, the
+ * version line and the counter's advance.
  */
 import { action, makeObservable, observableRef, type ObservableSet } from 'mobx';
 import { S } from '../../i18n/S';
 import { DeviceModel } from '../../models/DeviceModel';
 import type { DlnaService } from '../../services/DlnaService';
 import type { NoticeBatch } from '../../socket/NoticeBatch';
-import type { AppInfo } from '../../../platform/ports/AppInfo';
-import type { Connectivity } from '../../../platform/ports/Connectivity';
-import type { DebugLog } from '../../../platform/ports/DebugLog';
-import type { DeviceStoreDeps } from '../device/DeviceStoreDeps';
-import type { TZStoreRepository } from '../device/DeviceTZStore';
 import { deviceStoreOf } from '../device/deviceStoreOf';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { DeviceStatus } from './DeviceStatus';
-import { EnvironmentOrder } from './EnvironmentOrder';
+import type { AppStartCounter, DevicesRepository, DevicesStoreDeps } from './DevicesStoreDeps';
 import { getChannels } from './getChannels';
+import { AllZoneCommands, type AllZoneResult } from './AllZoneCommands';
 import { EnvironmentFlags } from './EnvironmentFlags';
 import { EnvironmentSets } from './EnvironmentSets';
 import { NoticeDispatch, type ZoneApply } from './NoticeDispatch';
 
-/** What the device list uses of the app settings store (`SettingsAppStore`). */
-export interface AppStartCounter {
-  /** The app-start counter; an upgrade prompt is offered only while it is 0. */
-  readonly countUpgradeShow: number;
-  /** Advances the counter and saves it (once per application start). */
-  upgrade(): Promise<void>;
-}
-
-/** The saved receivers, as the device list and its stores use them. */
-export interface DevicesRepository extends TZStoreRepository {
-  queryAllRows(): Promise<DeviceModel[]>;
-}
-
-export interface DevicesStoreDeps {
-  deviceRepository: DevicesRepository;
-  dlnaService: DlnaService;
-  settingsAppStore: AppStartCounter;
-  appInfo: AppInfo;
-  connectivity: Connectivity;
-  deviceStoreDeps: DeviceStoreDeps;
-  log: DebugLog;
-}
-
-/** What an all-zone command hands back: the stores that failed, and a text for a toast. */
-export interface AllZoneResult {
-  failed: IDeviceStore[];
-  /** Undefined when every store acted. */
-  error: string | undefined;
-}
+export type { AllZoneResult } from './AllZoneCommands';
+export type { AppStartCounter, DevicesRepository, DevicesStoreDeps } from './DevicesStoreDeps';
 
 /** A receiver's identity: the uuid of its record ("" when absent). */
 function uuidOf(store: IDeviceStore): string {
   return store.device.status.uuid;
-}
-
-/** The environment's name as its record holds it (a password already split off). */
-function nameOf(store: IDeviceStore): string {
-  return store.device.status.deviceName;
 }
 
 function errorText(e: unknown): string {
@@ -106,6 +61,7 @@ export abstract class _DevicesStoreBase {
   private waitingForWifi = false;
   private readonly sets: EnvironmentSets;
   private readonly flags: EnvironmentFlags;
+  private readonly allZone = new AllZoneCommands(this, (line) => this.debug(line));
   private readonly dispatch: NoticeDispatch;
 
   constructor(deps: DevicesStoreDeps) {
@@ -125,18 +81,7 @@ export abstract class _DevicesStoreBase {
     ({ deviceStores: this.deviceStores, environmentStores: this.environmentStores } = this.sets);
     ({ allEnvironmentStores: this.allEnvironmentStores, pendingSlaveStores: this.pendingSlaveStores } = this.sets);
     this.flags = new EnvironmentFlags(this.environmentStores);
-    this.dispatch = new NoticeDispatch(
-      {
-        wholeOf: (uuid) => this.sets.wholeOf(uuid),
-        zoneOf: (uuid) => this.sets.zoneOf(uuid),
-        _updateDeviceWithChannel: (s) => this._updateDeviceWithChannel(s),
-        _updateDevicesSlaveImported: () => this._updateDevicesSlaveImported(),
-        _setSelectedDeviceSocket: (s) => this._setSelectedDeviceSocket(s),
-        verifyReceiver: (s) => this.verifyReceiver(s),
-        removeDevice: (s) => this.removeDevice(s),
-      },
-      (line) => this.debug(line),
-    );
+    this.dispatch = new NoticeDispatch(this, (line) => this.debug(line));
   }
 
   protected debug(line: string): void {
@@ -453,6 +398,16 @@ export abstract class _DevicesStoreBase {
     this.sets.updateDevicesMasters(store);
   }
 
+  /** The listed whole-receiver store of `uuid`. */
+  wholeOf(uuid: string): IDeviceStore | undefined {
+    return this.sets.wholeOf(uuid);
+  }
+
+  /** The store of the environment `uuid`: the listed one, else a grouped zone. */
+  zoneOf(uuid: string): IDeviceStore | undefined {
+    return this.sets.zoneOf(uuid);
+  }
+
   // ---- notification dispatch --------------------------------------------------------------------
 
   /** Subscribes a listed store to its notifications (demo receivers have none). */
@@ -567,59 +522,14 @@ export abstract class _DevicesStoreBase {
     this.allStandBy = value;
   }
 
-  /** A locked environment refuses the all-zone commands: nothing is sent. */
-  private lockedResult(): AllZoneResult | undefined {
-    this.setAllPermission();
-    if (this.allPermission) return undefined;
-    const names = [...this.environmentStores].filter((s) => !s.isPermission).map(nameOf);
-    return { failed: [], error: S.current.environmentsDisabled(names.join(', ')) };
-  }
-
-  /** Commands every store, whatever the others do, and collects the failures. */
-  private async commandAll(stores: IDeviceStore[], command: (s: IDeviceStore) => Promise<unknown>): Promise<IDeviceStore[]> {
-    const results = await Promise.allSettled(stores.map((s) => command(s)));
-    const failed: IDeviceStore[] = [];
-    results.forEach((r, i) => {
-      if (r.status === 'rejected') {
-        failed.push(stores[i]!);
-        this.debug(`all-zone command: ${EnvironmentOrder.loggable(nameOf(stores[i]!))} - ${errorText(r.reason)}`);
-      }
-    });
-    return failed;
-  }
-
-  private result(failed: IDeviceStore[]): AllZoneResult {
-    return { failed, error: failed.length > 0 ? S.current.messageException : undefined };
-  }
-
   /** Unmutes everything when every environment is muted, else mutes every receiver. */
-  async setAllMute(): Promise<AllZoneResult> {
-    const locked = this.lockedResult();
-    if (locked) return locked;
-    const muted = this._getAllMute();
-    const failed = await this.commandAll([...this.deviceStores], (s) => (muted ? s.muteNot() : s.mute()));
-    this.setAllMuteFlag(this._getAllMute());
-    return this.result(failed);
+  setAllMute(): Promise<AllZoneResult> {
+    return this.allZone.setAllMute();
   }
 
   /** Wakes everything when every environment is in stand-by, else puts everything in stand-by. */
-  async setAllStandBy(): Promise<AllZoneResult> {
-    const locked = this.lockedResult();
-    if (locked) return locked;
-    const s = this._getAllStandByMode();
-    if (this.isDemo) {
-      const failed = await this.commandAll([...this.environmentStores], (e) => e.standByMode({ find: s }));
-      this.setAllStandByFlag(!this.allStandBy);
-      return this.result(failed);
-    }
-    const amplifiers = [...this.deviceStores].filter((d) => d.device.status.isNational);
-    const receivers = [...this.environmentStores].filter((e) => !e.device.status.isNational);
-    const failed = [
-      ...(await this.commandAll(amplifiers, (a) => a.standByModeAll(s))),
-      ...(await this.commandAll(receivers, (r) => r.standByMode({ find: s }))),
-    ];
-    this.setAllStandByFlag(this._getAllStandByMode());
-    return this.result(failed);
+  setAllStandBy(): Promise<AllZoneResult> {
+    return this.allZone.setAllStandBy();
   }
 
   // ---- selection --------------------------------------------------------------------------------
