@@ -166,6 +166,18 @@ describe('amplifier notices', () => {
   }, 15_000);
 });
 
+describe('a refresh on a play-status notice', () => {
+  it('keeps one waiting copy of a grouped zone, the same object, however often it runs', async () => {
+    const { amp, b, push } = await amplifier({ zones: { 4: { group: '9' } } });
+    const waiting = () => [...b.store.pendingSlaveStores].filter((z) => z.getUuid === amp.receiver.uuid + '4');
+    const first = waiting();
+    expect(first).toHaveLength(1);
+    for (let n = 2; n <= 4; n++) await push('AXX+PLY+001+0001', () => reads(amp.receiver, 'getPlayerStatus') === n);
+    expect(waiting()).toEqual(first);
+    expect(waiting()[0]).toBe(first[0]);
+  });
+});
+
 describe('a refresh on a name notice', () => {
   it('renames the zone in place and keeps its notified values', async () => {
     const { amp, b, zone, push } = await amplifier();

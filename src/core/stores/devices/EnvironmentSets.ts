@@ -215,13 +215,18 @@ export class EnvironmentSets {
     });
   }
 
-  /** A fresh copy of a grouped zone takes the place of the one still waiting for its master. */
+  /**
+   * A grouped zone read again: the copy still waiting for its master stays the same object and
+   * takes the new state (so only one copy per zone waits); otherwise the fresh copy waits.
+   */
   private replacePending(zone: IDeviceStore): void {
-    for (const old of [...this.pendingIndex.all(uuidOf(zone))]) {
-      this.pendingSlaveStores.delete(old);
-      if (!this.allEnvironmentStores.has(old)) this.host.disposeStore(old);
+    const waiting = this.pendingIndex.get(uuidOf(zone));
+    if (!waiting) {
+      this.pendingSlaveStores.add(zone);
+      return;
     }
-    this.pendingSlaveStores.add(zone);
+    waiting.update(zone);
+    this.host.disposeStore(zone);
   }
 
   /** Takes every store carrying `uuid` out of the holder's members, record entry included. */
