@@ -61,7 +61,6 @@ export default async function run(): Promise<string[]> {
         const parser = store._receveidSocket!;
         for (const chunk of input[s]!) {
           parser.setCommand(chunk);
-          store.onReceveid?.(parser);
         }
       });
       await Promise.all(stores.map((s) => list.noticesHandled(s)));

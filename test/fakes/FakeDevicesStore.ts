@@ -1,6 +1,6 @@
 import { observable, type ObservableSet } from 'mobx';
 import type { DeviceModel } from '@core/models/DeviceModel';
-import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
+import type { NoticeBatch } from '@core/socket/NoticeBatch';
 import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import type { DeviceStoreRepository } from '@core/stores/device/DeviceStoreRepository';
@@ -36,8 +36,8 @@ export class FakeDevicesStore {
     return store;
   }
 
-  /** Applies the parsed notifications to the store, then empties the parser's list. */
-  onReceveid(store: IDeviceStore, socket: ReceveidSocketModel): void {
+  /** Applies a batch of parsed notifications to the store. */
+  onReceveid(store: IDeviceStore, socket: NoticeBatch): void {
     if (this.record) this.notifications.push([...socket.messages]);
     const single = socket.messages.length === 1;
     if (socket.isSetVolume) {
@@ -46,19 +46,14 @@ export class FakeDevicesStore {
         if (Number.isFinite(v)) void store.setVolume(v, { send: false });
       }
       // A lone volume notice asks for nothing else.
-      if (single) {
-        socket.clear();
-        return;
-      }
+      if (single) return;
     }
     if (socket.isCallDeleteDevice) {
-      socket.clear();
       void this.remove(store);
       return;
     }
     if (socket.isCallPlayerStatus) void store.getPlayerStatus();
     if (socket.isCallStatusEx) void store.getStatusEx();
-    socket.clear();
   }
 
   /** Records the leader's members (from its record) as its member stores. */

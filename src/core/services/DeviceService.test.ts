@@ -1,4 +1,5 @@
 import { configureSettings, resetSettings } from '@core/config/AppSettings';
+import { CommandModel } from '@core/models/CommandModel';
 import { PlayStatusModel } from '@core/models/PlayStatusModel';
 import { HttpTimeoutError } from '@platform/ports/HttpClient';
 import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
@@ -37,19 +38,19 @@ async function master(): Promise<SimReceiver> {
 }
 
 describe('DeviceService commands', () => {
-  type Case = [string, (s: DeviceService) => Promise<boolean>, string, number];
+  type Case = [string, (s: DeviceService, c: CommandModel) => Promise<boolean>, string, number];
   const cases: Case[] = [
     ['play', (s) => s.setPlayerCmd('play'), 'setPlayerCmd:play', 10000],
     ['pause', (s) => s.setPlayerCmd('pause'), 'setPlayerCmd:pause', 10000],
     ['next', (s) => s.setPlayerCmd('next'), 'setPlayerCmd:next', 10000],
-    ['volume 0', (s) => ((s.command.volume = 0), s.setPlayerCmdVol()), 'setPlayerCmd:vol:0', 5000],
-    ['volume 100', (s) => ((s.command.volume = 100), s.setPlayerCmdVol()), 'setPlayerCmd:vol:100', 5000],
-    ['mute', (s) => ((s.command.mute = 1), s.setPlayerCmdMute()), 'setPlayerCmd:mute:1', 5000],
-    ['switchmode 9002', (s) => ((s.command.input = '9002'), s.setPlayerCmdSwitchMode()), 'setPlayerCmd:switchmode:bluetooth', 5000],
-    ['switchmode 31', (s) => ((s.command.input = '31'), s.setPlayerCmdSwitchMode()), 'setPlayerCmd:switchmode:spotify', 5000],
-    ['switchmode line-in', (s) => ((s.command.input = 'line-in'), s.setPlayerCmdSwitchMode()), 'setPlayerCmd:switchmode:line-in', 5000],
+    ['volume 0', (s, c) => ((c.volume = 0), s.setPlayerCmdVol(c)), 'setPlayerCmd:vol:0', 5000],
+    ['volume 100', (s, c) => ((c.volume = 100), s.setPlayerCmdVol(c)), 'setPlayerCmd:vol:100', 5000],
+    ['mute', (s, c) => ((c.mute = 1), s.setPlayerCmdMute(c)), 'setPlayerCmd:mute:1', 5000],
+    ['switchmode 9002', (s, c) => ((c.input = '9002'), s.setPlayerCmdSwitchMode(c)), 'setPlayerCmd:switchmode:bluetooth', 5000],
+    ['switchmode 31', (s, c) => ((c.input = '31'), s.setPlayerCmdSwitchMode(c)), 'setPlayerCmd:switchmode:spotify', 5000],
+    ['switchmode line-in', (s, c) => ((c.input = 'line-in'), s.setPlayerCmdSwitchMode(c)), 'setPlayerCmd:switchmode:line-in', 5000],
     ['loopmode', (s) => s.setPlayerCmdLoopMode(2), 'setPlayerCmd:loopmode:2', 5000],
-    ['slave mute', (s) => ((s.command.slaveIp = '192.168.0.21'), (s.command.mute = 1), s.setPlayerCmdMuteSlaveMute()), 'multiroom:SlaveMute:192.168.0.21:1', 5000],
+    ['slave mute', (s, c) => ((c.slaveIp = '192.168.0.21'), (c.mute = 1), s.setPlayerCmdMuteSlaveMute(c)), 'multiroom:SlaveMute:192.168.0.21:1', 5000],
     ['slave volume', (s) => s.multiroomSlaveVolume('192.168.0.22', 35), 'multiroom:SlaveVolume:192.168.0.22:35', 5000],
     ['slave kickout', (s) => s.multiroomSlaveKickout('192.168.0.22'), 'multiroom:SlaveKickout:192.168.0.22', 5000],
     ['restore', (s) => s.restoreToDefault(), 'restoreToDefault', 5000],
@@ -64,7 +65,7 @@ describe('DeviceService commands', () => {
   it.each(cases)('%s sends its exact URL with its time-out', async (_n, call, command, timeoutMs) => {
     const r = await master();
     const { s, http } = service(r);
-    await expect(call(s)).resolves.toBe(true);
+    await expect(call(s, new CommandModel())).resolves.toBe(true);
     expect(r.requests.map((q) => q.url)).toEqual([`/httpapi.asp?command=${command}`]);
     expect(http.last).toMatchObject({ url: `http://${r.host}:${sim.ports.http}/httpapi.asp?command=${command}`, timeoutMs, acceptSelfSigned: true });
   });
@@ -72,8 +73,9 @@ describe('DeviceService commands', () => {
   it('changes the receiver as the commands say', async () => {
     const r = await master();
     const { s } = service(r);
-    s.command.volume = 42;
-    await s.setPlayerCmdVol();
+    const c = new CommandModel();
+    c.volume = 42;
+    await s.setPlayerCmdVol(c);
     await s.multiroomSlaveKickout('192.168.0.21');
     expect(r.playerStatus.vol).toBe('42');
     expect(simSlaves(r).map((x) => x.ip)).toEqual(['192.168.0.22']);
@@ -118,8 +120,9 @@ describe('DeviceService commands', () => {
   it.each([-1, 101, 2.5, Number.NaN])('refuses volume %p without a request', async (volume) => {
     const r = await master();
     const { s, http } = service(r);
-    s.command.volume = volume;
-    await expect(s.setPlayerCmdVol()).resolves.toBe(false);
+    const c = new CommandModel();
+    c.volume = volume;
+    await expect(s.setPlayerCmdVol(c)).resolves.toBe(false);
     await expect(s.multiroomSlaveVolume('192.168.0.21', volume)).resolves.toBe(false);
     expect(http.requests).toEqual([]);
   });
@@ -129,8 +132,8 @@ describe('DeviceService commands', () => {
     ['kickout with an extra field', (s) => s.multiroomSlaveKickout('192.168.0.21:SlaveKickout:192.168.0.22')],
     ['kickout of a name', (s) => s.multiroomSlaveKickout('receiver.local')],
     ['volume with a field', (s) => s.multiroomSlaveVolume('1.2.3.4:5', 10)],
-    ['mute of no address', (s) => ((s.command.slaveIp = ''), s.setPlayerCmdMuteSlaveMute())],
-    ['mute of a bad value', (s) => ((s.command.slaveIp = '192.168.0.21'), (s.command.mute = -1), s.setPlayerCmdMuteSlaveMute())],
+    ['mute of no address', (s) => s.setPlayerCmdMuteSlaveMute(new CommandModel({ slaveIp: '' }))],
+    ['mute of a bad value', (s) => s.setPlayerCmdMuteSlaveMute(new CommandModel({ slaveIp: '192.168.0.21', mute: -1 }))],
     ['join, ssid not hex', (s, h) => s.multiroomConnectMasterAp('WPA2PSK', '6', 'AES', h, '', false, 'Home:pwd=x', 'AA', '')],
     ['join, channel not digits', (s, h) => s.multiroomConnectMasterAp('WPA2PSK', '6:x', 'AES', h, '', false, '486F', 'AA', '')],
     ['join, auth with a colon', (s, h) => s.multiroomConnectMasterAp('WPA2PSK:ch=1', '6', 'AES', h, '', false, '486F', 'AA', '')],
@@ -283,15 +286,16 @@ describe('DeviceService demo mode', () => {
   it('answers every accepted command with true, the slave list empty, the reads failing, and sends nothing', async () => {
     const http = new RecordingHttpClient();
     const s = new DeviceService(true, '10.10.10.254', { http, log: memoryDebugLog() });
-    s.command.volume = 50;
-    s.command.slaveIp = '192.168.0.21';
+    const c = new CommandModel();
+    c.volume = 50;
+    c.slaveIp = '192.168.0.21';
     const results = await Promise.all([
       s.setPlayerCmd('play'),
-      s.setPlayerCmdVol(),
-      s.setPlayerCmdMute(),
-      s.setPlayerCmdSwitchMode(),
+      s.setPlayerCmdVol(c),
+      s.setPlayerCmdMute(c),
+      s.setPlayerCmdSwitchMode(c),
       s.setPlayerCmdLoopMode(1),
-      s.setPlayerCmdMuteSlaveMute(),
+      s.setPlayerCmdMuteSlaveMute(c),
       s.multiroomSlaveVolume('192.168.0.21', 3),
       s.multiroomSlaveKickout('192.168.0.21'),
       s.multiroomConnectMasterAp('', '', '', '192.168.0.21', '', false, '', '', ''),
@@ -302,8 +306,8 @@ describe('DeviceService demo mode', () => {
     await expect(s.multiroomGetSlaveList()).resolves.toEqual([]);
     await expect(s.getStatusEx()).rejects.toThrow(/^DeviceService - getStatusEx - Error: /);
     await expect(s.getPlayerStatus(new PlayStatusModel())).rejects.toThrow(/^DeviceService - getPlayerStatus - Error: /);
-    s.command.volume = 101;
-    await expect(s.setPlayerCmdVol()).resolves.toBe(false);
+    c.volume = 101;
+    await expect(s.setPlayerCmdVol(c)).resolves.toBe(false);
     expect(http.requests).toEqual([]);
   });
 });

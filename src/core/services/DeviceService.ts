@@ -74,8 +74,6 @@ export class DeviceService {
   readonly ip: string;
   readonly security: boolean;
   readonly commandPath = '/httpapi.asp?command=';
-  /** Parameters of a call made without its own command (a store passes one per call). */
-  readonly command = new CommandModel();
 
   protected readonly http: HttpClient;
   protected readonly log: DebugLog;
@@ -162,21 +160,21 @@ export class DeviceService {
   }
 
   /** "play", "pause", "next" or "prev". */
-  setPlayerCmd(text: string, _command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmd(text: string): Promise<boolean> {
     return this._command(`setPlayerCmd:${text}`, 'setPlayerCmd', this.timeouts.playback);
   }
 
-  setPlayerCmdVol(command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmdVol(command: CommandModel): Promise<boolean> {
     const volume = command.volume;
     if (!isVolume(volume)) return this._refused('setPlayerCmdVol', `volume ${volume}`);
     return this._command(`setPlayerCmd:vol:${volume}`, 'setPlayerCmdVol');
   }
 
-  setPlayerCmdMute(command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmdMute(command: CommandModel): Promise<boolean> {
     return this._command(`setPlayerCmd:mute:${command.mute}`, 'setPlayerCmdMute');
   }
 
-  setPlayerCmdSwitchMode(command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmdSwitchMode(command: CommandModel): Promise<boolean> {
     return this._command(`setPlayerCmd:switchmode:${this.commandMode(command.input)}`, 'setPlayerCmdSwitchMode');
   }
 
@@ -184,7 +182,7 @@ export class DeviceService {
     return this._command(`setPlayerCmd:loopmode:${mode}`, 'setPlayerCmdLoopMode');
   }
 
-  setPlayerCmdMuteSlaveMute(command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmdMuteSlaveMute(command: CommandModel): Promise<boolean> {
     const { slaveIp, mute } = command;
     if (!CommandShape.isIpv4(slaveIp)) return this._refused('setPlayerCmdMuteSlaveMute', 'slave address');
     if (!CommandShape.isCount(mute)) return this._refused('setPlayerCmdMuteSlaveMute', `mute ${mute}`);
@@ -197,7 +195,7 @@ export class DeviceService {
     return this._command(`multiroom:SlaveVolume:${ReceiverUrl.value(ip)}:${volume}`, 'multiroomSlaveVolume');
   }
 
-  multiroomSlaveKickout(ip: string, _command: CommandModel = this.command): Promise<boolean> {
+  multiroomSlaveKickout(ip: string): Promise<boolean> {
     if (!CommandShape.isIpv4(ip)) return this._refused('multiroomSlaveKickout', 'slave address');
     return this._command(`multiroom:SlaveKickout:${ReceiverUrl.value(ip)}`, 'multiroomSlaveKickout');
   }
@@ -249,7 +247,7 @@ export class DeviceService {
     return this._get(text, { operation: op, ipOther: ip, securityOther: security }).then((res) => res.body === 'OK');
   }
 
-  restoreToDefault(_command: CommandModel = this.command): Promise<boolean> {
+  restoreToDefault(): Promise<boolean> {
     return this._command('restoreToDefault', 'restoreToDefault');
   }
 

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { CommandModel } from '@core/models/CommandModel';
 import type { AddressInfo } from 'node:net';
 import { configureSettings, resetSettings } from '@core/config/AppSettings';
 import { PlayStatusModel } from '@core/models/PlayStatusModel';
@@ -37,55 +38,55 @@ async function amplifier(): Promise<SimReceiver> {
 }
 
 describe('DeviceServiceNational commands', () => {
-  type Case = [string, (s: DeviceServiceNational) => Promise<boolean>, string, 'maker' | 'plain', number];
-  const zone2 = (s: DeviceServiceNational) => {
-    s.command.channel = '2';
-    return s.command;
+  type Case = [string, (s: DeviceServiceNational, c: CommandModel) => Promise<boolean>, string, 'maker' | 'plain', number];
+  const zone2 = (c: CommandModel) => {
+    c.channel = '2';
+    return c;
   };
   const cases: Case[] = [
-    ['mute', (s) => ((zone2(s).mute = 1), s.setPlayerCmdMute()), '0010&mute=1', 'maker', 5000],
-    ['stand-by', (s) => ((zone2(s).stby = 1), s.setPlayerCmdStandBy()), '0010&stby=1', 'maker', 5000],
-    ['bass', (s) => ((zone2(s).bass = -3), s.setPlayerCmdBass()), '0010&bass=-3', 'maker', 5000],
-    ['treble', (s) => ((zone2(s).treble = 4), s.setPlayerCmdTreble()), '0010&treble=4', 'maker', 5000],
-    ['limiter', (s) => ((zone2(s).lim = 80), s.setPlayerCmdLimiter()), '0010&lim=80', 'maker', 5000],
-    ['relay', (s) => ((zone2(s).rele = 1), s.setRelay()), '0010&rele=1', 'maker', 5000],
-    ['name', (s) => ((zone2(s).name = 'Sala & TV'), s.setStatusDeviceName()), '0010&name=Sala%20%26%20TV', 'maker', 5000],
-    ['image', (s) => ((zone2(s).image = 7), s.setStatusImage()), '0010&image=7', 'maker', 5000],
-    ['clear group', (s) => ((zone2(s).group = '0'), s.clearGroup()), '0010&group=0', 'maker', 5000],
-    ['kickout', (s) => ((zone2(s).group = '0'), s.multiroomSlaveKickout('ignored')), '0010&group=0', 'maker', 5000],
+    ['mute', (s, c) => ((zone2(c).mute = 1), s.setPlayerCmdMute(c)), '0010&mute=1', 'maker', 5000],
+    ['stand-by', (s, c) => ((zone2(c).stby = 1), s.setPlayerCmdStandBy(c)), '0010&stby=1', 'maker', 5000],
+    ['bass', (s, c) => ((zone2(c).bass = -3), s.setPlayerCmdBass(c)), '0010&bass=-3', 'maker', 5000],
+    ['treble', (s, c) => ((zone2(c).treble = 4), s.setPlayerCmdTreble(c)), '0010&treble=4', 'maker', 5000],
+    ['limiter', (s, c) => ((zone2(c).lim = 80), s.setPlayerCmdLimiter(c)), '0010&lim=80', 'maker', 5000],
+    ['relay', (s, c) => ((zone2(c).rele = 1), s.setRelay(c)), '0010&rele=1', 'maker', 5000],
+    ['name', (s, c) => ((zone2(c).name = 'Sala & TV'), s.setStatusDeviceName(c)), '0010&name=Sala%20%26%20TV', 'maker', 5000],
+    ['image', (s, c) => ((zone2(c).image = 7), s.setStatusImage(c)), '0010&image=7', 'maker', 5000],
+    ['clear group', (s, c) => ((zone2(c).group = '0'), s.clearGroup(c)), '0010&group=0', 'maker', 5000],
+    ['kickout', (s, c) => ((zone2(c).group = '0'), s.multiroomSlaveKickout('ignored', c)), '0010&group=0', 'maker', 5000],
     [
       'group',
-      (s) => (Object.assign(zone2(s), { group: '21', input: '3', treble: 1, bass: 2, volume: 30, stby: 0 }), s.setGroup()),
+      (s, c) => (Object.assign(zone2(c), { group: '21', input: '3', treble: 1, bass: 2, volume: 30, stby: 0 }), s.setGroup(c)),
       '0010&group=21&input=3&treble=1&bass=2&volume=30&stby=0',
       'maker',
       5000,
     ],
-    ['input', (s) => ((zone2(s).input = '2'), s.setPlayerCmdSwitchMode()), '0010&input=2', 'maker', 5000],
-    ['input with source', (s) => (Object.assign(zone2(s), { input: '2', source: '3' }), s.setPlayerCmdSwitchMode()), '0010&input=2&source1=3', 'maker', 5000],
-    ['pause', (s) => ((zone2(s).media = '1'), s.setPlayerCmd('pause')), '0010&media1=2', 'maker', 5000],
-    ['play', (s) => ((zone2(s).media = '1'), s.setPlayerCmd('play')), '0010&media1=2', 'maker', 5000],
-    ['next', (s) => ((zone2(s).media = '2'), s.setPlayerCmd('next')), '0010&media2=3', 'maker', 5000],
-    ['dec', (s) => ((zone2(s).media = '1'), s.setPlayerCmd('dec')), '0010&media1=6', 'maker', 5000],
-    ['other key', (s) => ((zone2(s).media = '1'), s.setPlayerCmd('stop')), '0010&media1=', 'maker', 5000],
-    ['audio link', (s) => (zone2(s), s.setAudioLink('FF31-AA', '20')), '0010&audio_link=FF31-AA&audio_link_id=20', 'maker', 5000],
-    ['streaming net', (s) => (zone2(s), s.getStreamingNet(2)), '0010&streaming_net=2', 'maker', 5000],
-    ['module MAC', (s) => (zone2(s), s.setMacStreamingNet(1, '00:22:6C:01:02:03')), '0010&mac1=00%3A22%3A6C%3A01%3A02%3A03', 'maker', 5000],
-    ['module mode', (s) => ((zone2(s).media = '4'), s.setModeStreaming(2)), '0010&trans_2=4', 'maker', 5000],
+    ['input', (s, c) => ((zone2(c).input = '2'), s.setPlayerCmdSwitchMode(c)), '0010&input=2', 'maker', 5000],
+    ['input with source', (s, c) => (Object.assign(zone2(c), { input: '2', source: '3' }), s.setPlayerCmdSwitchMode(c)), '0010&input=2&source1=3', 'maker', 5000],
+    ['pause', (s, c) => ((zone2(c).media = '1'), s.setPlayerCmd('pause', c)), '0010&media1=2', 'maker', 5000],
+    ['play', (s, c) => ((zone2(c).media = '1'), s.setPlayerCmd('play', c)), '0010&media1=2', 'maker', 5000],
+    ['next', (s, c) => ((zone2(c).media = '2'), s.setPlayerCmd('next', c)), '0010&media2=3', 'maker', 5000],
+    ['dec', (s, c) => ((zone2(c).media = '1'), s.setPlayerCmd('dec', c)), '0010&media1=6', 'maker', 5000],
+    ['other key', (s, c) => ((zone2(c).media = '1'), s.setPlayerCmd('stop', c)), '0010&media1=', 'maker', 5000],
+    ['audio link', (s, c) => (zone2(c), s.setAudioLink('FF31-AA', '20', c)), '0010&audio_link=FF31-AA&audio_link_id=20', 'maker', 5000],
+    ['streaming net', (s, c) => (zone2(c), s.getStreamingNet(2, c)), '0010&streaming_net=2', 'maker', 5000],
+    ['module MAC', (s, c) => (zone2(c), s.setMacStreamingNet(1, '00:22:6C:01:02:03', c)), '0010&mac1=00%3A22%3A6C%3A01%3A02%3A03', 'maker', 5000],
+    ['module mode', (s, c) => ((zone2(c).media = '4'), s.setModeStreaming(2, c)), '0010&trans_2=4', 'maker', 5000],
     [
       'mode settings',
-      (s) => ((s.command.channel = '1'), s.setModeSettings(['in1', 'in2'], ['Blu ray', 'TV'], 'source1', '2')),
+      (s, c) => ((c.channel = '1'), s.setModeSettings(['in1', 'in2'], ['Blu ray', 'TV'], 'source1', '2', c)),
       '0001&in1=Blu%20ray&in2=TV&source1=2',
       'maker',
       5000,
     ],
-    ['upgrade', (s) => ((s.command.channel = '3'), s.upgradeFirmware('4.2.9326-b')), '0001&upgrade=4.2.9326-b', 'maker', 5000],
-    ['restore', (s) => ((s.command.channel = '3'), s.restoreToDefault()), '0001&restaurar_fab=1', 'maker', 5000],
-    ['ready mask', (s) => ((s.command.channel = '0110'), (s.command.mute = 0), s.setPlayerCmdMute()), '0110&mute=0', 'maker', 5000],
-    ['volume 100', (s) => ((zone2(s).volume = 100), s.setPlayerCmdVol()), '0010&volume=100', 'plain', 5000],
-    ['volume 0', (s) => ((zone2(s).volume = 0), s.setPlayerCmdVol()), '0010&volume=0', 'plain', 5000],
+    ['upgrade', (s, c) => ((c.channel = '3'), s.upgradeFirmware('4.2.9326-b', c)), '0001&upgrade=4.2.9326-b', 'maker', 5000],
+    ['restore', (s, c) => ((c.channel = '3'), s.restoreToDefault(c)), '0001&restaurar_fab=1', 'maker', 5000],
+    ['ready mask', (s, c) => ((c.channel = '0110'), (c.mute = 0), s.setPlayerCmdMute(c)), '0110&mute=0', 'maker', 5000],
+    ['volume 100', (s, c) => ((zone2(c).volume = 100), s.setPlayerCmdVol(c)), '0010&volume=100', 'plain', 5000],
+    ['volume 0', (s, c) => ((zone2(c).volume = 0), s.setPlayerCmdVol(c)), '0010&volume=0', 'plain', 5000],
     [
       'wifi join',
-      (s) => (zone2(s), s.wlanConnectApEx('Casa & Cia', '', '', '', utf8ToHex('s3nh@ çã#&'), '')),
+      (s, c) => (zone2(c), s.wlanConnectApEx('Casa & Cia', '', '', '', utf8ToHex('s3nh@ çã#&'), '', c)),
       '0010&network=Casa%20%26%20Cia&password=s3nh%40%20%C3%A7%C3%A3%23%26',
       'plain',
       20000,
@@ -95,7 +96,7 @@ describe('DeviceServiceNational commands', () => {
   it.each(cases)('%s sends its exact URL, headers and time-out', async (_n, call, query, headers, timeoutMs) => {
     const r = await amplifier();
     const { s, http } = service(r);
-    await expect(call(s)).resolves.toBe(true);
+    await expect(call(s, new CommandModel())).resolves.toBe(true);
     expect(r.requests.map((q) => q.url)).toEqual([`/quira?channel=${query}`]);
     expect(http.last).toMatchObject({ url: `http://${r.host}:${sim.ports.http}/quira?channel=${query}`, timeoutMs, acceptSelfSigned: true });
     expect(http.last?.headers).toEqual(headers === 'maker' ? MAKER_HEADERS : undefined);
@@ -105,10 +106,11 @@ describe('DeviceServiceNational commands', () => {
   it('hands user texts to the amplifier as single values', async () => {
     const r = await amplifier();
     const { s } = service(r);
-    s.command.channel = '1';
-    s.command.name = 'Sala & TV=1#2%3+';
-    await s.setStatusDeviceName();
-    await s.wlanConnectApEx('Casa&x=1', '1', 'a', 'b', utf8ToHex('pässwörd&restaurar_fab=1'), '');
+    const c = new CommandModel();
+    c.channel = '1';
+    c.name = 'Sala & TV=1#2%3+';
+    await s.setStatusDeviceName(c);
+    await s.wlanConnectApEx('Casa&x=1', '1', 'a', 'b', utf8ToHex('pässwörd&restaurar_fab=1'), '', c);
     expect(quiraCommands(r).map((c) => c.pairs)).toEqual([
       { name: 'Sala & TV=1#2%3+' },
       { network: 'Casa&x=1', password: 'pässwörd&restaurar_fab=1' },
@@ -118,12 +120,13 @@ describe('DeviceServiceNational commands', () => {
   it('leaves the channel at "1" after restore and upgrade', async () => {
     const r = await amplifier();
     const { s } = service(r);
-    s.command.channel = '3';
-    await s.restoreToDefault();
-    expect(s.command.channelText).toBe('1');
-    s.command.channel = '3';
-    await s.upgradeFirmware('bad version');
-    expect(s.command.channelText).toBe('1');
+    const c = new CommandModel();
+    c.channel = '3';
+    await s.restoreToDefault(c);
+    expect(c.channelText).toBe('1');
+    c.channel = '3';
+    await s.upgradeFirmware('bad version', c);
+    expect(c.channelText).toBe('1');
   });
 
   it.each([
@@ -137,29 +140,32 @@ describe('DeviceServiceNational commands', () => {
     const r = await amplifier();
     r.handlers.push(() => ({ body }));
     const { s } = service(r);
-    s.command.channel = '1';
-    await expect(s.setPlayerCmdStandBy()).resolves.toBe(expected);
-    await expect(s.setPlayerCmdVol()).resolves.toBe(expected);
+    const c = new CommandModel();
+    c.channel = '1';
+    await expect(s.setPlayerCmdStandBy(c)).resolves.toBe(expected);
+    await expect(s.setPlayerCmdVol(c)).resolves.toBe(expected);
   });
 
   it('gives false for a refusal and for a 500 HTML page', async () => {
     const r = await amplifier();
     const { s } = service(r);
-    s.command.channel = '1';
+    const c = new CommandModel();
+    c.channel = '1';
     r.faults.refuseCommands = true;
-    await expect(s.setPlayerCmdMute()).resolves.toBe(false);
+    await expect(s.setPlayerCmdMute(c)).resolves.toBe(false);
     r.faults.refuseCommands = false;
     r.faults.http500Html = true;
-    await expect(s.setPlayerCmdMute()).resolves.toBe(false);
+    await expect(s.setPlayerCmdMute(c)).resolves.toBe(false);
   });
 
   it('uses the streaming-module path, with its exact "OK", for the slave mute', async () => {
     const r = await amplifier();
     r.handlers.push(() => ({ body: '{response:OK}' }));
     const { s } = service(r);
-    s.command.slaveIp = '192.168.0.30';
-    s.command.mute = 1;
-    await expect(s.setPlayerCmdMuteSlaveMute()).resolves.toBe(false);
+    const c = new CommandModel();
+    c.slaveIp = '192.168.0.30';
+    c.mute = 1;
+    await expect(s.setPlayerCmdMuteSlaveMute(c)).resolves.toBe(false);
     expect(r.requests[0]?.url).toBe('/httpapi.asp?command=multiroom:SlaveMute:192.168.0.30:1');
   });
 });
@@ -168,8 +174,9 @@ describe('DeviceServiceNational refusals', () => {
   it.each([-1, 101])('sends no volume %p', async (volume) => {
     const r = await amplifier();
     const { s, http } = service(r);
-    s.command.volume = volume;
-    await expect(s.setPlayerCmdVol()).resolves.toBe(false);
+    const c = new CommandModel();
+    c.volume = volume;
+    await expect(s.setPlayerCmdVol(c)).resolves.toBe(false);
     expect(http.requests).toEqual([]);
   });
 
@@ -178,7 +185,8 @@ describe('DeviceServiceNational refusals', () => {
     async (version) => {
       const r = await amplifier();
       const { s, http } = service(r);
-      await expect(s.upgradeFirmware(version)).resolves.toBe(false);
+      const c = new CommandModel();
+      await expect(s.upgradeFirmware(version, c)).resolves.toBe(false);
       expect(http.requests).toEqual([]);
     },
   );
@@ -196,10 +204,11 @@ describe('DeviceServiceNational refusals', () => {
   it('fails mode settings with fewer values than keys before sending, and a failed request with "Ocorreu um erro."', async () => {
     const r = await amplifier();
     const { s, http } = service(r, { timeouts: fast });
-    await expect(s.setModeSettings(['a', 'b'], ['1'], 'k', 'v')).rejects.toBeInstanceOf(RangeError);
+    const c = new CommandModel();
+    await expect(s.setModeSettings(['a', 'b'], ['1'], 'k', 'v', c)).rejects.toBeInstanceOf(RangeError);
     expect(http.requests).toEqual([]);
     r.faults.delayMs = 600;
-    await expect(s.setModeSettings(['a'], ['1'], 'k', 'v')).rejects.toThrow(/^Ocorreu um erro\.$/);
+    await expect(s.setModeSettings(['a'], ['1'], 'k', 'v', c)).rejects.toThrow(/^Ocorreu um erro\.$/);
   });
 });
 
@@ -208,13 +217,14 @@ describe('DeviceServiceNational time-outs and reads', () => {
     const r = await amplifier();
     r.faults.delayMs = 600;
     const { s } = service(r, { timeouts: fast });
-    s.command.channel = '1';
-    s.command.volume = 20;
-    await expect(s.setPlayerCmdVol()).rejects.toBeInstanceOf(HttpTimeoutError);
+    const c = new CommandModel();
+    c.channel = '1';
+    c.volume = 20;
+    await expect(s.setPlayerCmdVol(c)).rejects.toBeInstanceOf(HttpTimeoutError);
     await expect(s.getPlayerStatus(new PlayStatusModel())).rejects.toThrow(/^DeviceServiceNacional - getPlayerStatus - Error: HttpTimeoutError/);
     await expect(s.getStatusEx()).rejects.toThrow(/^DeviceServiceNacional - getStatusEx - Error: HttpTimeoutError/);
-    await expect(s.wlanConnectApEx('Casa', '', '', '', utf8ToHex('segredo'), '')).rejects.toBeInstanceOf(HttpTimeoutError);
-    await expect(s.setPlayerCmdMute()).rejects.toBeInstanceOf(HttpTimeoutError);
+    await expect(s.wlanConnectApEx('Casa', '', '', '', utf8ToHex('segredo'), '', c)).rejects.toBeInstanceOf(HttpTimeoutError);
+    await expect(s.setPlayerCmdMute(c)).rejects.toBeInstanceOf(HttpTimeoutError);
   });
 
   it('uses the production time-outs by default', async () => {
@@ -242,17 +252,18 @@ describe('DeviceServiceNational time-outs and reads', () => {
   it('keeps the Wi-Fi password and a zone password out of the log and out of errors', async () => {
     const r = await amplifier();
     const { s, log } = service(r, { timeouts: fast });
-    s.command.channel = '1';
-    s.command.name = 'Sala$@frterqb';
-    await s.setStatusDeviceName();
-    await s.wlanConnectApEx('Casa', '', '', '', utf8ToHex('segredo'), '');
-    s.command.stby = 1;
-    await s.setPlayerCmdStandBy();
+    const c = new CommandModel();
+    c.channel = '1';
+    c.name = 'Sala$@frterqb';
+    await s.setStatusDeviceName(c);
+    await s.wlanConnectApEx('Casa', '', '', '', utf8ToHex('segredo'), '', c);
+    c.stby = 1;
+    await s.setPlayerCmdStandBy(c);
     expect(log.lines).toEqual([`setPlayerCmdStandBy: http://${r.host}:${sim.ports.http}/quira?channel=0001&stby=1`]);
     r.faults.delayMs = 600;
     const errors = (await Promise.all([
-      s.wlanConnectApEx('Casa', '', '', '', utf8ToHex('segredo'), '').catch((e: unknown) => e),
-      s.setStatusDeviceName().catch((e: unknown) => e),
+      s.wlanConnectApEx('Casa', '', '', '', utf8ToHex('segredo'), '', c).catch((e: unknown) => e),
+      s.setStatusDeviceName(c).catch((e: unknown) => e),
     ])) as HttpTimeoutError[];
     expect(errors.every((e) => e instanceof HttpTimeoutError)).toBe(true);
     const text = JSON.stringify([log.lines, errors.map((e) => [String(e), e.url, e.cause])]);
@@ -263,19 +274,20 @@ describe('DeviceServiceNational time-outs and reads', () => {
 describe('DeviceServiceNational demo mode', () => {
   it('answers every command as the amplifier would and sends nothing', async () => {
     const { s, http } = service('192.168.4.1', { demo: true });
-    s.command.channel = '1';
-    s.command.volume = 40;
+    const c = new CommandModel();
+    c.channel = '1';
+    c.volume = 40;
     const results = await Promise.all([
-      s.setPlayerCmdVol(),
-      s.setPlayerCmdMute(),
-      s.setPlayerCmdStandBy(),
-      s.setStatusDeviceName(),
-      s.setGroup(),
-      s.setPlayerCmd('next'),
-      s.setModeSettings(['a'], ['b'], 'c', 'd'),
-      s.upgradeFirmware('4.2.1'),
-      s.restoreToDefault(),
-      s.wlanConnectApEx('Casa', '', '', '', '00', ''),
+      s.setPlayerCmdVol(c),
+      s.setPlayerCmdMute(c),
+      s.setPlayerCmdStandBy(c),
+      s.setStatusDeviceName(c),
+      s.setGroup(c),
+      s.setPlayerCmd('next', c),
+      s.setModeSettings(['a'], ['b'], 'c', 'd', c),
+      s.upgradeFirmware('4.2.1', c),
+      s.restoreToDefault(c),
+      s.wlanConnectApEx('Casa', '', '', '', '00', '', c),
     ]);
     expect(results.every((x) => x)).toBe(true);
     await expect(s.checkFirmware('QUIRA_TZ4', 'A31')).resolves.toBe('');

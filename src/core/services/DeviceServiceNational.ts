@@ -1,5 +1,5 @@
 import { appSettings } from '@core/config/AppSettings';
-import type { CommandModel } from '@core/models/CommandModel';
+import { CommandModel } from '@core/models/CommandModel';
 import type { PlayStatusModel } from '@core/models/PlayStatusModel';
 import { StatusModel } from '@core/models/StatusModel';
 import type { SlaveModel } from '@core/models/SlaveModel';
@@ -32,6 +32,12 @@ const MEDIA_CODES: Readonly<Record<string, string>> = Object.freeze({
 });
 
 const v = ReceiverUrl.value;
+
+/** The zone command a call of the amplifier interface needs; refused without one. */
+function zoneCommand(zone: CommandModel | undefined, operation: string): CommandModel {
+  if (!zone) throw new TypeError(`${operation}: no zone command`);
+  return zone;
+}
 
 /**
  * Client of the maker's amplifier interface ("/quira?channel=" + mask + "&key=value" pairs).
@@ -97,7 +103,7 @@ export class DeviceServiceNational extends DeviceService {
     }
   }
 
-  override setPlayerCmdVol(command: CommandModel = this.command): Promise<boolean> {
+  override setPlayerCmdVol(command: CommandModel): Promise<boolean> {
     const volume = command.volume;
     if (!isVolume(volume)) {
       if (this.log.enabled) this.log.log(`setPlayerCmdVol: refused volume ${volume}`);
@@ -106,52 +112,53 @@ export class DeviceServiceNational extends DeviceService {
     return this._getDirect(command, `&volume=${v(volume)}`, 'setPlayerCmdVol', this.timeouts.volume);
   }
 
-  override setPlayerCmdMute(command: CommandModel = this.command): Promise<boolean> {
+  override setPlayerCmdMute(command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&mute=${v(command.mute)}`, 'setPlayerCmdMute');
   }
 
-  setPlayerCmdStandBy(command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmdStandBy(command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&stby=${v(command.stby)}`, 'setPlayerCmdStandBy');
   }
 
-  setPlayerCmdBass(command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmdBass(command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&bass=${v(command.bass)}`, 'setPlayerCmdBass');
   }
 
-  setPlayerCmdTreble(command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmdTreble(command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&treble=${v(command.treble)}`, 'setPlayerCmdTreble');
   }
 
-  setPlayerCmdLimiter(command: CommandModel = this.command): Promise<boolean> {
+  setPlayerCmdLimiter(command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&lim=${v(command.lim)}`, 'setPlayerCmdLimiter');
   }
 
-  setRelay(command: CommandModel = this.command): Promise<boolean> {
+  setRelay(command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&rele=${v(command.rele)}`, 'setRelay');
   }
 
   /** A name carrying a zone password after "$@" is not logged. */
-  setStatusDeviceName(command: CommandModel = this.command): Promise<boolean> {
+  setStatusDeviceName(command: CommandModel): Promise<boolean> {
     const name = command.name;
     const at = name.indexOf('$@');
     const secrets = at >= 0 ? [name.slice(at + 2)] : undefined;
     return this._getNational(command, `&name=${v(name)}`, 'setStatusDeviceName', secrets);
   }
 
-  setStatusImage(command: CommandModel = this.command): Promise<boolean> {
+  setStatusImage(command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&image=${v(command.image)}`, 'setStatusImage');
   }
 
-  clearGroup(command: CommandModel = this.command): Promise<boolean> {
+  clearGroup(command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&group=${v(command.group)}`, 'clearGroup');
   }
 
   /** Leaves the group of the command; the address is not used by the amplifier. */
-  override multiroomSlaveKickout(_ip: string, command: CommandModel = this.command): Promise<boolean> {
+  override async multiroomSlaveKickout(_ip: string, zone?: CommandModel): Promise<boolean> {
+    const command = zoneCommand(zone, 'multiroomSlaveKickout');
     return this._getNational(command, `&group=${v(command.group)}`, 'multiroomSlaveKickout');
   }
 
-  setGroup(command: CommandModel = this.command): Promise<boolean> {
+  setGroup(command: CommandModel): Promise<boolean> {
     const c = command;
     return this._getNational(
       c,
@@ -160,31 +167,32 @@ export class DeviceServiceNational extends DeviceService {
     );
   }
 
-  override setPlayerCmdSwitchMode(command: CommandModel = this.command): Promise<boolean> {
+  override setPlayerCmdSwitchMode(command: CommandModel): Promise<boolean> {
     const { input, source } = command;
     const pairs = `&input=${v(input)}` + (source !== '' ? `&source1=${v(source)}` : '');
     return this._getNational(command, pairs, 'setPlayerCmdSwitchMode');
   }
 
   /** "play", "pause", "play/pause", "next", "prev", "inc", "dec" as the media key of the slot. */
-  override setPlayerCmd(text: string, command: CommandModel = this.command): Promise<boolean> {
+  override async setPlayerCmd(text: string, zone?: CommandModel): Promise<boolean> {
+    const command = zoneCommand(zone, 'setPlayerCmd');
     const code = Object.prototype.hasOwnProperty.call(MEDIA_CODES, text) ? MEDIA_CODES[text]! : '';
     return this._getNational(command, `&media${v(command.media)}=${code}`, 'setPlayerCmd');
   }
 
-  setAudioLink(link: string, id: string, command: CommandModel = this.command): Promise<boolean> {
+  setAudioLink(link: string, id: string, command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&audio_link=${v(link)}&audio_link_id=${v(id)}`, 'setAudioLink');
   }
 
-  getStreamingNet(n: number, command: CommandModel = this.command): Promise<boolean> {
+  getStreamingNet(n: number, command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&streaming_net=${v(n)}`, 'getStreamingNet');
   }
 
-  setMacStreamingNet(n: number, mac: string, command: CommandModel = this.command): Promise<boolean> {
+  setMacStreamingNet(n: number, mac: string, command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&mac${v(n)}=${v(mac)}`, 'setMacStreamingNet');
   }
 
-  setModeStreaming(n: number, command: CommandModel = this.command): Promise<boolean> {
+  setModeStreaming(n: number, command: CommandModel): Promise<boolean> {
     return this._getNational(command, `&trans_${v(n)}=${v(command.media)}`, 'setModeStreaming');
   }
 
@@ -194,7 +202,7 @@ export class DeviceServiceNational extends DeviceService {
     values: readonly string[],
     key: string,
     value: string,
-    command: CommandModel = this.command,
+    command: CommandModel,
   ): Promise<boolean> {
     let pairs = '';
     for (let i = 0; i < keys.length; i++) {
@@ -211,7 +219,7 @@ export class DeviceServiceNational extends DeviceService {
   }
 
   /** Installs a firmware version; a version of any other shape than the cloud's is refused. */
-  upgradeFirmware(version: string, command: CommandModel = this.command): Promise<boolean> {
+  upgradeFirmware(version: string, command: CommandModel): Promise<boolean> {
     command.channel = '1';
     if (!CommandShape.isFirmwareVersion(version)) {
       if (this.log.enabled) this.log.log('upgradeFirmware: refused version');
@@ -220,18 +228,27 @@ export class DeviceServiceNational extends DeviceService {
     return this._getNational(command, `&upgrade=${v(version)}`, 'upgradeFirmware');
   }
 
-  override restoreToDefault(command: CommandModel = this.command): Promise<boolean> {
+  override async restoreToDefault(zone?: CommandModel): Promise<boolean> {
+    const command = zoneCommand(zone, 'restoreToDefault');
     command.channel = '1';
     return this._getNational(command, '&restaurar_fab=1', 'restoreToDefault');
   }
 
   /**
-   * Makes the amplifier join a network: the name and the password (hex-coded on the way in) as
-   * plain text values. The URL carries the password, so it is neither logged nor put in an error.
+   * Makes the amplifier join a network (on zone 1 unless a zone command is given): the name and
+   * the password (hex-coded on the way in) as plain text values. The URL carries the password, so it is neither logged nor put in an error.
    */
-  override wlanConnectApEx(ssid: string, _ch: string, _auth: string, _encry: string, pwd: string, _chext: string): Promise<boolean> {
+  override wlanConnectApEx(
+    ssid: string,
+    _ch: string,
+    _auth: string,
+    _encry: string,
+    pwd: string,
+    _chext: string,
+    zone: CommandModel = new CommandModel({ channel: '1' }),
+  ): Promise<boolean> {
     const password = hexToUtf8(pwd);
-    return this._getDirect(this.command, `&network=${v(ssid)}&password=${v(password)}`, 'wlanConnectApEx', this.timeouts.wifiJoin, [password, pwd]);
+    return this._getDirect(zone, `&network=${v(ssid)}&password=${v(password)}`, 'wlanConnectApEx', this.timeouts.wifiJoin, [password, pwd]);
   }
 
   override setPlayerCmdLoopMode(_mode: number): Promise<boolean> {

@@ -1,5 +1,6 @@
 import type { Clock, TimerHandle } from '@platform/ports/Clock';
 import type { DebugLog } from '@platform/ports/DebugLog';
+import { NoticeBatch, NoticeQueries } from './NoticeBatch';
 
 /** The message left by a chunk that cannot be cut; it asks the owner to re-read the play status. */
 export const PARSE_ERROR_MESSAGE = 'AXX+MEA+RDY';
@@ -13,8 +14,6 @@ export const DEFAULT_SPLIT_QUIET_MS = 200;
 const AXX = 'AXX+';
 const AXX7 = '7AXX+';
 const MCU = 'MCU+';
-const MCU_VOLUME = 'MCU+PAS+RAKOIT:VOL:';
-const PLAYER_STATUS_NOTICES = ['AXX+MEA', 'AXX+PLY', '7AXX+SLV+', 'AXX+SLV+', 'MCU+PAS+STC', 'MCU+PAS+RAKOIT:SRC:'] as const;
 
 /** Bytes kept by the filter: upper-case letters, digits, "+", "&" and ":". */
 const KEEP = new Uint8Array(256);
@@ -39,11 +38,11 @@ function filtered(bytes: ArrayLike<number>): string {
   return parts.join('');
 }
 
-/** Called with the parser whose `messages` hold the messages just cut. */
-export type OnSocketMessages = (parser: ReceveidSocketModel) => void;
+/** Called with each batch of messages just cut, as a value of its own. */
+export type OnSocketMessages = (batch: NoticeBatch) => void;
 
 export interface ReceveidSocketOptions {
-  /** Receives every batch of messages; the list then holds only that batch. */
+  /** Receives every batch of messages. */
   onMessages?: OnSocketMessages;
   /** Runs the quiet-time check; without it a held message waits for the next chunk. */
   clock?: Clock;
@@ -99,26 +98,16 @@ class PrefixScanner {
 
 /**
  * Parser of one notification socket: each received chunk is cut into messages, which are
- * handed to `onMessages` (the list `messages` then holds that batch, so nobody has to clear
- * it). TCP keeps no message boundaries, so a message split over two reads is held back (at
+ * handed to `onMessages` as a fresh read-only batch (`messages` shows the last one cut). TCP keeps no message boundaries, so a message split over two reads is held back (at
  * most one per connection) and completed by the next chunk; one that no chunk completes
  * within the quiet time becomes the parse error.
  */
-export class ReceveidSocketModel {
+export class ReceveidSocketModel extends NoticeQueries {
   readonly ip: string;
   readonly messages: string[];
   /** Length of a "7AXX+" message; an "AXX+" message is one shorter. */
   readonly lengthCommand: number;
   readonly channels: number;
-
-  static readonly INPUT = 'AXX+INP';
-  static readonly VOLUME = 'AXX+VOL';
-  static readonly VOLUME_MCU = MCU_VOLUME;
-  static readonly MUTE = 'AXX+MUT';
-  static readonly STAND_BY = 'AXX+SBY';
-  static readonly BASS = 'AXX+BAS';
-  static readonly TREBLE = 'AXX+TRE';
-  static readonly LIMITER = 'AXX+LIM';
 
   private readonly log?: DebugLog;
   private readonly options: ReceveidSocketOptions;
@@ -131,6 +120,7 @@ export class ReceveidSocketModel {
   private readonly quietTimers = new Map<string, TimerHandle>();
 
   constructor(channels: number, messages: string[] = [], ip = '', log?: DebugLog, options: ReceveidSocketOptions = {}) {
+    super();
     this.channels = channels;
     this.messages = messages;
     this.ip = ip;
@@ -201,7 +191,7 @@ export class ReceveidSocketModel {
     const onMessages = this.options.onMessages;
     if (!onMessages) return;
     try {
-      onMessages(this);
+      onMessages(new NoticeBatch(this.channels, this.messages, this.ip));
     } catch (e) {
       // A notification the owner cannot apply must not take the socket's listener down.
       this.debug(`ReceveidSocketModel - onMessages: ${String(e)}`);
@@ -304,104 +294,5 @@ export class ReceveidSocketModel {
 
   private debug(line: string): void {
     if (this.log?.enabled) this.log.log(line);
-  }
-
-  private has(a: string, b?: string): boolean {
-    return this.last(a, b) !== undefined;
-  }
-
-  /** The last message containing `a` (or `b`); the queries run per notice, so no allocation. */
-  private last(a: string, b?: string): string | undefined {
-    for (let i = this.messages.length - 1; i >= 0; i--) {
-      const m = this.messages[i]!;
-      if (m.includes(a) || (b !== undefined && m.includes(b))) return m;
-    }
-    return undefined;
-  }
-
-  private hasAny(texts: readonly string[]): boolean {
-    for (const m of this.messages) for (const t of texts) if (m.includes(t)) return true;
-    return false;
-  }
-
-  /** Characters 8 to 10 of the last message that contains `text`. */
-  private value(text: string, fallback: string): string {
-    const m = this.last(text);
-    return m !== undefined && m.length >= 11 ? m.slice(8, 11) : fallback;
-  }
-
-  get isSetVolume(): boolean {
-    return this.has(ReceveidSocketModel.VOLUME, MCU_VOLUME);
-  }
-  get isSetBass(): boolean {
-    return this.has(ReceveidSocketModel.BASS);
-  }
-  get isSetTreble(): boolean {
-    return this.has(ReceveidSocketModel.TREBLE);
-  }
-  get isSetLimiter(): boolean {
-    return this.has(ReceveidSocketModel.LIMITER);
-  }
-  get isSetInput(): boolean {
-    return this.has(ReceveidSocketModel.INPUT);
-  }
-  get isSetStandBy(): boolean {
-    return this.has(ReceveidSocketModel.STAND_BY);
-  }
-  get isCallMute(): boolean {
-    return this.has(ReceveidSocketModel.MUTE);
-  }
-  get isCallPlayerStatus(): boolean {
-    return this.hasAny(PLAYER_STATUS_NOTICES);
-  }
-  get isCallSlaveList(): boolean {
-    return this.has('7AXX+SLV+', 'AXX+SLV+');
-  }
-  get isCallStatusEx(): boolean {
-    return this.has('AXX+NAM+SET');
-  }
-  get isCallUpgrade(): boolean {
-    return this.has('AXX+UPG');
-  }
-  get isCallUpgradeSuccess(): boolean {
-    return this.has('AXX+UPG+SUC');
-  }
-  get isCallDeleteDevice(): boolean {
-    return this.has('AXX+FACTORY');
-  }
-
-  get getVolume(): string {
-    const m = this.last(ReceveidSocketModel.VOLUME, MCU_VOLUME);
-    if (m === undefined) return '50';
-    if (m.includes(MCU_VOLUME)) {
-      const amp = m.indexOf('&');
-      return amp >= MCU_VOLUME.length ? m.slice(MCU_VOLUME.length, amp) : '50';
-    }
-    return m.length >= 11 ? m.slice(8, 11) : '50';
-  }
-  get getBass(): string {
-    return this.value(ReceveidSocketModel.BASS, '50');
-  }
-  get getTreble(): string {
-    return this.value(ReceveidSocketModel.TREBLE, '50');
-  }
-  get getLimiter(): string {
-    return this.value(ReceveidSocketModel.LIMITER, '50');
-  }
-  get getInput(): string {
-    return this.value(ReceveidSocketModel.INPUT, '1');
-  }
-  get getMute(): string {
-    return this.value(ReceveidSocketModel.MUTE, '1');
-  }
-  get getStandBy(): string {
-    return this.value(ReceveidSocketModel.STAND_BY, '1');
-  }
-
-  /** The zone mask (zone 1 rightmost) of the last message containing `prefix`; all "0" when none. */
-  getChannel(prefix: string): string {
-    const m = this.last(prefix);
-    if (m !== undefined && m.length >= 12 + this.channels) return m.slice(12, 12 + this.channels);
-    return '0'.repeat(Math.max(this.channels, 1));
   }
 }

@@ -1,6 +1,5 @@
 import { appSettings, resetSettings } from '@core/config/AppSettings';
 import { DeviceModel } from '@core/models/DeviceModel';
-import { currentDeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { createNodePlatform } from '@platform/node/createNodePlatform';
 import { MemoryKeyValueStore } from '@platform/node/MemoryKeyValueStore';
@@ -47,10 +46,10 @@ async function start(args?: TestSettings, parseTimeoutMs = 2000, testDevices: De
 }
 
 describe('start-up', () => {
-  it('runs its steps in order and configures the device stores before the module makes any', async () => {
+  it('runs its steps in order and hands the device stores their deps through the module', async () => {
     const { module, steps } = await start({ onBoarding: false });
     expect(steps).toEqual(['preference onBoarding=false', 'https policy (cloud asked 0x)', 'portrait', 'module (8 instances)']);
-    expect(module.deviceStoreDeps).toBe(currentDeviceStoreDeps());
+    expect((module.get(DevicesStore) as unknown as { deps: { deviceStoreDeps: unknown } }).deps.deviceStoreDeps).toBe(module.deviceStoreDeps);
     expect(appSettings().parseServerUrl).toBe(server.url);
     expect(module.get(DevicesStore)).toBeDefined();
   });

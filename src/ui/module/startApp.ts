@@ -3,7 +3,7 @@ import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { ParseClient } from '@core/repositories/ParseClient';
 import { ParseRepository } from '@core/repositories/ParseRepository';
-import { configureDeviceStores, deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
+import { deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import type { Platform } from '@platform/ports/Platform';
 import { AppModule } from './AppModule';
@@ -72,7 +72,6 @@ export async function startApp(assembled: Platform, options: StartOptions = {}):
   S.loadPreferred(platform.locale);
 
   const deps = options.deviceStoreDeps?.(platform) ?? deviceStoreDeps(platform);
-  configureDeviceStores(deps);
 
   const module = new AppModule(platform, { parseClient, databaseName: options.databaseName, deviceStoreDeps: deps, initialPath: options.initialPath });
   module.start();

@@ -174,7 +174,6 @@ describe('DeviceKVStore notification socket', () => {
     const seen: string[][] = [];
     store.onReceveid = (socket) => {
       seen.push([...socket.messages]);
-      socket.clear();
       if (seen.length === 1) throw new Error('cannot apply');
     };
     await r.notify('MCU+PAS+RAKOIT:VOL:35&');

@@ -14,6 +14,7 @@ import { DeviceInfo } from '@core/services/DeviceInfo';
 import { DeviceService } from '@core/services/DeviceService';
 import { DLNADevice } from '@core/services/DLNADevice';
 import { albumArtAddress, parseTrackMetaData } from '@core/services/parseTrackMetaData';
+import type { NoticeBatch } from '@core/socket/NoticeBatch';
 import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import { utf8ToHex } from '@core/util/HexCodec';
 import { clampVolume } from '@core/util/clampVolume';
@@ -23,7 +24,7 @@ import { parseInteger, requireInteger } from '@core/util/parseInteger';
 import type { TimerHandle } from '@platform/ports/Clock';
 import { HttpTimeoutError, HttpTransportError } from '@platform/ports/HttpClient';
 import { DeviceModes } from './DeviceModes';
-import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
+import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 import { IDeviceStore, type Flow, type OnReceveid, type VolumeOptions } from './IDeviceStore';
 import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
@@ -100,12 +101,12 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   /** Bumped by every pause: a resume under way does not reopen the socket after it. */
   private _lifecycle = 0;
 
-  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps()) {
+  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps: DeviceStoreDeps) {
     super(deps);
     this.device = device;
     this.repository = repository;
     const ip = device.status.getIp;
-    this._receveidSocket = socketParser(0, ip, deps, (parser) => this._onMessages(parser));
+    this._receveidSocket = socketParser(0, ip, deps, (batch) => this._onMessages(batch));
     this.service = new DeviceService(device.isDemo, ip, { http: deps.http, log: deps.log, security: device.security, timeouts: deps.timeouts });
     this.pathImage = device.pathImage;
     this.dlnaDevice = new DLNADevice(DeviceInfo.forAddress(ip, device.isDemo), { http: deps.http, log: deps.log });
@@ -246,8 +247,8 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     this._receveidSocket.setCommand(chunk);
   }
 
-  private _onMessages(parser: ReceveidSocketModel): void {
-    this.notifyReceveid(parser, LOG);
+  private _onMessages(batch: NoticeBatch): void {
+    this.notifyReceveid(batch, LOG);
   }
 
   /** The receiver closed the connection, or a write failed: reconnect. */
@@ -935,7 +936,7 @@ export const KV_STORE_SCHEME: StoreScheme = {
 
 /** The store of one KV receiver, with its reactive part. */
 export class DeviceKVStore extends _DeviceKVStoreBase {
-  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps?: DeviceStoreDeps) {
+  constructor(device: DeviceModel, repository: DeviceStoreRepository, deps: DeviceStoreDeps) {
     super(device, repository, deps);
     bindCallbacks(this);
     ReactiveScheme.make(this, KV_STORE_SCHEME);

@@ -45,15 +45,3 @@ export function deviceStoreDeps(platform: PlatformPart, overrides: Partial<Devic
   };
 }
 
-let shared: DeviceStoreDeps | undefined;
-
-/** Sets the deps that stores built without explicit ones use (start-up). */
-export function configureDeviceStores(deps: DeviceStoreDeps): void {
-  shared = deps;
-}
-
-/** The deps set at start-up; fails when none were set. */
-export function currentDeviceStoreDeps(): DeviceStoreDeps {
-  if (!shared) throw new Error('device stores are not configured');
-  return shared;
-}

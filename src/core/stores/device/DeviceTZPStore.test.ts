@@ -3,7 +3,6 @@ import { configureSettings, resetSettings } from '@core/config/AppSettings';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { EnvironmentModel } from '@core/models/EnvironmentModel';
 import { StationModel } from '@core/models/StationModel';
-import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import { createNodePlatform } from '@platform/node/createNodePlatform';
 import { FakeUrlOpener } from '@platform/node/FakeUrlOpener';
 import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
@@ -94,10 +93,10 @@ describe('DeviceTZPStore modules and lifecycle', () => {
 
   it('feeds every module socket into one parser, reaching the same callback as the amplifier', async () => {
     const { tzp, whole } = await amplifier({ modules: 2 });
-    const seen: { parser: ReceveidSocketModel; messages: string[] }[] = [];
+    const seen: { source: string; messages: string[] }[] = [];
+    const source = (p: { channels: number; ip: string }) => `${p.channels}|${p.ip}`;
     whole.onReceveid = (p) => {
-      seen.push({ parser: p, messages: [...p.messages] });
-      p.clear();
+      seen.push({ source: source(p), messages: [...p.messages] });
     };
     await tzp.module(0).receiver.notify('AXX+VOL+030');
     await until(() => seen.length === 1);
@@ -105,9 +104,10 @@ describe('DeviceTZPStore modules and lifecycle', () => {
     await until(() => seen.length === 2);
     await tzp.amplifier.notice('MUT', 1, [2]);
     await until(() => seen.length === 3);
-    expect(seen[0]!.parser).toBe(whole._kvReceveidSocket);
-    expect(seen[1]!.parser).toBe(whole._kvReceveidSocket);
-    expect(seen[2]!.parser).toBe(whole._tzReceveidSocket);
+    expect(seen[0]!.source).toBe(source(whole._kvReceveidSocket!));
+    expect(seen[1]!.source).toBe(source(whole._kvReceveidSocket!));
+    expect(seen[2]!.source).toBe(source(whole._tzReceveidSocket!));
+    expect(source(whole._kvReceveidSocket!)).not.toBe(source(whole._tzReceveidSocket!));
     expect(seen.map((s) => s.messages.length)).toEqual([1, 1, 1]);
   });
 
@@ -116,7 +116,6 @@ describe('DeviceTZPStore modules and lifecycle', () => {
     let calls = 0;
     whole.onReceveid = (p) => {
       calls++;
-      p.clear();
       throw new Error('cannot apply');
     };
     await tzp.module(0).receiver.notify('AXX+VOL+030');

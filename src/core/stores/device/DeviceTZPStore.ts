@@ -19,7 +19,7 @@ import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import { errorText } from '@core/util/errorText';
 import { parseInteger } from '@core/util/parseInteger';
 import { isMacAddressValid } from '@core/util/StringExtension';
-import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
+import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import {
   _DeviceTZStoreBase,
   TZ_ACTIONS,
@@ -64,10 +64,10 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   waitStreamingNetMs = 3000;
   waitMacMs = 2000;
 
-  constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps(), zone?: TZPZoneSpec) {
+  constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps, zone?: TZPZoneSpec) {
     super(device, repository, deps, zone);
     this.kvDevice = zone?.kvDevice ?? [];
-    if (!zone) this._kvReceveidSocket = socketParser(0, '', deps, (parser) => this.notifyReceveid(parser, this.family));
+    if (!zone) this._kvReceveidSocket = socketParser(0, '', deps, (batch) => this.notifyReceveid(batch, this.family));
     this.loadingSlave.length = 0;
     this.modeMultiple = [];
     this.modeMultipleMode = [];
@@ -103,10 +103,10 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     ...rest: unknown[]
   ): T {
     if (typeof rest[0] === 'number') {
-      const [index, modes, repository, deps] = rest as [number, readonly ModeModel[], TZStoreRepository, DeviceStoreDeps | undefined];
+      const [index, modes, repository, deps] = rest as [number, readonly ModeModel[], TZStoreRepository, DeviceStoreDeps];
       return new this(device, repository, deps, { index, modes });
     }
-    const [kvDevice, index, modes, repository, deps] = rest as [DeviceModel[], number, readonly ModeModel[], TZStoreRepository, DeviceStoreDeps | undefined];
+    const [kvDevice, index, modes, repository, deps] = rest as [DeviceModel[], number, readonly ModeModel[], TZStoreRepository, DeviceStoreDeps];
     return new this(device, repository, deps, { index, modes, kvDevice });
   }
 
@@ -795,8 +795,8 @@ export interface TZPZoneSpec extends ZoneSpec {
   kvDevice?: DeviceModel[];
 }
 
-type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
-type TZPStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: TZPZoneSpec) => T;
+type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps, zone?: ZoneSpec) => T;
+type TZPStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps, zone?: TZPZoneSpec) => T;
 
 /**
  * The streaming module that feeds an amplifier input: with two modules input 3 is module 0 and
@@ -850,7 +850,7 @@ export const TZP_STORE_SCHEME: StoreScheme = {
 
 /** The store of a streaming amplifier or of one of its zones (`DeviceTZPStore.channel`), with its reactive part. */
 export class DeviceTZPStore extends _DeviceTZPStoreBase {
-  constructor(device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: TZPZoneSpec) {
+  constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps, zone?: TZPZoneSpec) {
     super(device, repository, deps, zone);
     bindCallbacks(this);
     ReactiveScheme.make(this, TZP_STORE_SCHEME);

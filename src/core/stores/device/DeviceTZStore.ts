@@ -21,7 +21,7 @@ import { removeDiacritics } from '@core/util/StringExtension';
 import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import { DeviceModes } from './DeviceModes';
 import { FirmwareFlow } from './FirmwareFlow';
-import { currentDeviceStoreDeps, type DeviceStoreDeps } from './DeviceStoreDeps';
+import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import { IDeviceStore, type Flow, type OnReceveid, type VolumeOptions } from './IDeviceStore';
 import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
@@ -93,7 +93,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
    * The whole-receiver store of the amplifier `device`, or, with `zone`, the zone store of one of
    * its channels (see `channel`).
    */
-  constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps = currentDeviceStoreDeps(), zone?: ZoneSpec) {
+  constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps, zone?: ZoneSpec) {
     super(deps);
     this.device = device;
     this.repository = repository;
@@ -105,7 +105,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     if (zone) {
       this.initZone(device, zone.index, zone.modes);
     } else {
-      this._receveidSocket = socketParser(device.channels, device.status.getIp, deps, (parser) => this.notifyReceveid(parser, this.family));
+      this._receveidSocket = socketParser(device.channels, device.status.getIp, deps, (batch) => this.notifyReceveid(batch, this.family));
       this.pathImage = device.pathImage;
     }
   }
@@ -120,7 +120,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     index: number,
     modes: readonly ModeModel[],
     repository: TZStoreRepository,
-    deps?: DeviceStoreDeps,
+    deps: DeviceStoreDeps,
   ): T {
     return new this(device, repository, deps, { index, modes });
   }
@@ -154,7 +154,9 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     zone.playStatus = PlayStatusModel.channel(amp.playStatus);
     this.initZoneRelays(amp, zone);
     this._channelStatus = StatusChannelModel.factory(ampZone);
+    // The zone's entry becomes the amplifier's: what the zone takes is in the receiver's record at once.
     this._channelPlay = PlayStatusChannelModel.factory(ampPlay);
+    amp.playStatus.channels[index] = this._channelPlay;
     zone.status.uuid = this._getUuidWithChannel();
     zone.status.deviceName = this._getDeviceName();
     this.deviceName = zone.status.deviceName;
@@ -1301,7 +1303,7 @@ export interface ZoneSpec {
   modes: readonly ModeModel[];
 }
 
-type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) => T;
+type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps, zone?: ZoneSpec) => T;
 
 /** Lets a request run on its own; its reply and failure are not looked at. */
 function ignore(request: Promise<unknown>): void {
@@ -1350,7 +1352,7 @@ const TZ_SCHEME = tzStoreScheme('_DeviceTZStoreBase');
 
 /** The store of a TZ, GLO, WD4 or BEX9 amplifier, or of one of its zones (`DeviceTZStore.channel`). */
 export class DeviceTZStore extends _DeviceTZStoreBase {
-  constructor(device: DeviceModel, repository: TZStoreRepository, deps?: DeviceStoreDeps, zone?: ZoneSpec) {
+  constructor(device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps, zone?: ZoneSpec) {
     super(device, repository, deps, zone);
     bindCallbacks(this);
     ReactiveScheme.make(this, TZ_SCHEME);

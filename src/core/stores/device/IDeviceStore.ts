@@ -6,7 +6,7 @@ import type { RelayModel } from '@core/models/RelayModel';
 import type { SlaveModel } from '@core/models/SlaveModel';
 import type { StationModel } from '@core/models/StationModel';
 import type { StreamingModeModel } from '@core/models/StreamingModeModel';
-import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
+import type { NoticeBatch } from '@core/socket/NoticeBatch';
 import { S } from '@core/i18n/S';
 import { rssiIcon, type RssiIcon } from '@core/util/Utils';
 import type { DeviceStoreDeps } from './DeviceStoreDeps';
@@ -99,12 +99,12 @@ export abstract class IDeviceStore {
     this.retryTimer.close();
   }
   /**
-   * Hands the parser to the device list's callback. A throw there is logged and dropped, so the
-   * socket keeps listening.
+   * Hands a batch of notices to the device list's callback. A throw there is logged and
+   * dropped, so the socket keeps listening.
    */
-  protected notifyReceveid(parser: ReceveidSocketModel, family: string): void {
+  protected notifyReceveid(batch: NoticeBatch, family: string): void {
     try {
-      this.onReceveid?.(parser);
+      this.onReceveid?.(batch);
     } catch (e) {
       if (this.deps.log.enabled) this.deps.log.log(`${family} - onReceveid: ${String(e)}`);
     }
@@ -374,8 +374,8 @@ export abstract class IDeviceStore {
   abstract toString(): string;
 }
 
-/** The callback the device list installs; called with the parser after every received chunk. */
 /** The steps of an asynchronous store operation, run as a flow. */
 export type Flow<T> = Generator<unknown, T, unknown>;
 
-export type OnReceveid = (socket: ReceveidSocketModel) => void;
+/** The callback the device list installs; called with each batch of notices a socket cut. */
+export type OnReceveid = (batch: NoticeBatch) => void;

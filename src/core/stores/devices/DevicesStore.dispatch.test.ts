@@ -161,6 +161,36 @@ describe('amplifier notices', () => {
     await push('AXX+UPG+SUC+0001', () => store.newVersionFirmwareUpgrade === true);
     expect(reads(amp.receiver, 'getStatusEx')).toBe(2);
   });
+
+  it('folds a flood that arrives while a read stalls into one batch of the latest values', async () => {
+    const { amp, b, store, zone } = await amplifier();
+    const parser = (store as DeviceTZStore)._receveidSocket!;
+    amp.receiver.faults.delayMs = 1500;
+    await amp.receiver.notify('AXX+NAM+SET+0001');
+    await until(() => reads(amp.receiver, 'getStatusEx') === 2, 'the stalled status read');
+    const block = Array.from({ length: 1000 }, (_, i) => `AXX+VOL+${String(i % 90).padStart(3, '0')}+0001AXX+MUT+00${i % 2}+0010`).join('');
+    for (let sent = 0; sent < 50; sent++) await amp.receiver.notify(block);
+    await amp.receiver.notify('AXX+VOL+042+0001AXX+BAS+007+0100');
+    await until(() => parser.messages.includes('AXX+BAS+007+0100'), 'the end of the flood');
+    expect(reads(amp.receiver, 'getStatusEx')).toBe(2);
+    expect(b.store.noticesWaiting(store)).toBeLessThanOrEqual(3);
+    amp.receiver.faults.delayMs = 0;
+    await until(() => zone(1).volumeNew === 42 && zone(3).bass === 7, 'the latest values', 5000);
+    await b.store.noticesHandled(store);
+    expect([zone(2).isMute, b.store.noticesWaiting(store)]).toEqual([true, 0]);
+  }, 15_000);
+});
+
+describe('a refresh on a play-status notice', () => {
+  it('keeps one waiting copy of a grouped zone, the same object, however often it runs', async () => {
+    const { amp, b, push } = await amplifier({ zones: { 4: { group: '9' } } });
+    const waiting = () => [...b.store.pendingSlaveStores].filter((z) => z.getUuid === amp.receiver.uuid + '4');
+    const first = waiting();
+    expect(first).toHaveLength(1);
+    for (let n = 2; n <= 4; n++) await push('AXX+PLY+001+0001', () => reads(amp.receiver, 'getPlayerStatus') === n);
+    expect(waiting()).toEqual(first);
+    expect(waiting()[0]).toBe(first[0]);
+  });
 });
 
 describe('a refresh on a name notice', () => {

@@ -234,7 +234,7 @@ describe('DevicesStore environments and grouping', () => {
     const { amp, whole } = await amplifier(b);
     const { r, store } = await kv(b);
     const seen: string[] = [];
-    for (const s of [whole, store]) s.onReceveid = (m) => seen.push(...m.messages.splice(0));
+    for (const s of [whole, store]) s.onReceveid = (m) => seen.push(...m.messages);
     await b.repository.save(whole.device);
     await b.repository.save(store.device);
 

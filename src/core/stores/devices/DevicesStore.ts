@@ -2,85 +2,30 @@
  * The application-wide device list: one store per started receiver and per amplifier zone,
  * sorted into the sets the screens read, with the selected environment, the search progress,
  * the version line and the app's pause and resume forwarded to every receiver.
- *
- * Construction: `new DevicesStore(deps)` with a `DevicesStoreDeps` object:
- * - `deviceRepository`: the local table of saved receivers (`DeviceLocalRepository`);
- * - `dlnaService`: UPnP discovery (`DlnaService`);
- * - `settingsAppStore`: the app settings (`SettingsAppStore`: its app-start counter and
- *   `upgrade()`, as a promise);
- * - `appInfo`: the platform's version text;
- * - `connectivity`: the phone's Wi-Fi state;
- * - `deviceStoreDeps`: what the device stores it builds reach the world through;
- * - `log`: the debug log.
- * The constructor at once starts the first load, the version line and the counter's advance.
+ * Built with a `DevicesStoreDeps` object; the constructor at once starts the first load, the
+ * version line and the counter's advance.
  */
-import { action, makeObservable, observable, observableRef, type ObservableSet } from 'mobx';
+import { action, makeObservable, observableRef, type ObservableSet } from 'mobx';
 import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import type { DlnaService } from '@core/services/DlnaService';
-import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
-import { parseInteger } from '@core/util/parseInteger';
-import type { AppInfo } from '@platform/ports/AppInfo';
-import type { Connectivity } from '@platform/ports/Connectivity';
-import type { DebugLog } from '@platform/ports/DebugLog';
-import { DeviceKVStore } from '../device/DeviceKVStore';
-import type { DeviceStoreDeps } from '../device/DeviceStoreDeps';
-import { DeviceTZPStore } from '../device/DeviceTZPStore';
-import { _DeviceTZStoreBase, DeviceTZStore, type TZStoreRepository } from '../device/DeviceTZStore';
+import type { NoticeBatch } from '@core/socket/NoticeBatch';
+import { deviceStoreOf } from '../device/deviceStoreOf';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { DeviceStatus } from './DeviceStatus';
-import { EnvironmentOrder } from './EnvironmentOrder';
+import type { AppStartCounter, DevicesRepository, DevicesStoreDeps } from './DevicesStoreDeps';
 import { getChannels } from './getChannels';
-import { NoticeQueue } from './NoticeQueue';
+import { AllZoneCommands, type AllZoneResult } from './AllZoneCommands';
+import { EnvironmentFlags } from './EnvironmentFlags';
+import { EnvironmentSets } from './EnvironmentSets';
+import { NoticeDispatch, type ZoneApply } from './NoticeDispatch';
 
-/** What the device list uses of the app settings store (`SettingsAppStore`). */
-export interface AppStartCounter {
-  /** The app-start counter; an upgrade prompt is offered only while it is 0. */
-  readonly countUpgradeShow: number;
-  /** Advances the counter and saves it (once per application start). */
-  upgrade(): Promise<void>;
-}
-
-/** The saved receivers, as the device list and its stores use them. */
-export interface DevicesRepository extends TZStoreRepository {
-  queryAllRows(): Promise<DeviceModel[]>;
-}
-
-export interface DevicesStoreDeps {
-  deviceRepository: DevicesRepository;
-  dlnaService: DlnaService;
-  settingsAppStore: AppStartCounter;
-  appInfo: AppInfo;
-  connectivity: Connectivity;
-  deviceStoreDeps: DeviceStoreDeps;
-  log: DebugLog;
-}
-
-/** What an all-zone command hands back: the stores that failed, and a text for a toast. */
-export interface AllZoneResult {
-  failed: IDeviceStore[];
-  /** Undefined when every store acted. */
-  error: string | undefined;
-}
-
-/** Applies one notified value to a zone store (`z`), given its whole-receiver store (`w`). */
-type ZoneApply = (w: IDeviceStore, z: IDeviceStore) => void;
-
-/** The fields of a zone's play-status entry that notices set. */
-type ZoneField = 'volume' | 'bass' | 'treble' | 'lim' | 'input' | 'mute' | 'stby';
-
-function newStoreSet(): ObservableSet<IDeviceStore> {
-  return observable.set<IDeviceStore>([], { deep: false });
-}
+export type { AllZoneResult } from './AllZoneCommands';
+export type { AppStartCounter, DevicesRepository, DevicesStoreDeps } from './DevicesStoreDeps';
 
 /** A receiver's identity: the uuid of its record ("" when absent). */
 function uuidOf(store: IDeviceStore): string {
   return store.device.status.uuid;
-}
-
-/** The environment's name as its record holds it (a password already split off). */
-function nameOf(store: IDeviceStore): string {
-  return store.device.status.deviceName;
 }
 
 function errorText(e: unknown): string {
@@ -96,11 +41,10 @@ export abstract class _DevicesStoreBase {
   status: DeviceStatus = DeviceStatus.loading;
   sortChanged = false;
   selectedDevice: IDeviceStore | undefined = undefined;
-  readonly deviceStores: ObservableSet<IDeviceStore> = newStoreSet();
-  readonly environmentStores: ObservableSet<IDeviceStore> = newStoreSet();
-  readonly allEnvironmentStores: ObservableSet<IDeviceStore> = newStoreSet();
-  readonly pendingSlaveStores: ObservableSet<IDeviceStore> = newStoreSet();
-  movedSlaveStores: IDeviceStore[] = [];
+  readonly deviceStores: ObservableSet<IDeviceStore>;
+  readonly environmentStores: ObservableSet<IDeviceStore>;
+  readonly allEnvironmentStores: ObservableSet<IDeviceStore>;
+  readonly pendingSlaveStores: ObservableSet<IDeviceStore>;
   loading = false;
   allMute = false;
   allStandBy = false;
@@ -115,14 +59,29 @@ export abstract class _DevicesStoreBase {
   private stopConnectivity: (() => void) | undefined;
   /** A load found the phone off Wi-Fi; the next move to Wi-Fi loads. */
   private waitingForWifi = false;
-  /** One notification queue per subscribed whole-receiver store. */
-  private readonly queues = new WeakMap<IDeviceStore, NoticeQueue>();
+  private readonly sets: EnvironmentSets;
+  private readonly flags: EnvironmentFlags;
+  private readonly allZone = new AllZoneCommands(this, (line) => this.debug(line));
+  private readonly dispatch: NoticeDispatch;
 
   constructor(deps: DevicesStoreDeps) {
     this.deps = deps;
     this.deviceRepository = deps.deviceRepository;
     this.dlnaService = deps.dlnaService;
     this.settingsAppStore = deps.settingsAppStore;
+    this.sets = new EnvironmentSets({
+      deviceRepository: deps.deviceRepository,
+      deviceStoreDeps: deps.deviceStoreDeps,
+      countUpgradeShow: () => this.settingsAppStore.countUpgradeShow,
+      _setSelectedDeviceSocket: (s) => this._setSelectedDeviceSocket(s),
+      disposeStore: (s) => this.disposeStore(s),
+      forget: (uuid) => this.forget(uuid),
+      debug: (line) => this.debug(line),
+    });
+    ({ deviceStores: this.deviceStores, environmentStores: this.environmentStores } = this.sets);
+    ({ allEnvironmentStores: this.allEnvironmentStores, pendingSlaveStores: this.pendingSlaveStores } = this.sets);
+    this.flags = new EnvironmentFlags(this.environmentStores);
+    this.dispatch = new NoticeDispatch(this, (line) => this.debug(line));
   }
 
   protected debug(line: string): void {
@@ -239,7 +198,7 @@ export abstract class _DevicesStoreBase {
       // Not listed: discovery reports it again, and its saved row still gives it its picture.
       const giveUp = () => {
         if (row) row.isOnline = false;
-        if (![...this.deviceStores].some((s) => uuidOf(s) === uuid)) this.forget(uuid);
+        if (!this.sets.wholeOf(uuid)) this.forget(uuid);
       };
       if (!(await store.start()) || found.status.getIp === '') {
         store.dispose();
@@ -308,11 +267,7 @@ export abstract class _DevicesStoreBase {
 
   /** The whole-receiver store of the record's family; neither started nor listed. */
   addDeviceController(device: DeviceModel): IDeviceStore {
-    const status = device.status;
-    const deps = this.deps.deviceStoreDeps;
-    if (!status.isNational) return new DeviceKVStore(device, this.deviceRepository, deps);
-    if (status.isQuiraTZP) return new DeviceTZPStore(device, this.deviceRepository, deps);
-    return new DeviceTZStore(device, this.deviceRepository, deps);
+    return deviceStoreOf(device, this.deviceRepository, this.deps.deviceStoreDeps);
   }
 
   // ---- version and lifecycle --------------------------------------------------------------------
@@ -350,12 +305,7 @@ export abstract class _DevicesStoreBase {
 
   /** Empties the four sets; every store dropped is stopped for good. */
   clearDevices(): void {
-    const dropped = new Set([...this.deviceStores, ...this.pendingSlaveStores, ...this.environmentStores, ...this.allEnvironmentStores]);
-    this.deviceStores.clear();
-    this.pendingSlaveStores.clear();
-    this.environmentStores.clear();
-    this.allEnvironmentStores.clear();
-    for (const store of dropped) this.disposeStore(store);
+    for (const store of this.sets.clear()) this.disposeStore(store);
   }
 
   /** Lists the four sample receivers, without discovery or sockets. */
@@ -385,211 +335,37 @@ export abstract class _DevicesStoreBase {
    * listed is refused and stopped; the result tells whether it was listed.
    */
   addDevice(store: IDeviceStore): boolean {
-    const uuid = uuidOf(store);
-    for (const s of this.deviceStores) {
-      if (uuidOf(s) === uuid) {
-        if (s !== store) this.disposeStore(store);
-        return false;
-      }
-    }
-    this.deviceStores.add(store);
-    this.addEnvironment(store);
-    return true;
+    return this.sets.addDevice(store);
   }
 
   addEnvironment(store: IDeviceStore): void {
-    if (store.device.status.isNational) this.addEnvironmentNational(store);
-    else this.addEnvironmentImported(store);
+    this.sets.addEnvironment(store);
   }
 
   /** A KV receiver as an environment, then the multiroom pass. */
   addEnvironmentImported(store: IDeviceStore): void {
-    this.environmentStores.add(store);
-    this.allEnvironmentStores.add(store);
-    this._updateDevicesSlaveImported();
+    this.sets.addEnvironmentImported(store);
   }
 
   /** Moves every listed KV receiver that a listed receiver names as its member under it. */
   _updateDevicesSlaveImported(): void {
-    const listed = [...this.environmentStores];
-    for (const leader of listed) {
-      for (const entry of leader.device.slaves) {
-        const member = listed.find((s) => uuidOf(s) === entry.uuid);
-        if (!member) continue;
-        // The set only: the leader's record already names the member.
-        leader.slaves.add(member);
-        this.pendingSlaveStores.add(member);
-        this.movedSlaveStores.push(member);
-      }
-    }
-    for (const s of this.movedSlaveStores) this.environmentStores.delete(s);
-    this.movedSlaveStores = [];
-  }
-
-  private amplifier(store: IDeviceStore): _DeviceTZStoreBase {
-    if (!(store instanceof _DeviceTZStoreBase)) throw new TypeError('not an amplifier store');
-    return store;
-  }
-
-  /** The zone store of the amplifier's channel entry at `index`, of the amplifier's family. */
-  private buildZone(amp: _DeviceTZStoreBase, index: number): _DeviceTZStoreBase {
-    const deps = this.deps.deviceStoreDeps;
-    const zone =
-      amp instanceof DeviceTZPStore
-        ? DeviceTZPStore.channel(amp.device, amp.kvDevice, index, amp.modes, this.deviceRepository, deps)
-        : DeviceTZStore.channel(amp.device, index, amp.modes, this.deviceRepository, deps);
-    zone.isConnectedSocket = amp.isConnectedSocket;
-    zone.error = amp.error;
-    zone.modeMultiple = [...amp.modeMultiple];
-    return zone;
-  }
-
-  /** The first listed zone of an amplifier offers its firmware upgrade. */
-  private takeFirmware(zone: IDeviceStore, amp: IDeviceStore): void {
-    zone.countUpgradeShow = amp.countUpgradeShow;
-    zone.newVersionFirmware = amp.newVersionFirmware;
-    zone.newVersionFirmwareChecked = amp.newVersionFirmwareChecked;
-    zone.newVersionFirmwareUpgrade = amp.newVersionFirmwareUpgrade;
-  }
-
-  /**
-   * Builds a zone store per channel entry of the amplifier and hands each to `place`; the first
-   * ungrouped zone takes the firmware fields. Then the pending zones meet their masters. A
-   * failure stops the pass where it is (debug log only).
-   */
-  private eachZone(store: IDeviceStore, refresh: boolean, place: (zone: _DeviceTZStoreBase) => void): void {
-    try {
-      store.countUpgradeShow = this.settingsAppStore.countUpgradeShow;
-      const amp = this.amplifier(store);
-      let first = true;
-      for (let i = 0; i < amp.device.status.channels.length; i++) {
-        const zone = this.buildZone(amp, i);
-        if (first && zone.groupSlave === '0') {
-          this.takeFirmware(zone, store);
-          first = false;
-        }
-        place(zone);
-      }
-      this.masterPass(refresh);
-    } catch (e) {
-      this.movedSlaveStores = [];
-      this.debug(`${refresh ? 'updateEnvironmentNational' : 'addEnvironmentNational'} - error: ${String(e)}`);
-    }
+    this.sets._updateDevicesSlaveImported();
   }
 
   /** The zones of a newly listed amplifier: ungrouped ones listed, grouped ones under their master. */
   addEnvironmentNational(store: IDeviceStore): void {
-    this.eachZone(store, false, (zone) => {
-      zone.updateState();
-      this.allEnvironmentStores.add(zone);
-      if (zone.groupSlave === '0') {
-        this.environmentStores.add(zone);
-        this._setSelectedDeviceSocket(zone);
-      } else {
-        this.pendingSlaveStores.add(zone);
-      }
-    });
+    this.sets.addEnvironmentNational(store);
   }
 
-  /**
-   * The zones of an amplifier whose status was read again. Listed zones stay the same objects
-   * (with the user's picture and passwords) and take the new state.
-   */
+  /** The zones of an amplifier whose status was read again; listed zones stay the same objects. */
   updateEnvironmentNational(store: IDeviceStore): void {
-    this.eachZone(store, true, (zone) => {
-      const uuid = uuidOf(zone);
-      if (zone.groupSlave !== '0') {
-        for (const s of [...this.environmentStores]) if (uuidOf(s) === uuid) this.environmentStores.delete(s);
-        this.pendingSlaveStores.add(zone);
-        return;
-      }
-      for (const holder of this.environmentStores) this.dropMember(holder, uuid);
-      const listed = [...this.environmentStores].find((s) => uuidOf(s) === uuid);
-      if (!listed) {
-        zone.updateState();
-        this.environmentStores.add(zone);
-        this._setSelectedDeviceSocket(zone);
-        return;
-      }
-      zone.device.pathImage = listed.device.pathImage;
-      zone.device.password = listed.device.password;
-      for (const member of listed.slaves) zone.addSlave(member);
-      listed.update(zone);
-      this._setSelectedDeviceSocket(listed);
-      this.disposeStore(zone);
-    });
-    this.dropUnheldZones(store);
+    this.sets.updateEnvironmentNational(store);
     this.selectListed();
-  }
-
-  /**
-   * After a refresh: the amplifier's zone stores that are neither listed, nor pending, nor a
-   * member of a listed environment leave `allEnvironmentStores` and stop; the held ones are in it.
-   */
-  private dropUnheldZones(amp: IDeviceStore): void {
-    const held = new Set<IDeviceStore>([...this.environmentStores, ...this.pendingSlaveStores]);
-    for (const e of this.environmentStores) for (const member of e.slaves) held.add(member);
-    const uuid = uuidOf(amp);
-    const ofAmp = (s: IDeviceStore) => s !== amp && uuid !== '' && s.uuidMaster === uuid;
-    for (const s of [...this.allEnvironmentStores]) {
-      if (!ofAmp(s) || held.has(s)) continue;
-      this.allEnvironmentStores.delete(s);
-      this.disposeStore(s);
-    }
-    for (const s of held) if (ofAmp(s)) this.allEnvironmentStores.add(s);
-  }
-
-  /**
-   * Keeps the selection on a listed, live store: the listed one of the same uuid, else the first
-   * environment (none when nothing is listed).
-   */
-  private selectListed(): void {
-    const current = this.selectedDevice;
-    const live = (s: IDeviceStore) => !s.isDisposed && (this.environmentStores.has(s) || this.allEnvironmentStores.has(s));
-    if (current && live(current)) return;
-    const uuid = current ? uuidOf(current) : undefined;
-    const same = uuid === undefined ? undefined : [...this.environmentStores, ...this.allEnvironmentStores].find((s) => live(s) && uuidOf(s) === uuid);
-    this.selectedDevice = same ?? this.environmentStores.values().next().value;
-  }
-
-  /** Takes every store carrying `uuid` out of the holder's members, record entry included. */
-  private dropMember(holder: IDeviceStore, uuid: string): void {
-    for (const member of [...holder.slaves]) {
-      if (uuidOf(member) !== uuid) continue;
-      if (holder instanceof _DeviceTZStoreBase) holder.removeSlave(member);
-      else holder.slaves.delete(member);
-    }
-  }
-
-  /**
-   * Attaches each pending store to the first listed environment that leads its group. In a
-   * refresh a master that already holds the zone keeps its member object, which takes the new
-   * state, and the fresh copy is dropped.
-   */
-  private masterPass(refresh: boolean): void {
-    const listed = [...this.environmentStores];
-    for (const pending of this.pendingSlaveStores) {
-      const master = listed.find((m) => this.isGroupMaster(m, pending));
-      if (!master) continue;
-      const held = refresh ? [...master.slaves].find((s) => uuidOf(s) === uuidOf(pending)) : undefined;
-      if (held) {
-        held.update(pending);
-        this.disposeStore(pending);
-      } else {
-        master.addSlave(pending);
-      }
-      this.movedSlaveStores.push(pending);
-    }
-    for (const s of this.movedSlaveStores) this.pendingSlaveStores.delete(s);
-    this.movedSlaveStores = [];
   }
 
   /** `m` leads the group of the pending store `p`. */
   isGroupMaster(m: IDeviceStore, p: IDeviceStore): boolean {
-    if (m.group !== p.groupSlave) return false;
-    if (p.device.status.isNational && m.uuidMaster === p.uuidMaster) return true;
-    const link = p.device.status.audioLink;
-    return link !== '' && m.device.status.audioLink === link;
+    return this.sets.isGroupMaster(m, p);
   }
 
   /**
@@ -602,23 +378,19 @@ export abstract class _DevicesStoreBase {
   }
 
   _unlist(store: IDeviceStore): void {
-    const uuid = uuidOf(store);
-    const leaves = (s: IDeviceStore) => s === store || uuidOf(s) === uuid || (uuid !== '' && s.uuidMaster === uuid);
-    const dropped = new Set<IDeviceStore>([store]);
-    for (const set of [this.deviceStores, this.environmentStores, this.allEnvironmentStores, this.pendingSlaveStores]) {
-      for (const s of [...set]) {
-        if (!leaves(s)) continue;
-        set.delete(s);
-        dropped.add(s);
-      }
-    }
-    for (const s of new Set([...this.environmentStores, ...this.allEnvironmentStores])) {
-      for (const member of [...s.slaves]) if (dropped.has(member)) s.slaves.delete(member);
-    }
-    for (const s of dropped) this.disposeStore(s);
+    this.sets._unlist(store);
     this.selectListed();
-    // Discovery reports the receiver again if it is still on the network.
-    this.forget(uuid);
+  }
+
+  /**
+   * Keeps the selection on a listed, live store: the live one of the same uuid, else the first
+   * environment (none when nothing is listed).
+   */
+  private selectListed(): void {
+    const current = this.selectedDevice;
+    if (current && this.sets.isLive(current)) return;
+    const same = current ? this.sets.liveOf(uuidOf(current)) : undefined;
+    this.selectedDevice = same ?? this.environmentStores.values().next().value;
   }
 
   /** Re-sorts the listed environments and clears `sortChanged`. */
@@ -628,168 +400,7 @@ export abstract class _DevicesStoreBase {
   }
 
   _sort(): void {
-    const sorted = EnvironmentOrder.sorted(this.environmentStores);
-    this.environmentStores.clear();
-    for (const s of sorted) this.environmentStores.add(s);
-  }
-
-  // ---- notification dispatch --------------------------------------------------------------------
-
-  /** Subscribes a listed store to its notifications (demo receivers have none). */
-  onReceveidSocket(store: IDeviceStore): void {
-    if (store.device.isDemo) return;
-    if (store.device.status.isNational) this.onReceveidSocketNational(store);
-    else this.onReceveidSocketImported(store);
-  }
-
-  onReceveidSocketImported(store: IDeviceStore): void {
-    this.subscribe(store, (batch) => this.handleImported(store, batch));
-  }
-
-  onReceveidSocketNational(store: IDeviceStore): void {
-    this.subscribe(store, (batch) => this.handleNational(store, batch));
-  }
-
-  private subscribe(store: IDeviceStore, run: (batch: ReceveidSocketModel) => Promise<void>): void {
-    const queue = new NoticeQueue(run);
-    this.queues.set(store, queue);
-    store.onReceveid = (socket) => queue.push(socket);
-  }
-
-  /** Completes once the store's notices received so far are handled. */
-  async noticesHandled(store: IDeviceStore): Promise<void> {
-    await this.queues.get(store)?.idle();
-  }
-
-  /** One kind of a batch; its failure is logged and the other kinds still run. */
-  private async kind(label: string, step: () => unknown): Promise<void> {
-    try {
-      await step();
-    } catch (e) {
-      this.debug(`${label}: ${String(e)}`);
-    }
-  }
-
-  /** A name change re-reads the status and rebuilds the environments; a mute recounts the flags. */
-  private async statusKinds(label: string, s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
-    await this.kind(label, async () => {
-      if (!m.isCallStatusEx) return;
-      await s.getStatusEx();
-      this._updateDeviceWithChannel(s);
-    });
-    await this.kind(label, () => m.isCallMute && this._onVerify());
-  }
-
-  private async handleImported(s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
-    const label = 'onReceveidSocketImported';
-    await this.statusKinds(label, s, m);
-    await this.kind(label, async () => {
-      if (m.isCallPlayerStatus) {
-        await s.getPlayerStatus();
-        if (s.device.slaves.length > 0) await s.getSlaveList();
-        if (m.isCallSlaveList) this._updateDevicesSlaveImported();
-        this._updateDeviceWithChannel(s);
-        this._setSelectedDeviceSocket(s);
-        this._onVerify();
-      } else if (m.isSetVolume && !s.changingVolume) {
-        await s.setVolume(parseInteger(m.getVolume, 0), { send: false });
-        this._onVerify();
-        this._setSelectedDeviceSocket(s);
-      }
-    });
-    await this.kind(label, () => m.isCallDeleteDevice && this.removeDevice(s));
-  }
-
-  private async handleNational(s: IDeviceStore, m: ReceveidSocketModel): Promise<void> {
-    const label = 'onReceveidSocketNational';
-    await this.statusKinds(label, s, m);
-    if (m.isCallPlayerStatus) {
-      await this.kind(label, async () => {
-        await s.getPlayerStatus();
-        if (m.isCallSlaveList) await s.getSlaveList();
-        this._updateDeviceWithChannel(s);
-        this._setSelectedDeviceSocket(s);
-        this._onVerify();
-      });
-    } else {
-      let applied = false;
-      for (const [flag, prefix, apply] of this.zoneKinds(m)) {
-        if (flag) await this.kind(label, () => (applied = this.setParameter(s, m, prefix, apply)));
-      }
-      if (applied) {
-        this._onVerify();
-        this._setSelectedDeviceSocket(s);
-      }
-    }
-    await this.kind(label, () => {
-      if (!m.isCallUpgrade) return;
-      s.setNewVersionFirmwareUpgrade(m.isCallUpgradeSuccess);
-      this._updateDeviceWithChannel(s);
-    });
-    // Last: nothing of the batch may touch the receiver once it is removed.
-    await this.kind(label, () => m.isCallDeleteDevice && this.removeDevice(s));
-  }
-
-  /**
-   * The zone values of an amplifier batch, in the order they are applied. Each value is set on
-   * the zone store, then written into the whole receiver's entry for that channel, so that a
-   * later rebuild of the zones from the receiver's record keeps it.
-   */
-  private zoneKinds(m: ReceveidSocketModel): [boolean, string, ZoneApply][] {
-    const kind = (field: ZoneField, set: (z: IDeviceStore) => boolean | void): ZoneApply => {
-      return (w, z) => {
-        if (set(z) === false || !(z instanceof _DeviceTZStoreBase)) return;
-        const entry = w.device.playStatus.channels[z.getIndex - 1];
-        if (entry) entry[field] = z.channelPlay?.[field];
-        // Only mute and stand-by need the entry (the all-zone flags read it).
-        else if (field === 'mute' || field === 'stby') throw new RangeError(`no play-status entry for channel ${z.getIndex}`);
-      };
-    };
-    const volume = (z: IDeviceStore) => {
-      if (z.changingVolume) return false;
-      void z.setVolume(parseInteger(m.getVolume, 0), { send: false });
-    };
-    return [
-      [m.isSetVolume, 'AXX+VOL', kind('volume', volume)],
-      [m.isSetBass, 'AXX+BAS', kind('bass', (z) => z.setBassBySocket(m.getBass))],
-      [m.isSetTreble, 'AXX+TRE', kind('treble', (z) => z.setTrebleBySocket(m.getTreble))],
-      [m.isSetLimiter, 'AXX+LIM', kind('lim', (z) => z.setLimiterBySocket(m.getLimiter))],
-      [m.isSetInput, 'AXX+INP', kind('input', (z) => z.setInput(m.getInput))],
-      [m.isCallMute, 'AXX+MUT', kind('mute', (z) => void z.setMute(m.getMute))],
-      [m.isSetStandBy, 'AXX+SBY', kind('stby', (z) => void z.setStandBy(m.getStandBy))],
-    ];
-  }
-
-  /**
-   * Applies one notified value to each zone the notice's mask names (a listed zone first, else a
-   * grouped one); true when at least one zone took it, or when the mask is no number.
-   */
-  setParameter(s: IDeviceStore, m: ReceveidSocketModel, prefix: string, apply: ZoneApply): boolean {
-    const count = s.device.channels;
-    // A store whose service keeps one shared command block gets the receiver's channel count in it.
-    const block = (s as { service?: { command?: { channelCount: number } } }).service?.command;
-    if (block) block.channelCount = count;
-    let channels: number[];
-    try {
-      channels = this.getChannels(m.getChannel(prefix), count);
-    } catch {
-      return true;
-    }
-    const uuid = uuidOf(s);
-    const whole = [...this.deviceStores].find((d) => uuidOf(d) === uuid);
-    let applied = false;
-    for (const k of channels) {
-      const key = uuid + String(k);
-      const zone = [...this.environmentStores].find((z) => uuidOf(z) === key) ?? [...this.allEnvironmentStores].find((z) => uuidOf(z) === key);
-      if (!zone || !whole) continue;
-      apply(whole, zone);
-      applied = true;
-    }
-    return applied;
-  }
-
-  getChannels(mask: string, count: number): number[] {
-    return getChannels(mask, count);
+    this.sets._sort();
   }
 
   _updateDeviceWithChannel(store: IDeviceStore): void {
@@ -798,9 +409,55 @@ export abstract class _DevicesStoreBase {
 
   /** Rebuilds the environments of a receiver whose state was read again; a dropped store is never listed again. */
   updateDevicesMasters(store: IDeviceStore): void {
-    if (!this.deviceStores.has(store)) return;
-    if (store.device.status.isNational) this.updateEnvironmentNational(store);
-    else this.addEnvironmentImported(store);
+    this.sets.updateDevicesMasters(store);
+    this.selectListed();
+  }
+
+  /** The listed whole-receiver store of `uuid`. */
+  wholeOf(uuid: string): IDeviceStore | undefined {
+    return this.sets.wholeOf(uuid);
+  }
+
+  /** The store of the environment `uuid`: the listed one, else a grouped zone. */
+  zoneOf(uuid: string): IDeviceStore | undefined {
+    return this.sets.zoneOf(uuid);
+  }
+
+  // ---- notification dispatch --------------------------------------------------------------------
+
+  /** Subscribes a listed store to its notifications (demo receivers have none). */
+  onReceveidSocket(store: IDeviceStore): void {
+    this.dispatch.onReceveidSocket(store);
+  }
+
+  onReceveidSocketImported(store: IDeviceStore): void {
+    this.dispatch.onReceveidSocketImported(store);
+  }
+
+  onReceveidSocketNational(store: IDeviceStore): void {
+    this.dispatch.onReceveidSocketNational(store);
+  }
+
+  /** Completes once the store's notices received so far are handled. */
+  async noticesHandled(store: IDeviceStore): Promise<void> {
+    await this.dispatch.noticesHandled(store);
+  }
+
+  /** The store's notices waiting for the next run of its handler (folded per kind). */
+  noticesWaiting(store: IDeviceStore): number {
+    return this.dispatch.noticesWaiting(store);
+  }
+
+  /**
+   * Applies one notified value to each zone the notice's mask names (a listed zone first, else a
+   * grouped one); true when at least one zone took it, or when the mask is no number.
+   */
+  setParameter(s: IDeviceStore, m: NoticeBatch, prefix: string, apply: ZoneApply): boolean {
+    return this.dispatch.setParameter(s, m, prefix, apply);
+  }
+
+  getChannels(mask: string, count: number): number[] {
+    return getChannels(mask, count);
   }
 
   // ---- group queries ----------------------------------------------------------------------------
@@ -808,79 +465,59 @@ export abstract class _DevicesStoreBase {
   /** KV receivers that may join the multiroom group of `master`, in `deviceStores` order. */
   allSlavesByDevice(master: IDeviceStore): IDeviceStore[] {
     this.selectedDevice = master;
-    this.debug(`allSlavesByDevice: ${EnvironmentOrder.loggable(nameOf(master))}`);
-    if (EnvironmentOrder.isInactive(nameOf(master))) return [];
-    const uuid = uuidOf(master);
-    return [...this.deviceStores].filter(
-      (c) =>
-        uuidOf(c) !== uuid &&
-        c.device.status.channels.length === 0 &&
-        c.device.slaves.length === 0 &&
-        !this.isSlaveAnotherDevice(master, c),
-    );
+    return this.sets.allSlavesByDevice(master);
   }
 
   /** Another receiver than `master` names `candidate` among its multiroom members. */
   isSlaveAnotherDevice(master: IDeviceStore, candidate: IDeviceStore): boolean {
-    const masterUuid = uuidOf(master);
-    const uuid = uuidOf(candidate);
-    for (const s of this.deviceStores) {
-      if (uuidOf(s) === masterUuid) continue;
-      if (s.device.slaves.some((e) => e.uuid === uuid)) return true;
-    }
-    return false;
+    return this.sets.isSlaveAnotherDevice(master, candidate);
   }
 
-  /**
-   * Zones that may be grouped with `zone`, sorted by name: free, unlocked zones of its amplifier
-   * or of one joined by its audio link, then its present members. A locked member is left out:
-   * it is ungrouped only once its password was given.
-   */
+  /** Zones that may be grouped with `zone`, sorted by name. */
   allSlavesByEnvironment(zone: IDeviceStore): IDeviceStore[] {
     this.selectedDevice = zone;
-    this.debug(`allSlavesByEnvironment: ${EnvironmentOrder.loggable(nameOf(zone))}`);
-    const uuid = uuidOf(zone);
-    const ip = zone.device.status.getIp;
-    const link = zone.device.status.audioLink;
-    const list = [...this.environmentStores].filter(
-      (c) =>
-        !EnvironmentOrder.isInactive(nameOf(c)) &&
-        c.isPermission &&
-        uuidOf(c) !== uuid &&
-        c.slaves.size === 0 &&
-        (c.device.status.getIp === ip || (link !== '' && c.device.status.audioLink === link)),
-    );
-    for (const member of zone.slaves) {
-      if (member.isPermission && !list.some((c) => uuidOf(c) === uuidOf(member))) list.push(member);
-    }
-    return EnvironmentOrder.sorted(list);
+    return this.sets.allSlavesByEnvironment(zone);
   }
 
   /** Receivers that may lead the multiroom group of a streaming zone: KV7 receivers and other TZP amplifiers. */
   allMasterByDevice(store: IDeviceStore): IDeviceStore[] {
     this.selectedDevice = store;
-    const holder = store.uuidMaster;
-    return [...this.deviceStores].filter((m) => uuidOf(m) !== holder && (m.device.status.isQuiraKV7 || m.device.status.isQuiraTZP));
+    return this.sets.allMasterByDevice(store);
   }
 
   // ---- all-zone flags and commands --------------------------------------------------------------
 
+  /** Each full evaluation also brings the kept counts up to date with every environment. */
   _getAllMute(): boolean {
-    return [...this.environmentStores].every((s) => s.isMute);
+    this.flags.recount();
+    return this.flags.allMute;
   }
 
   _getAllStandByMode(): boolean {
-    return [...this.environmentStores].every((s) => s.getStandBy());
+    this.flags.recount();
+    return this.flags.allStandBy;
   }
 
   _getAllPermission(): boolean {
-    return [...this.environmentStores].every((s) => s.isPermission);
+    this.flags.recount();
+    return this.flags.allPermission;
   }
 
   _onVerify(): void {
-    this.allMute = this._getAllMute();
-    this.allStandBy = this._getAllStandByMode();
-    this.allPermission = this._getAllPermission();
+    this.flags.recount();
+    this.takeFlags();
+  }
+
+  /** The flags after a notice of one receiver: only its environments are read again. */
+  verifyReceiver(store: IDeviceStore): void {
+    this.flags.reread(this.sets.environmentsOf(uuidOf(store)));
+    this.takeFlags();
+  }
+
+  private takeFlags(): void {
+    this.allMute = this.flags.allMute;
+    this.allStandBy = this.flags.allStandBy;
+    this.allPermission = this.flags.allPermission;
   }
 
   /** Recounts the flags; only demo receivers need it (real ones notify their new states). */
@@ -900,59 +537,14 @@ export abstract class _DevicesStoreBase {
     this.allStandBy = value;
   }
 
-  /** A locked environment refuses the all-zone commands: nothing is sent. */
-  private lockedResult(): AllZoneResult | undefined {
-    this.setAllPermission();
-    if (this.allPermission) return undefined;
-    const names = [...this.environmentStores].filter((s) => !s.isPermission).map(nameOf);
-    return { failed: [], error: S.current.environmentsDisabled(names.join(', ')) };
-  }
-
-  /** Commands every store, whatever the others do, and collects the failures. */
-  private async commandAll(stores: IDeviceStore[], command: (s: IDeviceStore) => Promise<unknown>): Promise<IDeviceStore[]> {
-    const results = await Promise.allSettled(stores.map((s) => command(s)));
-    const failed: IDeviceStore[] = [];
-    results.forEach((r, i) => {
-      if (r.status === 'rejected') {
-        failed.push(stores[i]!);
-        this.debug(`all-zone command: ${EnvironmentOrder.loggable(nameOf(stores[i]!))} - ${errorText(r.reason)}`);
-      }
-    });
-    return failed;
-  }
-
-  private result(failed: IDeviceStore[]): AllZoneResult {
-    return { failed, error: failed.length > 0 ? S.current.messageException : undefined };
-  }
-
   /** Unmutes everything when every environment is muted, else mutes every receiver. */
-  async setAllMute(): Promise<AllZoneResult> {
-    const locked = this.lockedResult();
-    if (locked) return locked;
-    const muted = this._getAllMute();
-    const failed = await this.commandAll([...this.deviceStores], (s) => (muted ? s.muteNot() : s.mute()));
-    this.setAllMuteFlag(this._getAllMute());
-    return this.result(failed);
+  setAllMute(): Promise<AllZoneResult> {
+    return this.allZone.setAllMute();
   }
 
   /** Wakes everything when every environment is in stand-by, else puts everything in stand-by. */
-  async setAllStandBy(): Promise<AllZoneResult> {
-    const locked = this.lockedResult();
-    if (locked) return locked;
-    const s = this._getAllStandByMode();
-    if (this.isDemo) {
-      const failed = await this.commandAll([...this.environmentStores], (e) => e.standByMode({ find: s }));
-      this.setAllStandByFlag(!this.allStandBy);
-      return this.result(failed);
-    }
-    const amplifiers = [...this.deviceStores].filter((d) => d.device.status.isNational);
-    const receivers = [...this.environmentStores].filter((e) => !e.device.status.isNational);
-    const failed = [
-      ...(await this.commandAll(amplifiers, (a) => a.standByModeAll(s))),
-      ...(await this.commandAll(receivers, (r) => r.standByMode({ find: s }))),
-    ];
-    this.setAllStandByFlag(this._getAllStandByMode());
-    return this.result(failed);
+  setAllStandBy(): Promise<AllZoneResult> {
+    return this.allZone.setAllStandBy();
   }
 
   // ---- selection --------------------------------------------------------------------------------
@@ -1023,6 +615,7 @@ const ACTIONS = [
   '_sort',
   'onVerify',
   '_onVerify',
+  'verifyReceiver',
   'setAllPermission',
   'setAllMuteFlag',
   'setAllStandByFlag',

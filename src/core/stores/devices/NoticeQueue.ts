@@ -1,25 +1,32 @@
-import { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
+import { foldNotices, type NoticeBatch } from '@core/socket/NoticeBatch';
 
 /**
- * Runs the notification handler of one store, one batch at a time. Each chunk's notices are
- * taken from the parser as soon as it hands them over; a run takes everything gathered for a
- * parser when it starts, so notices arriving during a run wait for the next one and none is
- * lost or handled twice.
+ * Runs the notification handler of one store, one batch at a time. A batch that arrives while
+ * a run is under way is folded into the one waiting for the next run (per kind the latest
+ * notice), so at most one batch per parser waits however much a peer sends, and none is
+ * handled twice.
  */
 export class NoticeQueue {
   private running: Promise<void> | undefined;
-  private readonly gathered = new Map<ReceveidSocketModel, string[]>();
+  /** The batch waiting for the next run, per parser (its channel count and address). */
+  private readonly waiting = new Map<string, NoticeBatch>();
 
-  constructor(private readonly run: (batch: ReceveidSocketModel) => Promise<void>) {}
+  constructor(private readonly run: (batch: NoticeBatch) => Promise<void>) {}
 
-  /** Called by the store after each chunk with the parser that cut it. */
-  push(socket: ReceveidSocketModel): void {
-    const taken = socket.messages.splice(0);
-    if (taken.length === 0) return;
-    const list = this.gathered.get(socket);
-    if (list) list.push(...taken);
-    else this.gathered.set(socket, taken);
+  /** Called with each batch a socket of the store cut. */
+  push(batch: NoticeBatch): void {
+    if (batch.messages.length === 0) return;
+    const key = `${batch.channels}|${batch.ip}`;
+    const earlier = this.waiting.get(key);
+    this.waiting.set(key, earlier ? foldNotices(earlier, batch) : batch);
     this.running ??= this.drain();
+  }
+
+  /** The notices waiting for the next run. */
+  get waitingNotices(): number {
+    let n = 0;
+    for (const b of this.waiting.values()) n += b.messages.length;
+    return n;
   }
 
   /** Completes once no batch is waiting or running. */
@@ -30,11 +37,11 @@ export class NoticeQueue {
   private async drain(): Promise<void> {
     try {
       for (;;) {
-        const next = this.gathered.entries().next();
+        const next = this.waiting.entries().next();
         if (next.done) break;
-        const [socket, messages] = next.value;
-        this.gathered.delete(socket);
-        await this.run(new ReceveidSocketModel(socket.channels, messages, socket.ip)).catch(() => undefined);
+        const [key, batch] = next.value;
+        this.waiting.delete(key);
+        await this.run(batch).catch(() => undefined);
       }
     } finally {
       this.running = undefined;

@@ -1,12 +1,11 @@
 import { S } from '@core/i18n/S';
+import { isAmplifierStore, isStreamingAmplifierStore, type StreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
 import { CommandModel } from '@core/models/CommandModel';
 import type { InputModel } from '@core/models/InputModel';
 import type { StatusModel } from '@core/models/StatusModel';
 import { DeviceInfo } from '@core/services/DeviceInfo';
 import { DLNADevice } from '@core/services/DLNADevice';
 import type { DeviceServiceNational } from '@core/services/DeviceServiceNational';
-import { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
-import { _DeviceTZStoreBase } from '@core/stores/device/DeviceTZStore';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
 import type { DevicesStore } from '@core/stores/devices/DevicesStore';
@@ -372,8 +371,8 @@ export abstract class _DetailDeviceStoreBase {
 
   /** The amplifier service of the shown receiver. */
   protected amplifierService(store: IDeviceStore): DeviceServiceNational {
-    if (store instanceof _DeviceTZPStoreBase) return store.tzService;
-    if (store instanceof _DeviceTZStoreBase) return store.service;
+    if (isStreamingAmplifierStore(store)) return store.tzService;
+    if (isAmplifierStore(store)) return store.service;
     throw new TypeError('not an amplifier store');
   }
 
@@ -403,7 +402,7 @@ export abstract class _DetailDeviceStoreBase {
           this.writeModeSettings(row.k, row.texts, row.source);
           sent = true;
         }
-        if (store instanceof _DeviceTZPStoreBase) yield this.renameModules(store);
+        if (isStreamingAmplifierStore(store)) yield this.renameModules(store);
       }
       store.updateModes();
       return sent;
@@ -418,7 +417,7 @@ export abstract class _DetailDeviceStoreBase {
   }
 
   /** Names each streaming module after the second value of its input: the last input, or the last two. */
-  protected async renameModules(store: _DeviceTZPStoreBase): Promise<void> {
+  protected async renameModules(store: StreamingAmplifierStore): Promise<void> {
     let p = store.kvService.length <= 1 ? this.inputs.length - 1 : this.inputs.length - 2;
     const demo = store.device.isDemo;
     for (const module of store.kvDevice) {
@@ -501,7 +500,7 @@ export abstract class _DetailDeviceStoreBase {
     try {
       // Only a TZ amplifier's service takes part in a link.
       for (const s of [holder, ...link, ...unlink]) {
-        if (!(s instanceof _DeviceTZStoreBase) || s instanceof _DeviceTZPStoreBase) throw new TypeError('not a TZ amplifier');
+        if (!isAmplifierStore(s) || isStreamingAmplifierStore(s)) throw new TypeError('not a TZ amplifier');
       }
       const uuid = uuidOf(holder);
       if (link.length > 0) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { isStreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { useS } from '@ui/components/useS';
 import { useAppModule } from '@ui/module/StoreContext';
@@ -29,7 +29,7 @@ export const DeviceInfoList = observer(function DeviceInfoList({ store, alone = 
       <InfoRow testID="txtDeviceName" label={s.detailDeviceName} value={status.project} />
       <InfoRow testID="txtFirmwareVersion" label={s.detailDeviceFirmwareVersion} value={status.firmware} />
       <RestoreLink store={store} />
-      {status.isQuiraTZP && store instanceof _DeviceTZPStoreBase ? (
+      {status.isQuiraTZP && isStreamingAmplifierStore(store) ? (
         <StreamingModules store={store} onExpand={() => platform.clock.setTimeout(() => scroll.current?.scrollTo({ y: 300, animated: true }), 0)} />
       ) : null}
     </ScrollView>

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { StreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StatusStreamingModel } from '@core/models/StatusStreamingModel';
-import { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
 import { macAddressFormatWithSeparator } from '@core/util/StringExtension';
 import { rssiIcon } from '@core/util/Utils';
 import { CustomDialog, CustomDialogType } from '@ui/components/CustomDialog';
@@ -29,7 +29,7 @@ export function moduleNumber(entry: StatusStreamingModel): number {
 }
 
 /** The MAC dialog: the scanned MAC and either confirm (valid) or the reason and cancel only. */
-const MacDialog = observer(function MacDialog({ store, n, mac, close }: { store: _DeviceTZPStoreBase; n: number; mac: string; close: () => void }) {
+const MacDialog = observer(function MacDialog({ store, n, mac, close }: { store: StreamingAmplifierStore; n: number; mac: string; close: () => void }) {
   const s = useS();
   const [busy, setBusy] = useState(false);
   const error = store.error;
@@ -57,7 +57,7 @@ const MacDialog = observer(function MacDialog({ store, n, mac, close }: { store:
 });
 
 /** One streaming module's card: its network, signal, address, MAC and name, and "Atualizar" without data. */
-const ModuleCard = observer(function ModuleCard({ store, entry }: { store: _DeviceTZPStoreBase; entry: StatusStreamingModel }) {
+const ModuleCard = observer(function ModuleCard({ store, entry }: { store: StreamingAmplifierStore; entry: StatusStreamingModel }) {
   const s = useS();
   const theme = useTheme();
   const { platform } = useAppModule();
@@ -117,7 +117,7 @@ const ModuleCard = observer(function ModuleCard({ store, entry }: { store: _Devi
 });
 
 /** The expandable list of a streaming amplifier's modules; `onExpand` runs when it opens. */
-export const StreamingModules = observer(function StreamingModules({ store, onExpand }: { store: _DeviceTZPStoreBase; onExpand: () => void }) {
+export const StreamingModules = observer(function StreamingModules({ store, onExpand }: { store: StreamingAmplifierStore; onExpand: () => void }) {
   const s = useS();
   const theme = useTheme();
   const [open, setOpen] = useState(false);

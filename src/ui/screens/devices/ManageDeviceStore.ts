@@ -1,8 +1,7 @@
 import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
-import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
+import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
 import type { DevicesRepository } from '@core/stores/devices/DevicesStore';
@@ -21,7 +20,7 @@ export function familyStoreOf(saved: DeviceModel, repository: DevicesRepository,
   record.isDemo = saved.isDemo;
   record.pathImage = saved.pathImage;
   record.password = saved.password;
-  return record.status.isNational ? new DeviceTZStore(record, repository, deps) : new DeviceKVStore(record, repository, deps);
+  return deviceStoreOf(record, repository, deps);
 }
 
 /** One saved receiver of the manage-devices screen: whether it answers at its saved address, and its tick. */

@@ -1,8 +1,8 @@
 import type { ModeModel } from '@core/models/ModeModel';
+import { isStreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
 import { ModeModel as Modes } from '@core/models/ModeModel';
 import type { StreamingModeModel } from '@core/models/StreamingModeModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { openMyStationPage } from '@ui/navigation/openMyStationPage';
@@ -19,7 +19,7 @@ async function chooseStreaming(store: IDeviceStore, offer: Offer, x: number): Pr
   const chosen = values[x] ?? values[0];
   offer.inputValue = chosen;
   const tzp = offer.tzpStore;
-  if (!(tzp instanceof _DeviceTZPStoreBase) || !chosen) return;
+  if (!isStreamingAmplifierStore(tzp) || !chosen) return;
   for (let i = 0; i < tzp.kvDevice.length; i++) {
     const module = tzp.kvDevice[i]!;
     const uuid = offer.streamingDevice.status.uuid;

@@ -1,5 +1,6 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { _DeviceTZPStoreBase, moduleOfInput } from '@core/stores/device/DeviceTZPStore';
+import { isStreamingAmplifierStore, type StreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
+import { moduleOfInput } from '@core/stores/device/DeviceTZPStore';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 import { Image } from 'expo-image';
@@ -25,7 +26,7 @@ const passes = new WeakMap<object, Promise<void>>();
  * Reads the multiroom members of each candidate in turn, then ends the zone's loading. A pass
  * already running for the zone is reused.
  */
-export function findMaster(store: _DeviceTZPStoreBase, candidates: readonly IDeviceStore[]): Promise<void> {
+export function findMaster(store: StreamingAmplifierStore, candidates: readonly IDeviceStore[]): Promise<void> {
   let pass = passes.get(store);
   if (!pass) {
     pass = (async () => {
@@ -43,12 +44,12 @@ export function findMaster(store: _DeviceTZPStoreBase, candidates: readonly IDev
   return pass;
 }
 
-function modulesOf(store: IDeviceStore): _DeviceTZPStoreBase | undefined {
-  return store instanceof _DeviceTZPStoreBase && store.device.status.isQuiraTZP ? store : undefined;
+function modulesOf(store: IDeviceStore): StreamingAmplifierStore | undefined {
+  return isStreamingAmplifierStore(store) && store.device.status.isQuiraTZP ? store : undefined;
 }
 
 /** Marks module a of the master and module b of the zone busy, or free again. */
-function setBusy(zone: _DeviceTZPStoreBase, candidate: IDeviceStore, a: number, b: number, busy: boolean): void {
+function setBusy(zone: StreamingAmplifierStore, candidate: IDeviceStore, a: number, b: number, busy: boolean): void {
   candidate.loadingSlave[a] = busy;
   zone.loadingSlave[b] = busy;
 }
@@ -60,7 +61,7 @@ export function chipsOf(candidate: IDeviceStore): number[] {
 }
 
 /** The master follows one of the zone's modules: module a of an amplifier, or the receiver itself. */
-export function isJoined(zone: _DeviceTZPStoreBase, candidate: IDeviceStore, a: number): boolean {
+export function isJoined(zone: StreamingAmplifierStore, candidate: IDeviceStore, a: number): boolean {
   const modules = modulesOf(candidate);
   const slaves = modules ? (modules.kvDevice[a]?.slaves ?? []) : candidate.device.slaves;
   const mine = new Set(zone.kvDevice.map((d) => d.status.uuid).filter((u) => u !== ''));
@@ -87,7 +88,7 @@ function MasterChip({
   b,
   onChange,
 }: {
-  zone: _DeviceTZPStoreBase;
+  zone: StreamingAmplifierStore;
   candidate: IDeviceStore;
   candidates: readonly IDeviceStore[];
   position: number;
@@ -139,7 +140,7 @@ function MasterChip({
 }
 
 /** The candidates once their members are read; a spinner while the pass runs. */
-function MasterBody({ zone, candidates, b, version, onChange }: { zone: _DeviceTZPStoreBase; candidates: readonly IDeviceStore[]; b: number; version: number; onChange: () => void }) {
+function MasterBody({ zone, candidates, b, version, onChange }: { zone: StreamingAmplifierStore; candidates: readonly IDeviceStore[]; b: number; version: number; onChange: () => void }) {
   if (zone.loadingMaster) return <CustomCircularProgressIndicator type={CustomCircularProgressIndicatorType.FIRST} testID="selectMasterLoading" />;
   return (
     <ScrollView contentContainerStyle={styles.chips} testID="selectMasterChips" key={version}>
@@ -164,7 +165,7 @@ export const MasterSheet = observer(function MasterSheet({
   mode,
   onClose,
 }: {
-  zone: _DeviceTZPStoreBase;
+  zone: StreamingAmplifierStore;
   candidates: readonly IDeviceStore[];
   /** The zone's selected mode when the sheet opened. */
   mode: number;

@@ -1,5 +1,5 @@
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import type { _DeviceTZPStoreBase } from '@core/stores/device/DeviceTZPStore';
+import type { StreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
@@ -12,7 +12,7 @@ import { seedZoneSlots, ZoneSourceControls, type OpenMasterSheet } from './ZoneS
 const sameEntries = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 interface SheetRequest {
-  zone: _DeviceTZPStoreBase;
+  zone: StreamingAmplifierStore;
   candidates: readonly IDeviceStore[];
   mode: number;
   closed: () => void;

@@ -1,10 +1,11 @@
 import type { ModeModel } from '@core/models/ModeModel';
+import { isStreamingAmplifierStore, type StreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
 import type { InputModel } from '@core/models/InputModel';
 import { InputValueModel } from '@core/models/InputValueModel';
 import type { InputValueModeModel } from '@core/models/InputValueModeModel';
 import { ModeModel as Modes } from '@core/models/ModeModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { _DeviceTZPStoreBase, moduleOfInput } from '@core/stores/device/DeviceTZPStore';
+import { moduleOfInput } from '@core/stores/device/DeviceTZPStore';
 import { parseInteger } from '@core/util/parseInteger';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
@@ -19,7 +20,7 @@ const MULTIROOM = '0';
 const RADIO = '10';
 
 /** Opens the master sheet for the zone with the mode chosen; resolves when it closes. */
-export type OpenMasterSheet = (store: _DeviceTZPStoreBase, mode: number) => Promise<void>;
+export type OpenMasterSheet = (store: StreamingAmplifierStore, mode: number) => Promise<void>;
 
 interface ControlProps {
   store: IDeviceStore;
@@ -31,7 +32,7 @@ interface ControlProps {
 
 /** The streaming module that feeds the mode's input, or -1 (no streaming amplifier, no module there). */
 export function moduleOfMode(store: IDeviceStore, mode: number): number {
-  if (!(store instanceof _DeviceTZPStoreBase) || store.kvDevice.length === 0) return -1;
+  if (!isStreamingAmplifierStore(store) || store.kvDevice.length === 0) return -1;
   return moduleOfInput(mode, store.kvDevice.length);
 }
 
@@ -131,7 +132,7 @@ function StreamingModuleDropdown({ store, mode, i, sizeUnit, onDone, openMaster 
   const input = mode.input;
   const idx = m >= 0 ? (store.getModeMultiple(m) ?? 0) : 0;
   const value = input?.values[idx];
-  if (m < 0 || !input || !(store instanceof _DeviceTZPStoreBase) || !value) {
+  if (m < 0 || !input || !isStreamingAmplifierStore(store) || !value) {
     if (log.enabled && m >= 0) log.log(`_buildModeItemByKv7Nova: no value ${idx} of input ${input?.input ?? ''}`);
     return <View style={{ width: sizeUnit, height: sizeUnit }} />;
   }

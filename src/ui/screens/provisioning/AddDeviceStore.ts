@@ -2,7 +2,7 @@ import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import type { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
+import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { TextController } from '@ui/components/TextController';
 
@@ -84,7 +84,7 @@ export class _AddDeviceStoreBase {
     const device = new DeviceModel(ip);
     runInAction(() => (this.device = device));
     this.setProgress(true);
-    const probe = new DeviceTZStore(device, this.repository, this.deps);
+    const probe = deviceStoreOf(device, this.repository, this.deps, 'TZ');
     try {
       if (!(await probe.getStatusEx())) return this.setProgress(false, S.current.deviceWithConection);
       runInAction(() => (this.device = probe.device));

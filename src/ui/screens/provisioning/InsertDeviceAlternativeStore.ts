@@ -3,9 +3,10 @@ import { DeviceModel } from '@core/models/DeviceModel';
 import type { NetworkModel } from '@core/models/NetworkModel';
 import { unquote, WifiModel } from '@core/models/WifiModel';
 import type { ProvisioningEndpoints } from '@core/provisioning/ProvisioningEndpoints';
-import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
+import type { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
+import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
+import type { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import type { TZStoreRepository } from '@core/stores/device/ZoneNames';
 import { hexToUtf8 } from '@core/util/HexCodec';
@@ -302,13 +303,13 @@ export class _InsertDeviceAlternativeStoreBase {
   private streamingProbe(name: string): DeviceKVStore {
     const device = new DeviceModel(this.deps.endpoints().streamingAccessPoint);
     device.security = isWithSecurity(name);
-    return new DeviceKVStore(device, this.deps.repository, this.deps.deviceStoreDeps);
+    return deviceStoreOf(device, this.deps.repository, this.deps.deviceStoreDeps, 'KV');
   }
 
   private amplifierProbe(): DeviceTZStore {
     const device = new DeviceModel(this.deps.endpoints().amplifierAccessPoint);
     device.status.project = 'QUIRA_TZ';
-    return new DeviceTZStore(device, this.deps.repository, this.deps.deviceStoreDeps);
+    return deviceStoreOf(device, this.deps.repository, this.deps.deviceStoreDeps, 'TZ');
   }
 
   // ---- set-up run ------------------------------------------------------------------------------
@@ -323,7 +324,6 @@ export class _InsertDeviceAlternativeStoreBase {
       const store = this.amplifierProbe();
       try {
         await this.readReceiver(store);
-        store.service.command.channel = '1';
         if (!(await this.amplifierJoin(store, id, net))) throw new RunFailed('join refused');
         await this.commonWait(id, store.device.status.uuid ?? '', net);
       } finally {

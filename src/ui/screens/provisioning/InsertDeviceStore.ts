@@ -6,7 +6,7 @@ import { isPrivateIpv4Literal } from '@core/services/isReceiverAddress';
 import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
 import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { DeviceTZPStore } from '@core/stores/device/DeviceTZPStore';
+import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
 import { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
 import type { TZStoreRepository } from '@core/stores/device/ZoneNames';
 import { durationString, isWithSecurity } from '@core/util/Utils';
@@ -243,11 +243,11 @@ export abstract class _InsertDeviceStoreBase {
       const { endpoints, repository, deviceStoreDeps } = this.deps;
       const streaming = new DeviceModel(endpoints.streamingAccessPoint);
       streaming.security = isWithSecurity(name);
-      result = await this.probe(new DeviceKVStore(streaming, repository, deviceStoreDeps));
+      result = await this.probe(deviceStoreOf(streaming, repository, deviceStoreDeps, 'KV'));
       if (!result) {
         const amplifier = new DeviceModel(endpoints.amplifierAccessPoint);
         amplifier.status.project = 'QUIRA_TZ';
-        result = await this.probe(new DeviceTZStore(amplifier, repository, deviceStoreDeps));
+        result = await this.probe(deviceStoreOf(amplifier, repository, deviceStoreDeps, 'TZ'));
       }
     } catch (e) {
       this.debug(`probe: ${String(e)}`);
@@ -419,7 +419,7 @@ export abstract class _InsertDeviceStoreBase {
       this.debug(`streaming set-up: refused address ${ip}`);
       return;
     }
-    const store = new DeviceTZPStore(new DeviceModel(ip), this.deps.repository, this.deps.deviceStoreDeps);
+    const store = deviceStoreOf(new DeviceModel(ip), this.deps.repository, this.deps.deviceStoreDeps, 'TZP');
     try {
       await store.getStatusEx();
       if (store.device.status.isQuiraTZP) {
