@@ -96,6 +96,10 @@ export const DEVICE_STORE_ACTIONS = [
   'setVolumeMultiroom',
   'setVolumeMultiroomAverage',
   'getVolumeMultiroomAverage',
+  'setVolumeDraft',
+  'setVolumeMultiroomAverageDraft',
+  'settleVolumeMultiroomAverage',
+  'setLevelDraft',
 ] as const;
 
 /** Operations that screens hold as callbacks, bound to the store. */

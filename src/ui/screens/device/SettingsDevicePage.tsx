@@ -53,7 +53,7 @@ const LimiterBlock = observer(function LimiterBlock({ store }: { store: IDeviceS
         }}
         onCancel={() => {
           answered = true;
-          store.limiter = store.getLimiter();
+          store.setLevelDraft('limiter', store.getLimiter());
           close();
         }}
       />
@@ -71,7 +71,7 @@ const LimiterBlock = observer(function LimiterBlock({ store }: { store: IDeviceS
         </Text>
         <Text style={[theme.text.titleSmall, { color: theme.iconColor }]}>{s.settingsDeviceLimiter}</Text>
       </View>
-      <LevelSlider testID="sldLimiter" label={s.settingsDeviceLimiter} value={store.limiter} onMove={(v) => (store.limiter = v)} onEnd={release} />
+      <LevelSlider testID="sldLimiter" label={s.settingsDeviceLimiter} value={store.limiter} onMove={(v) => store.setLevelDraft('limiter', v)} onEnd={release} />
     </View>
   );
 });
@@ -104,7 +104,7 @@ const ToneItem = observer(function ToneItem({ store, tone }: { store: IDeviceSto
           testID={bass ? 'sldBass' : 'sldTreble'}
           label={label}
           value={bass ? store.bass : store.treble}
-          onMove={(v) => (bass ? (store.bass = v) : (store.treble = v))}
+          onMove={(v) => store.setLevelDraft(bass ? 'bass' : 'treble', v)}
           onEnd={(v) => void set(v)}
         />
         <DeviceIconButton

@@ -5,7 +5,7 @@ import { listReceiver, nowPlayingBed } from '@test/support/nowPlayingBed';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CHANGING_VOLUME_CLEAR_MS } from './VolumeDragMark';
+import { CHANGING_VOLUME_CLEAR_MS } from '@core/stores/device/VolumeDrag';
 
 afterEach(closePages);
 
