@@ -73,6 +73,14 @@ export abstract class IDeviceStore {
   abstract readonly password: string;
   abstract readonly isPermission: boolean;
   abstract error: string | undefined;
+  /** A factory reset is under way (true) or over (false). */
+  setRestore(value: boolean): void {
+    this.restore = value;
+  }
+  /** The last failure's text goes (a new step starts, or the screen showed it). */
+  clearError(): void {
+    this.error = undefined;
+  }
 
   /** The Wi-Fi strength icon of the status `RSSI`. */
   get getRSSIIcon(): RssiIcon {
@@ -364,6 +372,10 @@ export abstract class IDeviceStore {
   abstract addSlave(other: IDeviceStore): void;
   abstract readonly loadingSlave: boolean[];
   set loadingMaster(_value: boolean) {}
+  /** The sheet of candidate group leaders opened (true) or closed (false). */
+  setLoadingMaster(value: boolean): void {
+    this.loadingMaster = value;
+  }
 
   // ---- name, picture and password
   abstract readonly pathImage: string;

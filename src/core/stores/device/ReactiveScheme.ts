@@ -85,6 +85,7 @@ export const DEVICE_STORE_FLOWS = [
 
 /** Synchronous actions every device family has. */
 export const DEVICE_STORE_ACTIONS = [
+  'update',
   'updateState',
   '_updateControl',
   'setModeMultiple',
@@ -100,6 +101,9 @@ export const DEVICE_STORE_ACTIONS = [
   'setVolumeMultiroomAverageDraft',
   'settleVolumeMultiroomAverage',
   'setLevelDraft',
+  'clearError',
+  'setLoadingMaster',
+  'setRestore',
 ] as const;
 
 /** Operations that screens hold as callbacks, bound to the store. */

@@ -29,7 +29,7 @@ function refused(store: IDeviceStore): void {
 
 /** Runs a step of a level and reports a refusal. */
 async function stepped(store: IDeviceStore, step: () => Promise<void>): Promise<void> {
-  store.error = undefined;
+  store.clearError();
   await step();
   if (store.error !== undefined) refused(store);
 }
@@ -60,7 +60,7 @@ const LimiterBlock = observer(function LimiterBlock({ store }: { store: IDeviceS
     ));
     // Closed without an answer: nothing was sent, the receiver's value comes back.
     void handle.closed.then(() => {
-      if (!answered) store.limiter = store.getLimiter();
+      if (!answered) store.setLevelDraft('limiter', store.getLimiter());
     });
   };
   return (
@@ -129,7 +129,7 @@ const SettingsBody = observer(function SettingsBody({ store }: { store: IDeviceS
 
   // The slider starts from the receiver's own value when the screen opens or its receiver changes.
   useLayoutEffect(() => {
-    store.limiter = store.getLimiter();
+    store.setLevelDraft('limiter', store.getLimiter());
   }, [store]);
 
   const status = store.device.status;
