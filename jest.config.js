@@ -21,6 +21,7 @@ module.exports = {
       roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/src/ui', '<rootDir>/test'],
       testMatch: ['**/*.test.ts'],
       setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/strictActions.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
     },
@@ -31,6 +32,7 @@ module.exports = {
       // Plain .test.ts files under src/ui run in the core project.
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/strictActions.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
     },
