@@ -73,6 +73,12 @@ export abstract class IDeviceStore {
   abstract readonly password: string;
   abstract readonly isPermission: boolean;
   abstract error: string | undefined;
+  /** The receiver plays from `offer`'s streaming module now. */
+  selectStreaming(offer: StreamingModeModel<IDeviceStore>): void {
+    this.device.playStatus.mode = '0';
+    this.updateState();
+    this.selectedStreaming = offer;
+  }
   /** A factory reset is under way (true) or over (false). */
   setRestore(value: boolean): void {
     this.restore = value;

@@ -104,6 +104,7 @@ export const DEVICE_STORE_ACTIONS = [
   'clearError',
   'setLoadingMaster',
   'setRestore',
+  'selectStreaming',
 ] as const;
 
 /** Operations that screens hold as callbacks, bound to the store. */
