@@ -23,7 +23,7 @@ module.exports = {
       roots: ['<rootDir>/src/core', '<rootDir>/src/platform', '<rootDir>/src/ui', '<rootDir>/test'],
       testMatch: ['**/*.test.ts'],
       setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/support/jestAfterEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/jestAfterEnv.ts', '<rootDir>/test/support/strictActions.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
     },
@@ -34,7 +34,7 @@ module.exports = {
       // Plain .test.ts files under src/ui run in the core project.
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/support/jestScreenSetup.ts', '<rootDir>/test/support/jestAfterEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/jestScreenSetup.ts', '<rootDir>/test/support/jestAfterEnv.ts', '<rootDir>/test/support/strictActions.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
     },

@@ -1,9 +1,9 @@
 import { configure } from 'mobx';
 
 /**
- * The reactive library's settings for the stores: a write outside an action is allowed and
- * notifies at once. Called once at start-up (and by the test set-up).
+ * The reactive library's settings for the stores: an observed value changes only inside an
+ * action. Called once at start-up (and by the test set-up), so the app and the tests run alike.
  */
 export function configureReactive(): void {
-  configure({ enforceActions: 'never' });
+  configure({ enforceActions: 'observed' });
 }

@@ -3,6 +3,7 @@ import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { ParseClient } from '@core/repositories/ParseClient';
 import { ParseRepository } from '@core/repositories/ParseRepository';
+import { configureReactive } from '@core/stores/configureReactive';
 import { deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import type { Platform } from '@platform/ports/Platform';
@@ -47,6 +48,7 @@ function testDevices(value: unknown): DeviceModel[] | undefined {
  * configured with the platform, then the module with its two start-up stores.
  */
 export async function startApp(assembled: Platform, options: StartOptions = {}): Promise<AppModule> {
+  configureReactive();
   const platform: Platform = { ...assembled, log: options.keepLog ? assembled.log : silentLog };
   const args = options.args;
   if (args !== undefined) {

@@ -1,9 +1,10 @@
-import { autorun, getDebugName, isFlow, reaction, spy } from 'mobx';
+import { autorun, configure, getDebugName, isFlow, reaction, spy } from 'mobx';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { SlaveModel } from '@core/models/SlaveModel';
 import { createNodePlatform } from '@platform/node/createNodePlatform';
 import { FakeClock } from '@test/fakes/FakeClock';
 import { MemoryDeviceRepository } from '@test/fakes/MemoryDeviceRepository';
+import { configureReactive } from '../configureReactive';
 import { DeviceKVStore, KV_STORE_SCHEME } from './DeviceKVStore';
 import { deviceStoreDeps } from './DeviceStoreDeps';
 
@@ -14,21 +15,27 @@ function sample(): DeviceKVStore {
 
 describe('DeviceKVStore reactive layer', () => {
   it('notifies nobody for equal writes and at once for a change outside an action', () => {
-    const store = sample();
-    const seen: unknown[] = [];
-    const stops = [
-      reaction(() => store.volumeNew, (v) => seen.push(v)),
-      reaction(() => store.deviceName, (v) => seen.push(v)),
-      reaction(() => store.selectedMode, (v) => seen.push(v)),
-      reaction(() => store.device, (v) => seen.push(v)),
-    ];
-    store.volumeNew = store.volumeNew;
-    store.deviceName = `${store.deviceName}`;
-    store.selectedMode = store.selectedMode;
-    expect(seen).toEqual([]);
-    store.volumeNew = 55;
-    expect(seen).toEqual([55]);
-    stops.forEach((s) => s());
+    // Writes outside an action are what this case is about: the strict setting would only warn.
+    configure({ enforceActions: 'never' });
+    try {
+      const store = sample();
+      const seen: unknown[] = [];
+      const stops = [
+        reaction(() => store.volumeNew, (v) => seen.push(v)),
+        reaction(() => store.deviceName, (v) => seen.push(v)),
+        reaction(() => store.selectedMode, (v) => seen.push(v)),
+        reaction(() => store.device, (v) => seen.push(v)),
+      ];
+      store.volumeNew = store.volumeNew;
+      store.deviceName = `${store.deviceName}`;
+      store.selectedMode = store.selectedMode;
+      expect(seen).toEqual([]);
+      store.volumeNew = 55;
+      expect(seen).toEqual([55]);
+      stops.forEach((s) => s());
+    } finally {
+      configureReactive();
+    }
   });
 
   it('holds values by reference: in-place changes notify nobody', () => {

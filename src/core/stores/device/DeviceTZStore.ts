@@ -1,5 +1,5 @@
 import type { InputModel } from '@core/models/InputModel';
-import { observable, type ObservableSet } from 'mobx';
+import { observable, runInAction, type ObservableSet } from 'mobx';
 import { appSettings } from '@core/config/AppSettings';
 import { CommandModel, type CommandFields } from '@core/models/CommandModel';
 import { EnvironmentModel } from '@core/models/EnvironmentModel';
@@ -646,11 +646,13 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       this.debug(`sendLevel: ${String(e)}`);
       ok = false;
     }
-    if (ok && this._channelPlay) store(this._channelPlay, String(value));
-    if (!ok) {
-      restore();
-      this.error = S.current.messageException;
-    }
+    runInAction(() => {
+      if (ok && this._channelPlay) store(this._channelPlay, String(value));
+      if (!ok) {
+        restore();
+        this.error = S.current.messageException;
+      }
+    });
     return ok;
   }
 
@@ -1186,8 +1188,10 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     if (!(await this._setDeviceName(room.getNameAndPassword()))) return false;
     const command = this.ownCommand({ image: room.id, channel: this._getChannel });
     if (!(await this.pictureRequest(() => this.service.setStatusImage(command)))) return false;
-    this.device.pathImage = room.image;
-    this.pathImage = room.image;
+    runInAction(() => {
+      this.device.pathImage = room.image;
+      this.pathImage = room.image;
+    });
     return true;
   }
 
@@ -1209,8 +1213,10 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     }
     if (!ok) return false;
     const { name } = ZoneNames.split(text);
-    this.deviceName = name;
-    zone.deviceName = name;
+    runInAction(() => {
+      this.deviceName = name;
+      zone.deviceName = name;
+    });
     return true;
   }
 
@@ -1326,7 +1332,7 @@ const PRIVATE_OBSERVABLES: readonly string[] = ['_channelStatus', '_channelPlay'
 
 export const TZ_COMPUTEDS = ['lengthSlaves', 'channelStatus', 'channelPlay'] as const;
 
-export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade'] as const;
+export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade', 'setVolume', 'updateRelays', 'confirmPassword'] as const;
 
 export const TZ_FLOWS = DEVICE_STORE_FLOWS;
 

@@ -13,6 +13,7 @@ import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import { FirmwareFlow } from './FirmwareFlow';
 import { FirmwareVersion } from './FirmwareVersion';
 import { RetryTimer } from './RetryTimer';
+import { VolumeDrag } from './VolumeDrag';
 import { StreamingApps } from './StreamingApps';
 import { LevelSteps, type SteppedLevel } from './LevelSteps';
 import { runFlow } from '../runFlow';
@@ -50,10 +51,13 @@ export abstract class IDeviceStore {
   protected readonly deps: DeviceStoreDeps;
   /** The one pending reconnection of the store's notification socket(s), if any. */
   protected readonly retryTimer: RetryTimer;
+  /** The `changingVolume` mark around a drag of the volume slider. */
+  private readonly volumeDrag: VolumeDrag;
 
   constructor(deps: DeviceStoreDeps) {
     this.deps = deps;
     this.retryTimer = new RetryTimer(deps.clock, deps.socketRetryMs);
+    this.volumeDrag = new VolumeDrag(deps.clock, (on) => (this.changingVolume = on));
   }
 
   // ---- identity and records
@@ -69,6 +73,20 @@ export abstract class IDeviceStore {
   abstract readonly password: string;
   abstract readonly isPermission: boolean;
   abstract error: string | undefined;
+  /** The receiver plays from `offer`'s streaming module now. */
+  selectStreaming(offer: StreamingModeModel<IDeviceStore>): void {
+    this.device.playStatus.mode = '0';
+    this.updateState();
+    this.selectedStreaming = offer;
+  }
+  /** A factory reset is under way (true) or over (false). */
+  setRestore(value: boolean): void {
+    this.restore = value;
+  }
+  /** The last failure's text goes (a new step starts, or the screen showed it). */
+  clearError(): void {
+    this.error = undefined;
+  }
 
   /** The Wi-Fi strength icon of the status `RSSI`. */
   get getRSSIIcon(): RssiIcon {
@@ -120,6 +138,18 @@ export abstract class IDeviceStore {
     return this.isConnectedSocket ? undefined : S.current.errorSocket;
   }
   abstract changingVolume: boolean;
+  /** A drag of the volume slider began: notices leave the volume alone until 4 s after its release. */
+  beginVolumeDrag(): void {
+    this.volumeDrag.begin();
+  }
+  /** The finger left the slider; `applied` settles when the store has taken the value. */
+  releaseVolumeDrag(applied: Promise<void>): Promise<void> {
+    return this.volumeDrag.release(applied);
+  }
+  /** The slider went away during a drag: the mark clears as after a release. */
+  leaveVolumeDrag(): void {
+    this.volumeDrag.leave();
+  }
 
   // ---- status and play status
   getStatusEx(): Promise<boolean> {
@@ -165,6 +195,10 @@ export abstract class IDeviceStore {
 
   // ---- volume
   abstract volumeNew: number;
+  /** The volume a slider shows while it is dragged (nothing is sent). */
+  setVolumeDraft(volume: number): void {
+    this.volumeNew = volume;
+  }
   /**
    * Shows the volume at once; sends it unless `send` is false. Intermediate values of a drag
    * are thinned by the family's rule; a `final` value (the released slider) is always sent.
@@ -182,6 +216,15 @@ export abstract class IDeviceStore {
   abstract volumeMultiroomAverageCurrent: number;
   abstract getVolumeMultiroomAverage(): number;
   abstract setVolumeMultiroomAverage(average: number): void;
+  /** The group's average a slider shows while it is dragged (nothing is sent). */
+  setVolumeMultiroomAverageDraft(average: number): void {
+    this.volumeMultiroomAverageNew = average;
+  }
+  /** The group's average follows the members' volumes. */
+  settleVolumeMultiroomAverage(): void {
+    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
+    this.volumeMultiroomAverageNew = this.volumeMultiroomAverageCurrent;
+  }
   abstract setVolumeMultiroom(volume: number): void;
   abstract sendVolumeSlave(address: string, volume: number, channel: unknown): Promise<void>;
 
@@ -189,6 +232,10 @@ export abstract class IDeviceStore {
   abstract bass: number;
   abstract treble: number;
   abstract limiter: number;
+  /** The level a slider shows while it is dragged, or back at the last accepted one (nothing is sent). */
+  setLevelDraft(kind: 'bass' | 'treble' | 'limiter', level: number): void {
+    this[kind] = level;
+  }
   /** Sends the level; true when the receiver took it (a refusal puts the last accepted level back). */
   setBass(level: number): Promise<boolean> {
     return runFlow(this.setBassFlow(level));
@@ -331,6 +378,10 @@ export abstract class IDeviceStore {
   abstract addSlave(other: IDeviceStore): void;
   abstract readonly loadingSlave: boolean[];
   set loadingMaster(_value: boolean) {}
+  /** The sheet of candidate group leaders opened (true) or closed (false). */
+  setLoadingMaster(value: boolean): void {
+    this.loadingMaster = value;
+  }
 
   // ---- name, picture and password
   abstract readonly pathImage: string;

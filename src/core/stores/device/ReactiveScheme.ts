@@ -85,6 +85,7 @@ export const DEVICE_STORE_FLOWS = [
 
 /** Synchronous actions every device family has. */
 export const DEVICE_STORE_ACTIONS = [
+  'update',
   'updateState',
   '_updateControl',
   'setModeMultiple',
@@ -96,6 +97,14 @@ export const DEVICE_STORE_ACTIONS = [
   'setVolumeMultiroom',
   'setVolumeMultiroomAverage',
   'getVolumeMultiroomAverage',
+  'setVolumeDraft',
+  'setVolumeMultiroomAverageDraft',
+  'settleVolumeMultiroomAverage',
+  'setLevelDraft',
+  'clearError',
+  'setLoadingMaster',
+  'setRestore',
+  'selectStreaming',
 ] as const;
 
 /** Operations that screens hold as callbacks, bound to the store. */

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { configureSettings, resetSettings } from '@core/config/AppSettings';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { SlaveModel } from '@core/models/SlaveModel';
@@ -308,7 +308,7 @@ describe('DevicesStore selection', () => {
     d.selectedDevice = a;
     let calls = 0;
     const stop = reaction(() => d.selectedDevice, () => calls++);
-    d.selectedDevice = a;
+    runInAction(() => (d.selectedDevice = a));
     stop();
     expect(calls).toBe(0);
   });

@@ -106,7 +106,7 @@ export abstract class _DevicesStoreBase {
   async getDevices(options: { checkConnectivity?: boolean } = {}): Promise<ObservableSet<IDeviceStore>> {
     if (this.isSearching) return this.deviceStores;
     this.isSearching = true;
-    this.error = undefined;
+    this.clearError();
     try {
       if (options.checkConnectivity ?? true) await this.getConnectivity();
       else this.setConnectedWifi(true);
@@ -258,6 +258,11 @@ export abstract class _DevicesStoreBase {
     this.connectedWifi = value;
   }
 
+  /** The last failure's text goes (the screen read it, or a new load starts). */
+  clearError(): void {
+    this.error = undefined;
+  }
+
   /** A failed load or discovery step: its text and the error state; nothing is loading any more. */
   setFailure(text: string): void {
     this.error = text;
@@ -391,6 +396,11 @@ export abstract class _DevicesStoreBase {
     if (current && this.sets.isLive(current)) return;
     const same = current ? this.sets.liveOf(uuidOf(current)) : undefined;
     this.selectedDevice = same ?? this.environmentStores.values().next().value;
+  }
+
+  /** The environments are to be sorted again when the list shows next. */
+  markSortChanged(): void {
+    this.sortChanged = true;
   }
 
   /** Re-sorts the listed environments and clears `sortChanged`. */
@@ -595,6 +605,11 @@ const ACTIONS = [
   'setLoading',
   'setConnectedWifi',
   'setFailure',
+  'clearError',
+  'markSortChanged',
+  'allSlavesByDevice',
+  'allSlavesByEnvironment',
+  'allMasterByDevice',
   'afterRows',
   'afterFound',
   'onSearchFinished',

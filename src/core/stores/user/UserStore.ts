@@ -1,4 +1,4 @@
-import { flow, makeObservable, observableRef } from 'mobx';
+import { action, flow, makeObservable, observableRef, runInAction } from 'mobx';
 import type { UserModel } from '@core/models/UserModel';
 import type { UserRepository } from '@core/repositories/UserRepository';
 import { errorText } from '@core/util/errorText';
@@ -20,6 +20,7 @@ export class UserStoreBase {
         status: observableRef,
         error: observableRef,
         user: observableRef,
+        logout: action,
         getUser: flow,
         setUser: flow,
         loginWithEmail: flow,
@@ -80,7 +81,7 @@ export class UserStoreBase {
   /** Clears the user once the account is deleted. */
   async delete(): Promise<void> {
     await this.repository.delete();
-    this.user = null;
+    runInAction(() => (this.user = null));
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import { formRequest } from './formRequest';
-import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { action, computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import { S } from '@core/i18n';
 import { UserModel } from '@core/models/UserModel';
 import type { UserStore } from '@core/stores/user/UserStore';
@@ -45,6 +45,10 @@ class _EditAccountStoreBase {
         phoneText: observableRef,
         nameValid: computed,
         nameError: computed,
+        setName: action,
+        setEmail: action,
+        setPhone: action,
+        setShowError: action,
         emailValid: computed,
         emailError: computed,
         phoneValid: computed,

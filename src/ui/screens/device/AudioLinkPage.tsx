@@ -22,7 +22,7 @@ export const AudioLinkPage = observer(function AudioLinkPage({ store }: { store:
   const [open, setOpen] = useState(false);
   const linked = store.audioLinked;
   const openSheet = () => {
-    store.error = undefined;
+    store.clearError();
     if (!store.audioLinked) return;
     store.findAudioLink();
     setOpen(true);

@@ -58,7 +58,7 @@ const DetailBody = observer(function DetailBody({ store }: { store: IDeviceStore
   // Seeded when shown and when the shown receiver changes, never at a render: typed names stay.
   useLayoutEffect(() => {
     try {
-      store.error = undefined;
+      store.clearError();
       detail.device = store;
       detail.devices = devices;
     } catch (e) {

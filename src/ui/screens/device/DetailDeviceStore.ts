@@ -122,6 +122,11 @@ export abstract class _DetailDeviceStoreBase {
     this.setDevicesList(list);
   }
 
+  /** The last failure's text goes. */
+  clearError(): void {
+    this.error = undefined;
+  }
+
   setDevicesList(list: DevicesStore): void {
     this._devices = list;
     this.findAudioLink();
@@ -578,6 +583,7 @@ export const DETAIL_DEVICE_STORE_SCHEME: StoreScheme = {
     'variant',
   ],
   actions: [
+    'clearError',
     'seed',
     'setDevicesList',
     'setAnalog1',

@@ -32,10 +32,10 @@ const RestoreDialog = observer(function RestoreDialog({ store, onConfirm, onCanc
  */
 async function restore(module: AppModule, store: IDeviceStore, close: () => void): Promise<void> {
   if (store.restore) return;
-  runInAction(() => (store.restore = true));
+  store.setRestore(true);
   const ok = await store.restoreToDefault();
   if (!ok) {
-    runInAction(() => (store.restore = false));
+    store.setRestore(false);
     close();
     notificationsService.show(store.error ?? S.current.deviceRestoreError, { type: NotificationType.error });
     return;
@@ -48,10 +48,8 @@ async function restore(module: AppModule, store: IDeviceStore, close: () => void
   } catch (e) {
     if (module.platform.log.enabled) module.platform.log.log(`RestoreLink - reload: ${String(e)}`);
   }
-  runInAction(() => {
-    store.restore = false;
-    module.get(StartStore).currentIndex = 0;
-  });
+  store.setRestore(false);
+  runInAction(() => (module.get(StartStore).currentIndex = 0));
   dialogService.closeAll();
   navigate(Routes.splash);
 }

@@ -30,7 +30,7 @@ function refused(store: IDeviceStore): void {
 
 /** Runs a step of a level and reports a refusal. */
 async function stepped(store: IDeviceStore, step: () => Promise<void>): Promise<void> {
-  store.error = undefined;
+  store.clearError();
   await step();
   if (store.error !== undefined) refused(store);
 }
@@ -54,14 +54,14 @@ const LimiterBlock = observer(function LimiterBlock({ store }: { store: IDeviceS
         }}
         onCancel={() => {
           answered = true;
-          store.limiter = store.getLimiter();
+          store.setLevelDraft('limiter', store.getLimiter());
           close();
         }}
       />
     ));
     // Closed without an answer: nothing was sent, the receiver's value comes back.
     void handle.closed.then(() => {
-      if (!answered) store.limiter = store.getLimiter();
+      if (!answered) store.setLevelDraft('limiter', store.getLimiter());
     });
   };
   return (
@@ -72,7 +72,7 @@ const LimiterBlock = observer(function LimiterBlock({ store }: { store: IDeviceS
         </Text>
         <Text style={[theme.text.titleSmall, { color: theme.iconColor }]}>{s.settingsDeviceLimiter}</Text>
       </View>
-      <LevelSlider testID="sldLimiter" label={s.settingsDeviceLimiter} value={store.limiter} onMove={(v) => (store.limiter = v)} onEnd={release} />
+      <LevelSlider testID="sldLimiter" label={s.settingsDeviceLimiter} value={store.limiter} onMove={(v) => store.setLevelDraft('limiter', v)} onEnd={release} />
     </View>
   );
 });
@@ -105,7 +105,7 @@ const ToneItem = observer(function ToneItem({ store, tone }: { store: IDeviceSto
           testID={bass ? 'sldBass' : 'sldTreble'}
           label={label}
           value={bass ? store.bass : store.treble}
-          onMove={(v) => (bass ? (store.bass = v) : (store.treble = v))}
+          onMove={(v) => store.setLevelDraft(bass ? 'bass' : 'treble', v)}
           onEnd={(v) => void set(v)}
         />
         <DeviceIconButton
@@ -131,7 +131,7 @@ const SettingsBody = observer(function SettingsBody({ store }: { store: IDeviceS
 
   // The slider starts from the receiver's own value when the screen opens or its receiver changes.
   useLayoutEffect(() => {
-    store.limiter = store.getLimiter();
+    store.setLevelDraft('limiter', store.getLimiter());
   }, [store]);
 
   const status = store.device.status;

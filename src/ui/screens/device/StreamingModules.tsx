@@ -75,7 +75,7 @@ const ModuleCard = observer(function ModuleCard({ store, entry }: { store: Strea
     const scanned = await platform.qrScanner.scan({ lineColor: SCAN_LINE_COLOR, cancelText: s.detailDeviceScanCancel });
     if (scanned === '-1') return;
     const formatted = macAddressFormatWithSeparator(scanned);
-    runInAction(() => (store.error = undefined));
+    store.clearError();
     store.isValidMacStreamingNet(n, formatted);
     dialogService.show((close) => <MacDialog store={store} n={n} mac={formatted} close={close} />);
   };

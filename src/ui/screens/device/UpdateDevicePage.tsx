@@ -56,7 +56,7 @@ export const UpdateDevicePage = observer(function UpdateDevicePage({ uuid }: { u
 
   // Once per opening, so that an error set during this opening's run stays shown.
   useLayoutEffect(() => {
-    store.error = undefined;
+    store.clearError();
   }, [store]);
 
   useFocusEffect(

@@ -115,6 +115,11 @@ export abstract class _UpdateDeviceStoreBase {
     if (!this.running) this.failed();
   }
 
+  /** The error of an earlier opening goes. */
+  clearError(): void {
+    this.error = undefined;
+  }
+
   private failed(): void {
     this.text = '';
     this.stageCurrent = UpdateStage.failed;
@@ -135,7 +140,7 @@ export const UPDATE_DEVICE_STORE_SCHEME: StoreScheme = {
   className: '_UpdateDeviceStoreBase',
   observables: ['text', 'stageCurrent', 'error'],
   computeds: [],
-  actions: ['failed', 'refuse'],
+  actions: ['failed', 'refuse', 'clearError'],
   flows: ['run'],
 };
 

@@ -60,6 +60,11 @@ export abstract class _ManageDeviceStoreBase {
     return this.repository.delete(this.device);
   }
 
+  /** The tick of the row. */
+  setValue(value: boolean): void {
+    this.value = value;
+  }
+
   /** A store of the saved record that the device list can drop; never contacted. */
   removalStore(): IDeviceStore {
     return familyStoreOf(this.device, this.repository, this.deps);
@@ -70,7 +75,7 @@ export const MANAGE_DEVICE_STORE_SCHEME: StoreScheme = {
   className: '_ManageDeviceStoreBase',
   observables: ['device', 'controller', 'error', 'value', 'loading'],
   computeds: [],
-  actions: [],
+  actions: ['setValue'],
   flows: ['probe'],
 };
 

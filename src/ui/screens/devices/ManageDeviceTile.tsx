@@ -12,7 +12,7 @@ export const ManageDeviceTile = observer(function ManageDeviceTile({ store, divi
   const address = store.device.status.getIp;
   const label = address === '' ? project : `${project}, ${address}`;
   const toggle = (value?: boolean) => {
-    store.value = value ?? false;
+    store.setValue(value ?? false);
   };
   return (
     <View>

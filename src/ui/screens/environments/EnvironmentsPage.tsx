@@ -3,7 +3,7 @@ import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { DevicesStore, type AllZoneResult } from '@core/stores/devices/DevicesStore';
 import { EnvironmentOrder } from '@core/stores/devices/EnvironmentOrder';
 import { useFocusEffect, useNavigation } from 'expo-router';
-import { reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -156,7 +156,7 @@ export const EnvironmentsPage = observer(function EnvironmentsPage() {
       await openSheet('kv', master, candidates);
     };
     const selectSlaveChannel = async (master: IDeviceStore, candidates: IDeviceStore[]) => {
-      runInAction(() => (master.error = undefined));
+      master.clearError();
       await openSheet('zone', master, candidates);
     };
     return {

@@ -18,8 +18,7 @@ function setMemberVolume(member: SlaveModel, volume: number): void {
 
 /** After a member's release the group's average follows the new volumes. */
 function settleAverage(store: IDeviceStore): void {
-  store.volumeMultiroomAverageCurrent = store.getVolumeMultiroomAverage();
-  store.volumeMultiroomAverageNew = store.volumeMultiroomAverageCurrent;
+  store.settleVolumeMultiroomAverage();
 }
 
 function RowFrame({ title, children, testID }: { title: string; children: React.ReactNode; testID: string }) {
@@ -82,8 +81,8 @@ const OwnRow = observer(function OwnRow({ store }: { store: IDeviceStore }) {
         testID="ownVolumeSlider"
         label={`${nowPlayingLabels().volume} ${store.deviceName}`}
         value={store.volumeNew}
-        onStart={(v) => (store.volumeNew = v)}
-        onMove={(v) => (store.volumeNew = v)}
+        onStart={(v) => store.setVolumeDraft(v)}
+        onMove={(v) => store.setVolumeDraft(v)}
         onEnd={() => void tap('setVolumeMultiroom', () => store.setVolumeMultiroom(store.volumeNew))}
       />
     </RowFrame>

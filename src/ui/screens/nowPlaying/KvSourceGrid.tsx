@@ -25,11 +25,7 @@ async function chooseStreaming(store: IDeviceStore, offer: Offer, x: number): Pr
     const uuid = offer.streamingDevice.status.uuid;
     if (module !== offer.streamingDevice && (uuid === '' || module.status.uuid !== uuid)) continue;
     for (const s of store.streamings) s.streamingDevice.slaves = [];
-    if (await tzp.changeModeStreaming(store.device, chosen.id ?? '', i)) {
-      store.device.playStatus.mode = '0';
-      store.updateState();
-      store.selectedStreaming = offer;
-    }
+    if (await tzp.changeModeStreaming(store.device, chosen.id ?? '', i)) store.selectStreaming(offer);
   }
 }
 

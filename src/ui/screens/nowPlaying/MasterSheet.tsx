@@ -37,7 +37,7 @@ export function findMaster(store: StreamingAmplifierStore, candidates: readonly 
           // the candidate keeps its members; its store reports its own error
         }
       }
-      store.loadingMaster = false;
+      store.setLoadingMaster(false);
     })().finally(() => passes.delete(store));
     passes.set(store, pass);
   }

@@ -66,7 +66,7 @@ export const SourceArea = observer(function SourceArea({ store, sizeUnit }: { st
   const openMaster = useCallback<OpenMasterSheet>(
     (zone, mode) =>
       new Promise<void>((closed) => {
-        zone.loadingMaster = true;
+        zone.setLoadingMaster(true);
         setSheet({ zone, candidates: devices.allMasterByDevice(zone), mode, closed });
       }),
     [devices],

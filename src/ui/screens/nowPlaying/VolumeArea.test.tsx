@@ -6,7 +6,7 @@ import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
-import { CHANGING_VOLUME_CLEAR_MS } from './VolumeDragMark';
+import { CHANGING_VOLUME_CLEAR_MS } from '@core/stores/device/VolumeDrag';
 
 afterEach(closePages);
 

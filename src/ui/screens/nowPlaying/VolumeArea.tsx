@@ -9,15 +9,13 @@ import { GroupSheet } from './GroupSheet';
 import { MuteButton } from './MuteButton';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
-import { volumeDragMark } from './VolumeDragMark';
 import { VolumeSlider } from './VolumeSlider';
 
 /** The single volume row: mute and the slider that marks the store while it is dragged. */
 const VolumeRow = observer(function VolumeRow({ store }: { store: IDeviceStore }) {
-  const { tap, clock, log } = useNowPlaying();
-  const mark = volumeDragMark(clock);
+  const { tap, log } = useNowPlaying();
   // A drag cut off by the screen closing still ends in a clear of the mark.
-  useEffect(() => () => mark.leave(store), [mark, store]);
+  useEffect(() => () => store.leaveVolumeDrag(), [store]);
   return (
     <View style={styles.row}>
       <MuteButton testID="changedMutePressed" muted={store.isMute} onPress={() => void tap('changedMute', () => store.changedMute())} />
@@ -25,11 +23,11 @@ const VolumeRow = observer(function VolumeRow({ store }: { store: IDeviceStore }
         testID="changingVolumeSlider"
         label={nowPlayingLabels().volume}
         value={store.volumeNew}
-        onStart={() => mark.begin(store)}
-        onMove={(v) => (store.volumeNew = v)}
+        onStart={() => store.beginVolumeDrag()}
+        onMove={(v) => store.setVolumeDraft(v)}
         onEnd={(v) => {
           if (log.enabled) log.log(`onChangeEnd: ${v}`);
-          void tap('setVolume', () => mark.release(store, store.setVolume(v, { final: true })));
+          void tap('setVolume', () => store.releaseVolumeDrag(store.setVolume(v, { final: true })));
         }}
       />
     </View>
@@ -70,11 +68,11 @@ const GroupAverageRow = observer(function GroupAverageRow({ store, onOpen }: { s
         testID="changingVolumeSlider"
         label={labels.volume}
         value={store.volumeMultiroomAverageNew}
-        onMove={(v) => (store.volumeMultiroomAverageNew = v)}
+        onMove={(v) => store.setVolumeMultiroomAverageDraft(v)}
         onEnd={(v) =>
           void tap('setVolumeMultiroomAverage', () => {
             store.setVolumeMultiroomAverage(v);
-            store.volumeMultiroomAverageNew = store.getVolumeMultiroomAverage();
+            store.setVolumeMultiroomAverageDraft(store.getVolumeMultiroomAverage());
           })
         }
       />

@@ -43,6 +43,23 @@ const TICK_MS = 1000;
  * ends on a result, at the search's end, on a cancel and when the screen closes, since the
  * broadcast carries the home password. The password is kept only while the screen is open.
  */
+/** The observable fields the run writes. */
+type InsertDeviceField =
+  | 'error'
+  | 'wifiConnect'
+  | 'sending'
+  | 'stageCurrent'
+  | 'stageStreaming'
+  | 'wifi'
+  | 'password'
+  | 'bssid'
+  | 'connectedWithDevice'
+  | 'loading'
+  | 'saved'
+  | 'text'
+  | 'ipDevice'
+  | '_running';
+
 export abstract class _InsertDeviceStoreBase {
   error: string | undefined = undefined;
   wifiConnect = false;
@@ -140,9 +157,7 @@ export abstract class _InsertDeviceStoreBase {
 
   /** The screen opened: follows connectivity (one subscription) and checks the phone's network. */
   check(): void {
-    this.loading = true;
-    this.error = undefined;
-    this.connectedWithDevice = true;
+    this.set({ loading: true, error: undefined, connectedWithDevice: true });
     this.unsubscribe?.();
     this.unsubscribe = this.deps.connectivity.onChange((wifi) => this.onConnectivity(wifi));
     void this._checkConnectivity();
@@ -178,10 +193,9 @@ export abstract class _InsertDeviceStoreBase {
 
   private async connectivityChanged(wifi: boolean): Promise<void> {
     if (wifi) {
-      this.error = undefined;
+      this.set({ error: undefined });
     } else {
-      this.error = S.current.wifi_required;
-      this.wifiConnect = false;
+      this.set({ error: S.current.wifi_required, wifiConnect: false });
     }
     await this._checkConnectivity();
   }
@@ -197,7 +211,7 @@ export abstract class _InsertDeviceStoreBase {
       this.debug(`connectivity: ${String(e)}`);
     }
     if (!onWifi) {
-      this.error = S.current.wifi_required;
+      this.set({ error: S.current.wifi_required });
       return;
     }
     let name: string;
@@ -208,14 +222,11 @@ export abstract class _InsertDeviceStoreBase {
       bssid = details.bssid ?? '';
     } catch (e) {
       this.debug(`wifi data: ${String(e)}`);
-      this.error = S.current.wifi_required;
+      this.set({ error: S.current.wifi_required });
       return;
     }
-    this.wifi = name;
-    this.bssid = bssid;
-    this.error = undefined;
-    this.wifiConnect = true;
-    if (await this.isConnectedWithDevice(this.wifi ?? '')) this.error = S.current.wifi_local_network;
+    this.set({ wifi: name, bssid, error: undefined, wifiConnect: true });
+    if (await this.isConnectedWithDevice(this.wifi ?? '')) this.set({ error: S.current.wifi_local_network });
   }
 
   private async askLocationPermission(): Promise<void> {
@@ -234,10 +245,9 @@ export abstract class _InsertDeviceStoreBase {
   async isConnectedWithDevice(name: string): Promise<boolean> {
     if (this.probing) return false;
     this.probing = true;
-    this.stageCurrent = Stage.insertDeviceNetwork;
+    this.set({ stageCurrent: Stage.insertDeviceNetwork });
     void this.timerConnectedWithDevice();
-    this.error = undefined;
-    this.loading = true;
+    this.set({ error: undefined, loading: true });
     let result: boolean;
     try {
       const { endpoints, repository, deviceStoreDeps } = this.deps;
@@ -253,9 +263,7 @@ export abstract class _InsertDeviceStoreBase {
       this.debug(`probe: ${String(e)}`);
       result = true;
     }
-    this.stageCurrent = Stage.insertDeviceNone;
-    this.connectedWithDevice = false;
-    this.loading = false;
+    this.set({ stageCurrent: Stage.insertDeviceNone, connectedWithDevice: false, loading: false });
     this.probing = false;
     return result;
   }
@@ -272,23 +280,19 @@ export abstract class _InsertDeviceStoreBase {
   async timerConnectedWithDevice(): Promise<void> {
     const id = ++this.probeTimerId;
     this.remainingProbe = PROBE_S;
-    this.text = durationString(PROBE_S);
+    this.set({ text: durationString(PROBE_S) });
     while (this.remainingProbe > 0) {
       await this.wait();
       if (id !== this.probeTimerId) return;
       this.remainingProbe -= 1;
-      this.text = durationString(this.remainingProbe);
+      this.set({ text: durationString(this.remainingProbe) });
     }
   }
 
   // ---- run -------------------------------------------------------------------------------------
 
   async _smartConfig(): Promise<void> {
-    this.sending = true;
-    this.loading = true;
-    this.error = undefined;
-    this.saved = false;
-    this.stageStreaming = false;
+    this.set({ sending: true, loading: true, error: undefined, saved: false, stageStreaming: false });
     this.probeTimerId++;
     const id = ++this.runId;
     this.sequenceOwner = id;
@@ -298,15 +302,14 @@ export abstract class _InsertDeviceStoreBase {
   /** The stage sequence of run `id`. */
   async timer(id: number): Promise<void> {
     const current = () => this.runId === id;
-    this.error = undefined;
+    this.set({ error: undefined });
     this.remaining = SEARCH_S;
     const started = await this._smartConfigRun(id);
     if (current() && !started) {
       // Nothing was sent (no BSSID, no phone address): the Wi-Fi error at once, no search.
-      this.error = S.current.wifi_required;
+      this.set({ error: S.current.wifi_required });
     } else if (current()) {
-      this.stageCurrent = Stage.insertDeviceSearching;
-      this.text = durationString(SEARCH_S);
+      this.set({ stageCurrent: Stage.insertDeviceSearching, text: durationString(SEARCH_S) });
       while (this.remaining > 0 && this.stageCurrent === Stage.insertDeviceSearching && current()) await this.tick(id);
       // The request ends with the search, whatever ended it.
       await this.endRequest();
@@ -314,15 +317,11 @@ export abstract class _InsertDeviceStoreBase {
     if (current() && this.stageCurrent === Stage.insertDeviceWaiting) {
       await this.finishRun(id);
     } else if (current() && started) {
-      this.error = S.current.device_not_found;
+      this.set({ error: S.current.device_not_found });
     }
     if (this.sequenceOwner === id) {
       this.sequenceOwner = 0;
-      this.sending = false;
-      this.stageCurrent = Stage.insertDeviceNone;
-      this.loading = false;
-      this._running = false;
-      this.text = '';
+      this.set({ sending: false, stageCurrent: Stage.insertDeviceNone, loading: false, _running: false, text: '' });
       this.afterRun();
     }
   }
@@ -334,22 +333,19 @@ export abstract class _InsertDeviceStoreBase {
     await this._streamingConfig();
     if (!current()) return;
     if (this.stageStreaming) {
-      this.stageCurrent = Stage.insertDeviceStreaming;
+      this.set({ stageCurrent: Stage.insertDeviceStreaming });
       if (!(await this.countDown(id, STREAMING_S))) return;
     }
-    this.stageCurrent = Stage.insertDeviceFinishing;
+    this.set({ stageCurrent: Stage.insertDeviceFinishing });
     if (!(await this.countDown(id, FINISHING_S))) return;
-    this.loading = false;
-    this._running = false;
-    this.saved = true;
-    this.password = undefined;
+    this.set({ loading: false, _running: false, saved: true, password: undefined });
     this.onSaved?.();
   }
 
   /** Counts `seconds` down in `text`; false when the run was cancelled meanwhile. */
   private async countDown(id: number, seconds: number): Promise<boolean> {
     this.remaining = seconds;
-    this.text = durationString(seconds);
+    this.set({ text: durationString(seconds) });
     while (this.remaining > 0 && this.runId === id) await this.tick(id);
     return this.runId === id;
   }
@@ -358,20 +354,17 @@ export abstract class _InsertDeviceStoreBase {
     await this.wait();
     if (this.runId !== id) return;
     this.remaining -= 1;
-    this.text = durationString(this.remaining);
+    this.set({ text: durationString(this.remaining) });
   }
 
   /** Starts the request of run `id`, after ending any earlier one; false when it could not start. */
   async _smartConfigRun(id: number): Promise<boolean> {
-    this.loading = true;
-    this.error = undefined;
-    this._running = true;
+    this.set({ loading: true, error: undefined, _running: true });
     await this.endRequest();
     const onResult = (result: SmartConfigResult) => {
       // Only a search under way takes a result.
       if (this.runId !== id || this.stageCurrent !== Stage.insertDeviceSearching) return;
-      this.stageCurrent = Stage.insertDeviceWaiting;
-      this.ipDevice = result.ip;
+      this.set({ stageCurrent: Stage.insertDeviceWaiting, ipDevice: result.ip });
     };
     try {
       const run = await this.deps.smartConfig.start(
@@ -394,20 +387,18 @@ export abstract class _InsertDeviceStoreBase {
   }
 
   async _smartConfigCancel(): Promise<void> {
-    this.error = undefined;
-    this.sending = false;
-    this.loading = true;
+    this.set({ error: undefined, sending: false, loading: true });
     this.runId++;
     this.probeTimerId++;
     if (this.request) {
       await this.endRequest();
       this.remaining = 0;
-      this._running = false;
+      this.set({ _running: false });
     }
-    this.stageCurrent = Stage.insertDeviceNone;
+    this.set({ stageCurrent: Stage.insertDeviceNone });
     this.remaining = 0;
     this.remainingProbe = 0;
-    this.loading = false;
+    this.set({ loading: false });
   }
 
   /** Tells the `TZP` amplifier found by this run to bring its streaming modules onto the network. */
@@ -423,7 +414,7 @@ export abstract class _InsertDeviceStoreBase {
     try {
       await store.getStatusEx();
       if (store.device.status.isQuiraTZP) {
-        this.stageStreaming = true;
+        this.set({ stageStreaming: true });
         await store.getStreamingNet(1);
       }
     } catch (e) {
@@ -442,6 +433,11 @@ export abstract class _InsertDeviceStoreBase {
 
   private wait(): Promise<void> {
     return new Promise((resolve) => this.deps.clock.setTimeout(resolve, TICK_MS));
+  }
+
+  /** Writes the given observable fields at once. */
+  private set(values: Partial<Pick<_InsertDeviceStoreBase, InsertDeviceField>>): void {
+    Object.assign(this, values);
   }
 
   private debug(line: string): void {
@@ -470,7 +466,7 @@ export const INSERT_DEVICE_STORE_SCHEME: StoreScheme = {
     '_running',
   ],
   computeds: ['wifiValid', 'passwordValid', 'wifiError', 'passwordError', 'settingsPressed', 'isRunning', 'cancelPressed'],
-  actions: ['setWifi', 'setPassword', 'setPasswordObscure', 'setShowError', 'leave'],
+  actions: ['setWifi', 'setPassword', 'setPasswordObscure', 'setShowError', 'leave', 'set'],
   flows: [],
   textTail: ['wifiValid', 'passwordValid', 'wifiError', 'passwordError', 'isRunning'],
   secrets: ['password'],

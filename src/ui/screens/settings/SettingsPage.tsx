@@ -42,7 +42,7 @@ export const SettingsPage = observer(function SettingsPage() {
     useCallback(() => {
       if (!openedDevice.current) return;
       openedDevice.current = false;
-      devices.sortChanged = true;
+      devices.markSortChanged();
     }, [devices]),
   );
   const openDevice = (store: IDeviceStore) => {

@@ -1,5 +1,5 @@
 import { formRequest } from '../formRequest';
-import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { action, computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import type { UserStore } from '@core/stores/user/UserStore';
 import type { KeyValueStore } from '@platform/ports/KeyValueStore';
 import type { SecureStore } from '@platform/ports/SecureStore';
@@ -46,6 +46,7 @@ export class LoginStoreBase extends EmailPasswordForm {
       loginPressed: computed,
       signUpPressed: computed,
       recoverPasswordPressed: computed,
+      setRememberPassword: action,
       readRemembered: flow,
       loginWithEmail: flow,
     });

@@ -1,5 +1,5 @@
 import { formRequest } from '../formRequest';
-import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { action, computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import type { UserStore } from '@core/stores/user/UserStore';
 import { EmailForm } from './form/EmailForm';
 
@@ -19,6 +19,7 @@ export class RecoverPasswordStoreBase extends EmailForm {
       error: observableRef,
       send: observableRef,
       recoverPressed: computed,
+      clear: action,
       recover: flow,
     });
   }

@@ -1,5 +1,5 @@
 import { formRequest } from '../formRequest';
-import { computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { action, computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
 import { S } from '@core/i18n';
 import { UserModel } from '@core/models/UserModel';
 import type { UserStore } from '@core/stores/user/UserStore';
@@ -52,6 +52,10 @@ export class SignupStoreBase extends EmailPasswordForm {
       passwordConfirmValid: computed,
       signUpPressed: computed,
       privacyPolicyPressed: computed,
+      setName: action,
+      setPasswordConfirm: action,
+      setPasswordConfirmObscure: action,
+      clear: action,
       signUp: flow,
     });
   }

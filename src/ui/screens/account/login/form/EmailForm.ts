@@ -1,4 +1,4 @@
-import { computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { emailFieldError, emailFieldValid, normalizeEmail } from './formText';
 
 /** A form with an e-mail field: what it shows, the address it sends, and its error once errors are shown. */
@@ -12,7 +12,15 @@ export class EmailForm {
   constructor(name: string) {
     makeObservable<EmailForm>(
       this,
-      { email: observableRef, emailText: observableRef, showError: observableRef, emailValid: computed, emailError: computed },
+      {
+        email: observableRef,
+        emailText: observableRef,
+        showError: observableRef,
+        emailValid: computed,
+        emailError: computed,
+        setEmail: action,
+        setShowError: action,
+      },
       { name },
     );
   }

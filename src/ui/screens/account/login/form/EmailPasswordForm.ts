@@ -1,4 +1,4 @@
-import { computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { EmailForm } from './EmailForm';
 import { passwordFieldError, passwordFieldValid } from './formText';
 
@@ -17,6 +17,8 @@ export class EmailPasswordForm extends EmailForm {
       passwordObscure: observableRef,
       passwordValid: computed,
       passwordError: computed,
+      setPassword: action,
+      setPasswordObscure: action,
     });
   }
 
