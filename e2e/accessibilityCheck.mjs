@@ -122,7 +122,7 @@ export async function lowContrast(page) {
  */
 export async function unannouncedStates(page) {
   return page.evaluate(() => {
-    const selector = '[role=button],[role=tab],[role=switch],[role=checkbox],[role=radio],[role=link],[role=menuitem],[role=combobox],[role=option],input,textarea';
+    const selector = '[role=button],[role=tab],[role=switch],[role=checkbox],[role=radio],[role=slider],[role=link],[role=menuitem],[role=combobox],[role=option],input,textarea';
     // React keeps two copies of every component (the drawn one and the one of the last render) and the element
     // may point at either: take the copy whose children hold the drawn child, from the element's own copy up.
     const holds = (parent, child) => {
