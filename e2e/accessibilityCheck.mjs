@@ -114,3 +114,51 @@ export async function lowContrast(page) {
     return out;
   });
 }
+
+/**
+ * Controls whose state in the app (the `accessibilityState` or `disabled` the control was drawn with, read
+ * from React's props of the element) the page does not announce: disabled without `aria-disabled`, or on
+ * (checked, selected) without `aria-checked`, `aria-selected` or `aria-pressed`.
+ */
+export async function unannouncedStates(page) {
+  return page.evaluate(() => {
+    const selector = '[role=button],[role=tab],[role=switch],[role=checkbox],[role=radio],[role=slider],[role=link],[role=menuitem],[role=combobox],[role=option],input,textarea';
+    // React keeps two copies of every component (the drawn one and the one of the last render) and the element
+    // may point at either: take the copy whose children hold the drawn child, from the element's own copy up.
+    const holds = (parent, child) => {
+      for (let c = parent?.child; c; c = c.sibling) if (c === child) return true;
+      return false;
+    };
+    /** The state of the component that drew this element: the nearest props above it that carry one. */
+    const stateOf = (el) => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      const propsKey = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+      let f = key ? el[key] : undefined;
+      if (f && f.memoizedProps !== el[propsKey] && f.alternate) f = f.alternate;
+      for (let depth = 0; f && depth < 12; depth++) {
+        if (depth > 0 && f.stateNode instanceof Element) break; // the parent element: its state is not this one's
+        const p = f.memoizedProps;
+        if (p && typeof p === 'object' && (p.accessibilityState || typeof p.disabled === 'boolean' || typeof p.editable === 'boolean')) {
+          const s = p.accessibilityState ?? {};
+          return { disabled: s.disabled === true || p.disabled === true || p.editable === false, on: s.checked === true || s.selected === true };
+        }
+        const up = f.return;
+        f = up && !holds(up, f) && holds(up.alternate, f) ? up.alternate : up;
+      }
+      return undefined;
+    };
+    const out = [];
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.closest('[aria-hidden=true]')) continue;
+      const state = stateOf(el);
+      if (!state) continue;
+      const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || '';
+      const key = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      if (state.disabled && el.getAttribute('aria-disabled') !== 'true' && !el.disabled) out.push({ key, name, state: 'disabled' });
+      // A combobox has no on-state of its own: its label names what it shows.
+      const on = ['aria-checked', 'aria-selected', 'aria-pressed'].some((a) => el.getAttribute(a) === 'true');
+      if (state.on && !on && el.getAttribute('role') !== 'combobox') out.push({ key, name, state: 'on' });
+    }
+    return out;
+  });
+}

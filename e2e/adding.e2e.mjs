@@ -1,4 +1,4 @@
-// Adding receivers in the web build (no Wi-Fi there): the first-run search, adding by address with its field errors, the access-point flow, which needs the phone app.
+// Adding receivers in the web build (no Wi-Fi there): the first-run search; adding by address and the access-point flow, which need the phone app.
 import { join } from 'node:path';
 
 const PHONE = { width: 360, height: 740 };
@@ -19,22 +19,17 @@ export const checks = {
     expect(page.url().includes('/start/environments'), `environments opened, at ${page.url()}`);
   },
 
-  'add by address: three parts are refused at once, a loopback address where nothing listens is not connected': async ({ page, baseUrl, expect, screensDir }) => {
+  'add by address: the browser says that adding needs the phone app, offers no address field, and leads back': async ({ page, baseUrl, expect, screensDir }) => {
     await page.setViewportSize(PHONE);
     await page.goto(`${baseUrl}start/addDevice?onBoarding=1`);
     await shown(page, 'addDevicePage');
-    const field = page.getByTestId('txtIp');
-    await field.fill('1.2.3');
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByText('IP inválido.').waitFor({ timeout: 5000 });
-    await page.screenshot({ path: join(screensDir, 'adding-addDevice-invalid.png') });
-    // Letters of a paste are dropped as they come in.
-    await field.fill('u@127.0.0.1/');
-    expect((await field.inputValue()) === '127.0.0.1', `field holds ${await field.inputValue()}`);
-    expect((await page.getByText('IP inválido.').count()) === 0, 'the error goes with the next change');
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByText('Dispositivo não conectado.').waitFor({ timeout: 15000 });
-    await page.screenshot({ path: join(screensDir, 'adding-addDevice-notConnected.png') });
+    await page.getByText('Adicionar um dispositivo só é possível no aplicativo do celular.').waitFor({ timeout: 5000 });
+    expect((await page.getByTestId('txtIp').count()) === 0, 'no address field in the browser');
+    expect((await page.getByRole('alert').count()) === 0, 'no network error');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(screensDir, 'adding-addDevice-phoneOnly.png') });
+    await page.getByTestId('btnPhoneOnlyBack').last().click();
+    await page.waitForURL((u) => new URL(u).pathname === '/start/environments', { timeout: 15000 });
   },
 
   'access-point flow: the browser says that adding needs the phone app, and offers no Wi-Fi settings': async ({ page, baseUrl, expect, screensDir }) => {

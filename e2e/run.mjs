@@ -2,7 +2,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { lowContrast, smallTargets } from './accessibilityCheck.mjs';
+import { lowContrast, smallTargets, unannouncedStates } from './accessibilityCheck.mjs';
 import { checkBuildSettings, testBuildSettings } from './checkBuildSettings.mjs';
 import { launchChromium } from './chromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
@@ -58,6 +58,8 @@ async function main() {
         const screen = basename(options.path, '.png');
         const small = await smallTargets(page).catch(() => []);
         if (small.length > 0) audit.small.push(`${screen}: ${small.map((t) => `${t.key} "${t.name}" ${t.width}×${t.height}`).join(', ')}`);
+        const silent = await unannouncedStates(page).catch((e) => [{ key: 'check', name: String(e), state: 'unread' }]);
+        if (silent.length > 0) audit.silent.push(`${screen}: ${silent.map((t) => `${t.key} "${t.name}" ${t.state}`).join(', ')}`);
         const low = await lowContrast(page).catch(() => []);
         if (low.length > 0) contrast[screen] = low;
       }
@@ -65,7 +67,7 @@ async function main() {
     };
     return page;
   };
-  const audit = { small: [] };
+  const audit = { small: [], silent: [] };
   const contrast = {};
   const blocked = [];
   const screensDir = join(root, 'test-results', 'screens');
@@ -77,8 +79,10 @@ async function main() {
       const page = await newPage();
       try {
         audit.small.length = 0;
+        audit.silent.length = 0;
         await check({ page, baseUrl, expect, newPage, screensDir });
         if (audit.small.length > 0) throw new Error(`tap targets under 44×44: ${audit.small.join('; ')}`);
+        if (audit.silent.length > 0) throw new Error(`states the page does not announce: ${audit.silent.join('; ')}`);
         passed++;
         console.log(`e2e ok   ${file} ${name === file ? '' : name}`);
       } catch (e) {

@@ -1,3 +1,10 @@
 import { AddDevicePage } from '@ui/screens/provisioning/AddDevicePage';
+import { PhoneOnlyGate } from '@ui/screens/provisioning/PhoneOnlyGate';
 
-export default AddDevicePage;
+export default function Route() {
+  return (
+    <PhoneOnlyGate testID="addDevicePage">
+      <AddDevicePage />
+    </PhoneOnlyGate>
+  );
+}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { palette, withOpacity } from '@ui/theme/palette';
 import type { SvgPicture } from './SvgPicture';
+import { useControlState } from './useControlState';
 
 /** A framed picture button; a tap runs `onTap` whether it is enabled or not. */
 export function CustomSvgButton({
@@ -22,14 +23,14 @@ export function CustomSvgButton({
   enabled?: boolean;
   size: number;
 }) {
+  const control = useControlState('button', { selected, disabled: !enabled });
   const white = enabled ? palette.white : withOpacity(palette.white, 0.2);
   const tint = selected ? palette.brandBlue : white;
   return (
     <Pressable
+      {...control}
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !enabled }}
       onPress={onTap}
       style={[styles.tapArea, { width: size + 10, height: size + 10 }]}
     >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@ui/theme';
 import { palette } from '@ui/theme/palette';
 import { CustomCircularProgressIndicator, CustomCircularProgressIndicatorType } from './CustomCircularProgressIndicator';
-import { useWebDisabled } from './useWebDisabled';
+import { useControlState } from './useControlState';
 
 export enum CustomTextButtonType {
   FIRST = 'FIRST',
@@ -73,7 +73,7 @@ export function CustomTextButton({
   const theme = useTheme();
   const look = buttonStyle(type, enabled);
   const pressAction = loading || !enabled ? null : onPressed;
-  const disabledRef = useWebDisabled(!enabled);
+  const control = useControlState('button', { disabled: !enabled, busy: loading });
   let content: ReactNode;
   if (loading) {
     content = (
@@ -95,11 +95,9 @@ export function CustomTextButton({
   return (
     <View style={[styles.outer, { marginTop, marginBottom }]}>
       <Pressable
-        ref={disabledRef}
+        {...control}
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: !enabled, busy: loading }}
         onPress={pressAction ?? onTap}
         style={[
           styles.button,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type Role 
 import { useTheme } from '@ui/theme';
 import { withOpacity } from '@ui/theme/palette';
 import type { TextInputFormatter } from './LowerCaseTextFormatter';
+import { useControlState } from './useControlState';
 
 /** The ARIA role of an editable text; React Native's list of roles lacks it. */
 export const TEXT_FIELD_ROLE = 'textbox' as Role;
@@ -54,6 +55,8 @@ export function CustomTextField({
   const base = withOpacity(theme.brightness === 'dark' ? '#FFFFFF' : '#222222', opacity);
   const outline = hasError ? theme.colorScheme.error : base;
   const multiline = maxLines > 1;
+  // The field's own role follows: `role` outranks the role given here.
+  const field = useControlState('none', { disabled: !enabled });
   const change = (text: string) => onChangeText?.(formatters.reduce((t, f) => f.format(t), text));
   return (
     <View style={[styles.box, { marginTop: hasError ? 6 : 10 }]}>
@@ -61,6 +64,7 @@ export function CustomTextField({
       <View style={[styles.frame, { borderColor: outline, borderWidth: hasError || focused ? 2 : StyleSheet.hairlineWidth }]}>
         {prefixIcon}
         <TextInput
+          {...field}
           testID={testID}
           role={TEXT_FIELD_ROLE}
           accessibilityLabel={label}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '@ui/theme';
 import { withOpacity } from '@ui/theme/palette';
 import { slopFor, WebSlop } from './TouchSlop';
-import { useWebDisabled } from './useWebDisabled';
+import { useControlState } from './useControlState';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,16 +32,14 @@ export function DeviceIconButton({
 }) {
   const theme = useTheme();
   const slop = slopFor(size);
-  const disabledRef = useWebDisabled(onTap === undefined);
+  const control = useControlState('button', { disabled: onTap === undefined });
   const color = iconColor ?? (outlined ? frameColor : onTap === undefined ? withOpacity(theme.iconColor, 0.3) : theme.iconColor);
   return (
     <View style={[styles.space, { justifyContent: alignment === 'center' ? 'center' : 'flex-start' }]}>
       <Pressable
-        ref={disabledRef}
+        {...control}
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: onTap === undefined }}
         onPress={onTap}
         hitSlop={slop}
         style={[

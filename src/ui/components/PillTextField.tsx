@@ -6,6 +6,7 @@ import { LowerCaseTextFormatter, type TextInputFormatter } from './LowerCaseText
 import { useTheme } from '@ui/theme';
 import { palette, withOpacity } from '@ui/theme/palette';
 import { slopFor, WebSlop } from './TouchSlop';
+import { controlState, useControlState } from './useControlState';
 
 /** The touch area around the 24-wide drawing. */
 const EYE_SLOP = slopFor(24);
@@ -58,6 +59,8 @@ export function PillTextField({
   const theme = useTheme();
   const hasError = errorText !== null;
   const color = hasError ? theme.colorScheme.error : palette.white;
+  // The field's own role follows: `role` outranks the role given here.
+  const field = useControlState('none', { disabled: !enabled }, inputRef);
   const change = (text: string) => onChangeText?.(formatters.reduce((t, f) => f.format(t), text));
   const password = obscure
     ? ({
@@ -77,12 +80,11 @@ export function PillTextField({
             {label}
           </Text>
           <TextInput
-            ref={inputRef}
+            {...field}
             testID={testID}
             role={TEXT_FIELD_ROLE}
             accessibilityLabel={label}
             accessibilityHint={hasError ? errorText : undefined}
-            accessibilityState={{ disabled: !enabled }}
             editable={enabled}
             value={value}
             onChangeText={change}
@@ -115,10 +117,9 @@ export function VisibilityButton({ testID, label, obscure, error, onPress }: { t
   const theme = useTheme();
   return (
     <Pressable
+      {...controlState('switch', { checked: !obscure })}
       testID={testID}
-      accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: !obscure }}
       onPress={onPress}
       hitSlop={EYE_SLOP}
       style={styles.trailing}

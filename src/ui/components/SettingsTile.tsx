@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgPicture } from './SvgPicture';
 import { useTheme } from '@ui/theme';
+import { useControlState } from './useControlState';
 
 export interface SettingsTileProps {
   /** The row's key. */
@@ -22,14 +23,14 @@ export interface SettingsTileProps {
 /** A settings list row: leading picture, title and subtitle, trailing arrow, optional divider below. */
 export function SettingsTile({ testID, title, subtitle, svg: Svg, icon, divider, onTap, trailing, locked = false }: SettingsTileProps) {
   const theme = useTheme();
+  const control = useControlState('button', { disabled: locked });
   const tint = theme.iconColor || theme.colorScheme.error;
   return (
     <View>
       <Pressable
+        {...control}
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
-        accessibilityState={{ disabled: locked }}
         onPress={onTap}
         style={styles.row}
       >

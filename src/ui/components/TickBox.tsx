@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import { WebSlop } from './TouchSlop';
+import { controlState } from './useControlState';
 
 export interface TickBoxProps {
   testID?: string;
@@ -35,10 +36,9 @@ export function TickBox({
 }) {
   return (
     <Pressable
+      {...controlState('checkbox', { checked: value })}
       testID={testID}
-      accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
       onPress={() => onChanged(!value)}
       hitSlop={hitSlop}
       style={style}

@@ -10,6 +10,7 @@ import { useS } from '@ui/components/useS';
 import { useTheme } from '@ui/theme';
 import { withOpacity } from '@ui/theme/palette';
 import type { DetailDeviceStore } from './DetailDeviceStore';
+import { controlState } from '@ui/components/useControlState';
 
 /** One candidate amplifier; highlighted while it is among the receivers to link. */
 const AudioLinkCandidate = observer(function AudioLinkCandidate({ store, device, index }: { store: DetailDeviceStore; device: IDeviceStore; index: number }) {
@@ -19,9 +20,8 @@ const AudioLinkCandidate = observer(function AudioLinkCandidate({ store, device,
   return (
     <Pressable
       testID={`audioLinkDevice${index}`}
-      accessibilityRole="checkbox"
+      {...controlState('checkbox', { checked: selected })}
       accessibilityLabel={`${status.project}, ${status.getIp}`}
-      accessibilityState={{ checked: selected }}
       onPress={() => store.toggleAudioLink(device)}
       style={[styles.candidate, { backgroundColor: selected ? theme.colorScheme.secondary : theme.primaryColor }]}
     >

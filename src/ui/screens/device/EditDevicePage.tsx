@@ -21,6 +21,7 @@ import { palette } from '@ui/theme/palette';
 import { EnvironmentPicture } from '@ui/components/EnvironmentPicture';
 import { EditDeviceStore } from './EditDeviceStore';
 import { slopFor, WebSlop } from '@ui/components/TouchSlop';
+import { controlState } from '@ui/components/useControlState';
 
 /** The touch area around the 22-wide drawing. */
 const EYE_SLOP = slopFor(22);
@@ -35,9 +36,8 @@ const RoomItem = observer(function RoomItem({ room, form }: { room: EnvironmentM
   return (
     <Pressable
       testID={`selectEnvironment${room.id}`}
-      accessibilityRole="button"
+      {...controlState('button', { selected: chosen })}
       accessibilityLabel={room.name}
-      accessibilityState={{ selected: chosen }}
       onPress={() => form.select(room)}
       style={styles.itemBox}
     >

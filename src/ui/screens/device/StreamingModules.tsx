@@ -16,6 +16,7 @@ import { useAppModule, useStore } from '@ui/module/StoreContext';
 import { useTheme } from '@ui/theme';
 import { DetailDeviceStore } from './DetailDeviceStore';
 import { InfoRow, RssiGlyph } from './InfoRow';
+import { controlState } from '@ui/components/useControlState';
 
 /** Scan-line colour of the MAC scanner. */
 export const SCAN_LINE_COLOR = '#00ff85';
@@ -125,9 +126,8 @@ export const StreamingModules = observer(function StreamingModules({ store, onEx
     <View>
       <Pressable
         testID="buildInfoStreaming"
-        accessibilityRole="button"
+        {...controlState('button', { expanded: open })}
         accessibilityLabel={s.detailDeviceStreaming}
-        accessibilityState={{ expanded: open }}
         onPress={() => {
           setOpen(!open);
           if (!open) onExpand();

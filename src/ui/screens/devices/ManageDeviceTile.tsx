@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTheme } from '@ui/theme';
 import { ManageCheckBox } from './ManageCheckBox';
 import type { ManageDeviceStore } from './ManageDeviceStore';
+import { controlState } from '@ui/components/useControlState';
 
 /** One saved receiver: busy mark or tick box, project and address, status line; a tap turns the tick over. */
 export const ManageDeviceTile = observer(function ManageDeviceTile({ store, divider, testID }: { store: ManageDeviceStore; divider: boolean; testID: string }) {
@@ -16,7 +17,7 @@ export const ManageDeviceTile = observer(function ManageDeviceTile({ store, divi
   };
   return (
     <View>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy: store.loading, selected: store.value }} onPress={() => toggle(!store.value)} style={styles.row}>
+      <Pressable testID={testID} {...controlState('button', { busy: store.loading, selected: store.value })} accessibilityLabel={label} onPress={() => toggle(!store.value)} style={styles.row}>
         <View style={styles.narrow}>
           {store.loading ? (
             <View style={styles.spinner} testID={`${testID}Loading`} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '@ui/theme/palette';
+import { useControlState } from '@ui/components/useControlState';
+import { slopFor, WebSlop } from '@ui/components/TouchSlop';
 
 /** One candidate of a multiroom sheet; `onTap` gets a function that draws this chip again. */
 export const SlaveChip = observer(function SlaveChip({
@@ -21,15 +23,17 @@ export const SlaveChip = observer(function SlaveChip({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isSelected = selected(candidate);
   const isBusy = candidate.loadingSlave[0] === true;
+  const control = useControlState('togglebutton', { checked: isSelected, busy: isBusy, disabled: busy(candidate) });
   return (
     <Pressable
+      {...control}
       testID={testID}
-      accessibilityRole="togglebutton"
       accessibilityLabel={candidate.deviceName}
-      accessibilityState={{ checked: isSelected, busy: isBusy, disabled: busy(candidate) }}
       onPress={() => onTap(redraw)}
+      hitSlop={CHIP_SLOP}
       style={[styles.chip, isSelected ? styles.selected : styles.free]}
     >
+      <WebSlop slop={CHIP_SLOP} />
       <Text style={[styles.name, { color: isBusy ? 'transparent' : isSelected ? withOpacity(palette.black, 0.87) : withOpacity(palette.white, 0.8) }]}>{candidate.deviceName}</Text>
       {isBusy ? (
         <View testID={`${testID}Progress`} accessibilityRole="progressbar" style={styles.progressBox}>
@@ -39,6 +43,9 @@ export const SlaveChip = observer(function SlaveChip({
     </Pressable>
   );
 });
+
+/** The chip is drawn about 36 high; the rows' gap of 8 holds most of the slop. */
+const CHIP_SLOP = slopFor(36);
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },

@@ -8,6 +8,7 @@ import { fitFontSize } from './fitFontSize';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
 import { zonePasswordContext } from '@ui/components/zonePasswordContext';
+import { controlState } from '@ui/components/useControlState';
 
 export const STRIP_CELL = 120;
 export const STRIP_GAP = 10;
@@ -56,9 +57,8 @@ const StripCell = observer(function StripCell({
   return (
     <Pressable
       testID={`slaveTile${index}`}
-      accessibilityRole="button"
+      {...controlState('button', { selected: !other })}
       accessibilityLabel={`${labels.environment} ${store.deviceName}${other ? '' : `, ${labels.selected}`}`}
-      accessibilityState={{ selected: !other }}
       onPress={() => onChoose(store)}
       style={styles.cell}
     >

@@ -14,6 +14,7 @@ import { palette, withOpacity } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { roomPictureSource } from '@ui/components/roomPictureSource';
 import { useNowPlaying } from './useNowPlaying';
+import { controlState } from '@ui/components/useControlState';
 
 /** How long both modules of a join or leave stay busy after it finished. */
 export const MASTER_BUSY_MS = 2000;
@@ -124,9 +125,8 @@ function MasterChip({
     <View testID={`buildMasterTitle${position}Theme`} style={styles.chipBox}>
       <Pressable
         testID={`buildMasterTitle${position}`}
-        accessibilityRole="button"
+        {...controlState('button', { selected: joined, busy })}
         accessibilityLabel={[name || `${labels.master} ${a + 1}`, joined ? labels.joined : ''].filter((t) => t !== '').join(', ')}
-        accessibilityState={{ selected: joined, busy }}
         onPress={onTap}
         style={[styles.chip, joined ? styles.chipJoined : styles.chipFree]}
       >

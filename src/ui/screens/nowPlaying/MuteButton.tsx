@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { slopFor, WebSlop } from '@ui/components/TouchSlop';
+import { controlState } from '@ui/components/useControlState';
 
 /** The touch area around the 28 icon and its padding of 6. */
 const MUTE_SLOP = slopFor(40);
@@ -13,9 +14,8 @@ export function MuteButton({ testID, muted, onPress }: { testID: string; muted: 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      {...controlState('button', { checked: muted })}
       accessibilityLabel={muted ? labels.unmute : labels.mute}
-      accessibilityState={{ checked: muted }}
       onPress={onPress}
       hitSlop={MUTE_SLOP}
       style={styles.button}

@@ -7,16 +7,17 @@ import { palette, withOpacity } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
 import { slopFor, WebSlop } from '@ui/components/TouchSlop';
+import { useControlState } from '@ui/components/useControlState';
 
 type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function SkipButton({ testID, icon, label, enabled, onPress }: { testID: string; icon: Icon; label: string; enabled: boolean; onPress: () => void }) {
+  const control = useControlState('button', { disabled: !enabled });
   return (
     <Pressable
+      {...control}
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
       hitSlop={SKIP_SLOP}

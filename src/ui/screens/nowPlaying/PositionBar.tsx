@@ -31,6 +31,7 @@ export const PositionBar = observer(function PositionBar({ store }: { store: IDe
         accessibilityRole="adjustable"
         accessibilityLabel={`${nowPlayingLabels().position} ${p.text}`}
         disabled
+        aria-disabled
         minimumValue={0}
         maximumValue={p.length}
         value={p.at}

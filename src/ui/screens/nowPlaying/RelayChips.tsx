@@ -8,6 +8,7 @@ import { palette } from '@ui/theme/palette';
 import { fitFontSize } from './fitFontSize';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
+import { controlState } from '@ui/components/useControlState';
 
 /** Room for the name in a chip: its widest less its padding and icon. */
 const NAME_WIDTH = 160 - 2 * 12 - 3 - 18 - 6;
@@ -40,9 +41,8 @@ export const RelayChips = observer(function RelayChips({ store }: { store: IDevi
           <Pressable
             key={`${relay.relay}-${index}`}
             testID={`changeRelayTap${index}`}
-            accessibilityRole="switch"
+            {...controlState('switch', { checked: on })}
             accessibilityLabel={`${relay.name}, ${on ? labels.relayOn : labels.relayOff}`}
-            accessibilityState={{ checked: on }}
             onPress={() => void tap('changeRelay', () => store.changeRelay(relay))}
             style={styles.tap}
           >

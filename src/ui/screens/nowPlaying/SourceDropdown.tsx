@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '@ui/theme/palette';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { sourceLabel, SourceTile, SourceTileBody, type SourceTileLook } from './SourceTile';
+import { controlState } from '@ui/components/useControlState';
 
 export interface DropdownItem extends SourceTileLook {
   testID: string;
@@ -33,9 +34,8 @@ export function SourceDropdown({
     <View style={styles.cell}>
       <Pressable
         testID={testID}
-        accessibilityRole="combobox"
+        {...controlState('combobox', { expanded: open, selected: shown?.selected ?? false })}
         accessibilityLabel={sourceLabel(shown?.title ?? '', shown?.selected ?? false, label)}
-        accessibilityState={{ expanded: open, selected: shown?.selected ?? false }}
         onPress={() => setOpen(true)}
         style={styles.face}
       >

@@ -4,6 +4,7 @@ import { palette, withOpacity } from '@ui/theme/palette';
 import { ModePicture } from './modeIcon';
 import { nowPlayingLabels } from './nowPlayingLabels';
 import { TARGET_AIM } from '@ui/components/TouchSlop';
+import { useControlState } from '@ui/components/useControlState';
 
 export interface SourceTileLook {
   /** The source's icon path. */
@@ -58,12 +59,12 @@ export function sourceLabel(title: string, selected: boolean, extra?: string): s
 /** A source button: a tap runs `onTap` only while the source is active (or `tappable` says so). */
 export function SourceTile({ testID, onTap, label, tappable, ...look }: SourceTileLook & { testID: string; onTap: () => void; label?: string; tappable?: boolean }) {
   const enabled = tappable ?? look.active;
+  const control = useControlState('button', { selected: look.selected, disabled: !enabled });
   return (
     <Pressable
+      {...control}
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label ?? sourceLabel(look.title, look.selected)}
-      accessibilityState={{ selected: look.selected, disabled: !enabled }}
       onPress={() => {
         if (enabled) onTap();
       }}

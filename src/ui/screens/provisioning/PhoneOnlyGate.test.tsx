@@ -30,4 +30,15 @@ describe('where receivers cannot be added', () => {
     await until(() => page.pathname() === '/start/environments', 'back at the environments');
     expect(devices.environmentStores.size).toBe(listed);
   });
+
+  it('adding by address, opened by the devices list, says the same and leads back to the list', async () => {
+    const page = await renderPage('/start/manageDevices', { platform: { smartConfig: noAdding } });
+    fireEvent.press(await screen.findByRole('button', { name: 'ADICIONAR DISPOSITIVO' }));
+    await until(() => page.pathname() === Routes.addDevice, Routes.addDevice);
+    expect(screen.getByText('Adicionar um dispositivo só é possível no aplicativo do celular.')).toBeTruthy();
+    expect(screen.queryByTestId('txtIp')).toBeNull();
+    page.checkAccessible();
+    act(() => fireEvent.press(screen.getByTestId('btnPhoneOnlyBack')));
+    await until(() => page.pathname() === '/start/manageDevices', 'back at the devices list');
+  });
 });

@@ -6,6 +6,7 @@ import { CustomScaffold } from '@ui/components/CustomScaffold';
 import { CustomTextButton, CustomTextButtonType } from '@ui/components/CustomTextButton';
 import { useS } from '@ui/components/useS';
 import { goBack } from '@ui/navigation/navigation';
+import { useScreenResult } from '@ui/navigation/useScreenResult';
 import { useAppModule } from '@ui/module/StoreContext';
 import { useTheme } from '@ui/theme';
 import { fontFamily } from '@ui/theme/appFonts';
@@ -16,10 +17,16 @@ import { fontFamily } from '@ui/theme/appFonts';
  * screen is not mounted there, so none of its start-up work runs.
  */
 export const PhoneOnlyGate = observer(function PhoneOnlyGate({ testID, children }: { testID: string; children: ReactNode }) {
-  const s = useS();
-  const theme = useTheme();
   const { platform } = useAppModule();
   if (platform.smartConfig.available) return <>{children}</>;
+  return <PhoneOnlyScreen testID={testID} />;
+});
+
+/** The phone-only text and the way back; a screen that waits for a result from here gets nothing. */
+const PhoneOnlyScreen = observer(function PhoneOnlyScreen({ testID }: { testID: string }) {
+  const s = useS();
+  const theme = useTheme();
+  useScreenResult();
   return (
     <CustomScaffold
       testID={testID}

@@ -4,6 +4,7 @@ import { CustomTextField } from '@ui/components/CustomTextField';
 import { slopFor, WebSlop } from '@ui/components/TouchSlop';
 import { useS } from '@ui/components/useS';
 import { useTheme } from '@ui/theme';
+import { useControlState } from '@ui/components/useControlState';
 
 const GREY = '#9E9E9E';
 const EYE_SLOP = slopFor(22);
@@ -33,6 +34,7 @@ export function WifiPasswordField({
 }) {
   const s = useS();
   const theme = useTheme();
+  const eye = useControlState('button', { selected: !obscure, disabled: sending });
   const color = errorText !== undefined ? theme.colorScheme.error : GREY;
   return (
     <CustomTextField
@@ -48,10 +50,9 @@ export function WifiPasswordField({
       prefixIcon={<MaterialIcons name="wifi-password" size={22} color={color} style={styles.icon} />}
       suffix={
         <Pressable
+          {...eye}
           testID="btnPasswordObscure"
-          accessibilityRole="button"
           accessibilityLabel={s.insertDeviceWifiPassword}
-          accessibilityState={{ selected: !obscure, disabled: sending }}
           disabled={sending}
           onPress={onToggleObscure}
           hitSlop={EYE_SLOP}

@@ -8,6 +8,7 @@ import { useTheme } from '@ui/theme';
 import { withOpacity } from '@ui/theme/palette';
 import { LinkCheckBox } from './LinkCheckBox';
 import type { LinkDeviceStore } from './LinkDeviceStore';
+import { useControlState } from '@ui/components/useControlState';
 
 /** One saved receiver: its tick box (or spinner), project, address, error and link state. */
 export const LinkDeviceTile = observer(function LinkDeviceTile({ testID, row, divider }: { testID: string; row: LinkDeviceStore; divider: boolean }) {
@@ -23,13 +24,13 @@ export const LinkDeviceTile = observer(function LinkDeviceTile({ testID, row, di
       <LinkCheckBox testID={`${testID}Check`} label={project} value={row.value} onChanged={(v) => row.setValue(v)} />
     );
   }
+  const control = useControlState('button', { disabled: !row.canTick, checked: row.canTick ? row.value : undefined });
   const status = row.compatible ? (row.error === null ? row.status : '') : s.linkDeviceIncompatible;
   return (
     <Pressable
+      {...control}
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={project === '' ? row.device.status.getIp : project}
-      accessibilityState={{ disabled: !row.canTick, checked: row.canTick ? row.value : undefined }}
       onPress={() => row.toggle()}
       style={[styles.row, divider ? { borderBottomWidth: theme.divider.thickness, borderBottomColor: theme.divider.color } : null]}
     >
