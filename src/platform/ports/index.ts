@@ -17,7 +17,6 @@ export * from './Orientation';
 export * from './Connectivity';
 export * from './WifiInfo';
 export * from './WifiSettings';
-export * from './SmartConfig';
 export type { LocationPermission as LocationPermissionPort } from './LocationPermission';
 export * from './ImagePicker';
 export * from './QrScanner';

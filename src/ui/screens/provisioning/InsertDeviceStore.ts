@@ -14,7 +14,7 @@ import type { Clock } from '@platform/ports/Clock';
 import type { Connectivity } from '@platform/ports/Connectivity';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import type { LocationPermission } from '@platform/ports/LocationPermission';
-import type { SmartConfig, SmartConfigResult, SmartConfigRun } from '@platform/ports/SmartConfig';
+import type { SmartConfig, SmartConfigResult, SmartConfigRun } from '@core/provisioning/SmartConfig';
 import type { WifiInfo } from '@platform/ports/WifiInfo';
 
 export interface InsertDeviceDeps {

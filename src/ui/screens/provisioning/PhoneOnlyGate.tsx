@@ -18,8 +18,8 @@ import { fontFamily } from '@ui/theme/appFonts';
 export const PhoneOnlyGate = observer(function PhoneOnlyGate({ testID, children }: { testID: string; children: ReactNode }) {
   const s = useS();
   const theme = useTheme();
-  const { platform } = useAppModule();
-  if (platform.smartConfig.available) return <>{children}</>;
+  const { smartConfig } = useAppModule();
+  if (smartConfig.available) return <>{children}</>;
   return (
     <CustomScaffold
       testID={testID}
