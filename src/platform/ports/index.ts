@@ -1,4 +1,5 @@
 export * from './HttpClient';
+export * from './ipv4Literal';
 export * from './TcpClient';
 export * from './TlsClient';
 export * from './UdpClient';
