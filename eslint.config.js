@@ -9,6 +9,9 @@ const areas = readdirSync(join(__dirname, 'src/ui/screens'), { withFileTypes: tr
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
+// Adapters implement ports: what platform and core both need (a pure address rule) lives in src/platform/ports.
+const noCore = { group: ['@core', '@core/*', '@core/**', '**/core/*', '**/core/**'], message: 'src/platform imports nothing from src/core: put what both need in src/platform/ports.' };
+
 const nodeBuiltins = ['node:*', 'net', 'dgram', 'fs', 'http', 'https', 'path', 'os', 'crypto', 'child_process', 'buffer', 'stream', 'url', 'tls', 'dns'];
 
 module.exports = defineConfig([
@@ -104,9 +107,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
   {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noCore] }] },
+  },
+  {
     files: ['src/platform/ports/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['react*', 'expo*', '@*', ...nodeBuiltins], message: 'Ports are plain interfaces.' }] }],
+      'no-restricted-imports': ['error', { patterns: [noCore, { group: ['react*', 'expo*', '@*', ...nodeBuiltins], message: 'Ports are plain interfaces.' }] }],
     },
   },
 ]);

@@ -4,6 +4,7 @@ import type { UdpClient } from '@platform/ports/UdpClient';
 export function recordingUdp(): { udp: UdpClient; lengths: number[] } {
   const lengths: number[] = [];
   const udp: UdpClient = {
+    available: true,
     bind: () =>
       Promise.resolve({
         send: (data) => {

@@ -3,6 +3,7 @@ import { resetSettings, type AppSettings } from '@core/config/AppSettings';
 import { createNodePlatform } from '@platform/node/createNodePlatform';
 import { ScriptedConnectivity } from '@platform/node/ScriptedConnectivity';
 import type { Platform } from '@platform/ports/Platform';
+import type { SmartConfig } from '@core/provisioning/SmartConfig';
 import type { AppModule } from '@ui/module/AppModule';
 import { startApp, type TestSettings } from '@ui/module/startApp';
 import { AppWidget } from '@ui/screens/shell/AppWidget';
@@ -24,6 +25,8 @@ export interface RenderPageOptions {
   checkAccessibility?: boolean;
   /** Keep the platform's debug log instead of silencing it, as a development build may. */
   keepLog?: boolean;
+  /** The smart-config service in place of the module's own (a faster pacing, none at all). */
+  smartConfig?: SmartConfig;
 }
 
 export interface RenderedPage {
@@ -82,6 +85,7 @@ export async function renderPage(url: string, options: RenderPageOptions = {}): 
     databaseName: ':memory:',
     parseTimeoutMs: 2000,
     keepLog: options.keepLog,
+    smartConfig: options.smartConfig,
     // As on the web, the shell opened at one of its children stays there.
     initialPath: () => url.split('?')[0],
   });

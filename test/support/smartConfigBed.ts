@@ -73,7 +73,8 @@ export function smartConfigBed() {
       espTouchReplyPort: 0,
     });
     const page = await renderPage(origin === '' ? Routes.setupDevice : `${Routes.setupDevice}?origin=${origin}`, {
-      platform: { connectivity, wifiInfo, locationPermission, smartConfig, http },
+      platform: { connectivity, wifiInfo, locationPermission, http },
+      smartConfig,
       // Discovery, started with the app, searches the responder.
       settings: responder.settings(),
     });

@@ -4,16 +4,9 @@ import { appSettings } from '@core/config/AppSettings';
 import { encodeEspTouch, type EspTouchInput } from './EspTouchEncoder';
 import { readEspTouchReply, type EspTouchResult } from './EspTouchReply';
 import { ESP_TOUCH_TIMING, EspTouchSchedule, type EspTouchTiming } from './EspTouchSchedule';
+import type { SmartConfigEndpoints } from './SmartConfig';
 
-/** Where a smart-config request sends and where receivers answer. */
-export interface EspTouchEndpoints {
-  target: string;
-  port: number;
-  /** Local port of the request's socket; receivers answer to it. */
-  replyPort: number;
-}
-
-export function espTouchEndpoints(): EspTouchEndpoints {
+export function espTouchEndpoints(): SmartConfigEndpoints {
   const s = appSettings();
   return { target: s.espTouchTarget, port: s.espTouchPort, replyPort: s.espTouchReplyPort };
 }
@@ -23,7 +16,7 @@ export type EspTouchEnd = 'result' | 'timeout' | 'stopped';
 export interface EspTouchRequestOptions {
   udp: UdpClient;
   clock: Clock;
-  endpoints?: EspTouchEndpoints;
+  endpoints?: SmartConfigEndpoints;
   timing?: EspTouchTiming;
   /** The request ends by itself after this long without a result. */
   timeoutMs?: number;

@@ -1,11 +1,12 @@
 import type { Clock } from '@platform/ports/Clock';
-import type { SmartConfig, SmartConfigRequest, SmartConfigResult, SmartConfigRun } from '@platform/ports/SmartConfig';
 import type { UdpClient } from '@platform/ports/UdpClient';
 import type { WifiInfo } from '@platform/ports/WifiInfo';
 import { EspTouchRequest, type EspTouchEnd } from './EspTouchRequest';
 import type { EspTouchTiming } from './EspTouchSchedule';
+import type { SmartConfig, SmartConfigRequest, SmartConfigResult, SmartConfigRun } from './SmartConfig';
 
 export interface EspTouchSmartConfigDeps {
+  /** Sends the datagrams; smart config is available where it opens sockets. */
   udp: UdpClient;
   /** Paces the datagrams (real time, also in tests). */
   clock: Clock;
@@ -18,8 +19,10 @@ export interface EspTouchSmartConfigDeps {
 
 /** The smart-config service over ESP-TOUCH v1 on the UDP port. */
 export class EspTouchSmartConfig implements SmartConfig {
-  readonly available = true;
-  constructor(private readonly deps: EspTouchSmartConfigDeps) {}
+  readonly available: boolean;
+  constructor(private readonly deps: EspTouchSmartConfigDeps) {
+    this.available = deps.udp.available;
+  }
 
   async start(request: SmartConfigRequest, onResult: (result: SmartConfigResult) => void): Promise<SmartConfigRun> {
     const phoneIp = (await this.deps.wifiInfo.current()).ipAddress;

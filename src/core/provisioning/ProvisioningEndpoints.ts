@@ -1,5 +1,6 @@
 import { appSettings } from '@core/config/AppSettings';
-import { espTouchEndpoints, type EspTouchEndpoints } from './EspTouchRequest';
+import { espTouchEndpoints } from './EspTouchRequest';
+import type { SmartConfigEndpoints } from './SmartConfig';
 
 /** Every address the provisioning screens reach. */
 export interface ProvisioningEndpoints {
@@ -8,7 +9,7 @@ export interface ProvisioningEndpoints {
   /** An amplifier on its own temporary network. */
   amplifierAccessPoint: string;
   /** The smart-config broadcast target and port, and the port replies come to. */
-  smartConfig: EspTouchEndpoints;
+  smartConfig: SmartConfigEndpoints;
   /** Loopback addresses count as receivers' (test settings only). */
   allowLoopbackReceivers: boolean;
 }

@@ -34,6 +34,7 @@ class NativeUdpSocket implements UdpSocket {
 }
 
 export class NativeUdpClient implements UdpClient {
+  readonly available = true;
   bind(options: UdpBindOptions): Promise<UdpSocket> {
     return new Promise((resolve, reject) => {
       const socket = dgram.createSocket({ type: 'udp4', reusePort: true } as never);

@@ -13,7 +13,6 @@ import { ExpoPositionProvider } from './ExpoPositionProvider';
 import { expoSqliteFactory } from './ExpoSqliteDatabase';
 import { expoAppInfo, expoUrlOpener } from './NativeAppServices';
 import { asyncStoragePreferences, expoSecureStore } from './NativeStores';
-import { EspTouchSmartConfig } from '@core/provisioning/EspTouchSmartConfig';
 import { expoLocationPermission } from './ExpoLocationPermission';
 import { netInfoConnectivity } from './NetInfoConnectivity';
 import { linkingWifiSettings } from './LinkingWifiSettings';
@@ -25,17 +24,17 @@ import { NativeUdpClient } from './NativeUdpClient';
 /** The phone's platform. */
 export function createNativePlatform(): Platform {
   configureWifiNames();
-  const udp = new NativeUdpClient();
   return {
     // expo's fetch streams the body, so the byte limit counts bytes as they arrive.
     http: new FetchHttpClient((url, init) => expoFetch(url, init)),
     tcp: new NativeTcpClient(),
     tls: new NativeTlsClient(),
-    udp,
+    udp: new NativeUdpClient(),
     preferences: asyncStoragePreferences,
     secureStore: expoSecureStore,
     sql: expoSqliteFactory,
     clock: systemClock,
+    realTimeClock: systemClock,
     log: consoleDebugLog(Constants.expoConfig?.extra?.debugLog === true),
     appInfo: expoAppInfo,
     urlOpener: expoUrlOpener,
@@ -47,7 +46,6 @@ export function createNativePlatform(): Platform {
     wifiInfo: netInfoWifiInfo,
     locationPermission: expoLocationPermission,
     wifiSettings: linkingWifiSettings,
-    smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo: netInfoWifiInfo }),
     imagePicker: expoImagePicker,
     qrScanner: expoQrScanner,
   };

@@ -2,7 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import tls from 'node:tls';
 import { URL } from 'node:url';
-import { isPrivateIpv4Literal } from '@core/services/isReceiverAddress';
+import { isPrivateIpv4Literal } from '@platform/ports/ipv4Literal';
 import type { HttpClient, HttpRequest, HttpResponse } from '@platform/ports/HttpClient';
 import { announcesMoreThan, HttpTimeoutError, HttpTooLargeError, HttpTransportError, maxResponseBytes } from '@platform/ports/HttpClient';
 import { assertLoopback } from './loopbackGuard';

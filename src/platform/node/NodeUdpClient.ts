@@ -37,6 +37,7 @@ class NodeUdpSocket implements UdpSocket {
 
 /** UDP over node:dgram; binds and sends on loopback only. */
 export class NodeUdpClient implements UdpClient {
+  readonly available = true;
   bind(options: UdpBindOptions): Promise<UdpSocket> {
     const address = options.address ?? '127.0.0.1';
     try {

@@ -11,7 +11,6 @@ import { NodeHttpClient } from './NodeHttpClient';
 import { NodeTcpClient } from './NodeTcpClient';
 import { NodeTlsClient } from './NodeTlsClient';
 import { NodeUdpClient } from './NodeUdpClient';
-import { EspTouchSmartConfig } from '@core/provisioning/EspTouchSmartConfig';
 import { ScriptedConnectivity } from './ScriptedConnectivity';
 import { ScriptedLocationPermission } from './ScriptedLocationPermission';
 import { ScriptedWifiInfo } from './ScriptedWifiInfo';
@@ -23,18 +22,18 @@ import { StaticLocaleProvider } from './StaticLocaleProvider';
 
 /** A platform for tests and tools: loopback networking, in-memory storage, SQLite in memory. */
 export function createNodePlatform(overrides: Partial<Platform> = {}): Platform {
-  const wifiInfo = overrides.wifiInfo ?? new ScriptedWifiInfo();
-  const udp = overrides.udp ?? new NodeUdpClient();
   return {
     // Tests and tools reach simulated receivers on loopback, which count as the home network here.
     http: new NodeHttpClient({ loopbackIsLocal: true }),
     tcp: new NodeTcpClient(),
     tls: new NodeTlsClient(),
-    udp,
+    udp: new NodeUdpClient(),
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),
     sql: new BetterSqliteFactory(),
     clock: systemClock,
+    // Smart-config datagrams are paced in real time, also where the app's clock is a test's.
+    realTimeClock: systemClock,
     log: consoleDebugLog(process.env.QUIRA_DEBUG_LOG === '1'),
     appInfo: { version: () => '1.0.0' },
     urlOpener: new FakeUrlOpener(),
@@ -43,11 +42,9 @@ export function createNodePlatform(overrides: Partial<Platform> = {}): Platform 
     locale: new StaticLocaleProvider(),
     position: new FakePositionProvider(),
     connectivity: new ScriptedConnectivity('wifi'),
-    wifiInfo,
+    wifiInfo: new ScriptedWifiInfo(),
     locationPermission: new ScriptedLocationPermission(),
     wifiSettings: new RecordingWifiSettings(),
-    // Datagrams are paced in real time, also where the app's clock is a test's.
-    smartConfig: new EspTouchSmartConfig({ udp, clock: systemClock, wifiInfo }),
     imagePicker: new ScriptedImagePicker(),
     qrScanner: new ScriptedQrScanner(),
     ...overrides,

@@ -12,7 +12,6 @@ import type { Orientation } from './Orientation';
 import type { PositionProvider } from './PositionProvider';
 import type { QrScanner } from './QrScanner';
 import type { SecureStore } from './SecureStore';
-import type { SmartConfig } from './SmartConfig';
 import type { SqlDatabaseFactory } from './SqlDatabase';
 import type { TcpClient } from './TcpClient';
 import type { TlsClient } from './TlsClient';
@@ -31,6 +30,8 @@ export interface Platform {
   secureStore: SecureStore;
   sql: SqlDatabaseFactory;
   clock: Clock;
+  /** Real time, also where `clock` is a test's: paces what must go out in real time (smart-config datagrams). */
+  realTimeClock: Clock;
   log: DebugLog;
   appInfo: AppInfo;
   urlOpener: UrlOpener;
@@ -42,7 +43,6 @@ export interface Platform {
   wifiInfo: WifiInfo;
   locationPermission: LocationPermission;
   wifiSettings: WifiSettings;
-  smartConfig: SmartConfig;
   imagePicker: ImagePicker;
   qrScanner: QrScanner;
 }

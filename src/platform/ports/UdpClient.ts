@@ -20,5 +20,7 @@ export interface UdpSocket {
 }
 
 export interface UdpClient {
+  /** False where the build opens no UDP socket (the browser). */
+  readonly available: boolean;
   bind(options: UdpBindOptions): Promise<UdpSocket>;
 }

@@ -1,4 +1,5 @@
 export * from './HttpClient';
+export * from './ipv4Literal';
 export * from './TcpClient';
 export * from './TlsClient';
 export * from './UdpClient';
@@ -17,7 +18,6 @@ export * from './Orientation';
 export * from './Connectivity';
 export * from './WifiInfo';
 export * from './WifiSettings';
-export * from './SmartConfig';
 export type { LocationPermission as LocationPermissionPort } from './LocationPermission';
 export * from './ImagePicker';
 export * from './QrScanner';

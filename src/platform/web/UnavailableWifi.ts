@@ -1,5 +1,4 @@
 import type { LocationPermission } from '@platform/ports/LocationPermission';
-import type { SmartConfig } from '@platform/ports/SmartConfig';
 import type { WifiInfo } from '@platform/ports/WifiInfo';
 
 const UNAVAILABLE = 'Wi-Fi data and smart config are not available in the browser';
@@ -13,10 +12,4 @@ export const unavailableWifiInfo: WifiInfo = {
 export const unavailableLocationPermission: LocationPermission = {
   isGranted: async () => false,
   request: async () => false,
-};
-
-/** The browser sends no datagram. */
-export const unavailableSmartConfig: SmartConfig = {
-  available: false,
-  start: () => Promise.reject(new Error(UNAVAILABLE)),
 };

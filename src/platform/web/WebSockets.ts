@@ -16,5 +16,6 @@ export const unavailableTls: TlsClient = {
 
 /** The browser opens no UDP socket: discovery finds nothing. */
 export const unavailableUdp: UdpClient = {
+  available: false,
   bind: () => Promise.reject(new Error(UNAVAILABLE)),
 };

@@ -12,7 +12,7 @@ import { unavailableImagePicker, unavailableQrScanner } from './UnavailablePicke
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { noWifiConnectivity } from './NoWifiConnectivity';
 import { SqlJsFactory } from './SqlJsDatabase';
-import { unavailableLocationPermission, unavailableSmartConfig, unavailableWifiInfo } from './UnavailableWifi';
+import { unavailableLocationPermission, unavailableWifiInfo } from './UnavailableWifi';
 import { webOrientation } from './WebOrientation';
 import { webUrlOpener } from './WebUrlOpener';
 import { unavailableTcp, unavailableTls, unavailableUdp } from './WebSockets';
@@ -29,6 +29,7 @@ export function createWebPlatform(): Platform {
     secureStore: new MemorySecureStore(),
     sql: new SqlJsFactory(undefined, undefined, log),
     clock: systemClock,
+    realTimeClock: systemClock,
     log,
     appInfo: { version: () => expoAppInfo.version() || String(Constants.expoConfig?.version ?? '') },
     urlOpener: webUrlOpener,
@@ -40,7 +41,6 @@ export function createWebPlatform(): Platform {
     wifiInfo: unavailableWifiInfo,
     locationPermission: unavailableLocationPermission,
     wifiSettings: { available: false, open: async () => false },
-    smartConfig: unavailableSmartConfig,
     imagePicker: unavailableImagePicker,
     qrScanner: unavailableQrScanner,
   };

@@ -14,7 +14,9 @@ import { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { UserStore } from '@core/stores/user/UserStore';
 import { Geolocation } from '@core/util/Geolocation';
+import { EspTouchSmartConfig } from '@core/provisioning/EspTouchSmartConfig';
 import { provisioningEndpoints } from '@core/provisioning/ProvisioningEndpoints';
+import type { SmartConfig } from '@core/provisioning/SmartConfig';
 import type { Platform } from '@platform/ports/Platform';
 import { FeedbackStore } from '@ui/screens/feedback/FeedbackStore';
 import type { AccountNavigation } from '@ui/navigation/AccountNavigation';
@@ -55,6 +57,8 @@ export interface AppModuleOptions {
   deviceStoreDeps?: DeviceStoreDeps;
   /** The route the shell first opens on (its URL on the web). */
   initialPath?: () => string | undefined;
+  /** The smart-config service; ESP-TOUCH over the platform's UDP, real-time clock and Wi-Fi data when absent. */
+  smartConfig?: SmartConfig;
 }
 
 /** The app's composition root: 32 bindings by class over one platform. Only this module makes stores. */
@@ -62,6 +66,7 @@ export class AppModule extends Injector {
   readonly parseClient: ParseClient;
   readonly database: DatabaseRepository;
   readonly deviceStoreDeps: DeviceStoreDeps;
+  readonly smartConfig: SmartConfig;
   readonly loginModule: LoginModule;
 
   constructor(
@@ -73,6 +78,8 @@ export class AppModule extends Injector {
       options.parseClient ?? new ParseClient({ http: platform.http, sessionStorage: platform.secureStore, log: platform.log });
     this.database = new DatabaseRepository({ sql: platform.sql, log: platform.log, name: options.databaseName });
     this.deviceStoreDeps = options.deviceStoreDeps ?? deviceStoreDeps(platform);
+    this.smartConfig =
+      options.smartConfig ?? new EspTouchSmartConfig({ udp: platform.udp, clock: platform.realTimeClock, wifiInfo: platform.wifiInfo });
     this.loginModule = new LoginModule(this, platform, accountNavigation);
   }
 
@@ -137,7 +144,7 @@ function appBindings(platform: Platform, options: AppModuleOptions): Binding[] {
     bind(FindDeviceStore, lazy, () => new FindDeviceStore()),
     bind(InsertDeviceStore, lazy, (i) => {
       const repository = i.get(DeviceLocalRepository);
-      return new InsertDeviceStore({ ...platform, endpoints: provisioningEndpoints(), repository, deviceStoreDeps: app(i).deviceStoreDeps });
+      return new InsertDeviceStore({ ...platform, smartConfig: app(i).smartConfig, endpoints: provisioningEndpoints(), repository, deviceStoreDeps: app(i).deviceStoreDeps });
     }),
     bind(InsertDeviceAlternativeStore, lazy, (i) => {
       const devices = i.get(DevicesStore);

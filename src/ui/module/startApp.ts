@@ -3,6 +3,7 @@ import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { ParseClient } from '@core/repositories/ParseClient';
 import { ParseRepository } from '@core/repositories/ParseRepository';
+import type { SmartConfig } from '@core/provisioning/SmartConfig';
 import { configureReactive } from '@core/stores/configureReactive';
 import { deviceStoreDeps, type DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import type { DebugLog } from '@platform/ports/DebugLog';
@@ -30,6 +31,8 @@ export interface StartOptions {
   databaseName?: string;
   deviceStoreDeps?: (platform: Platform) => DeviceStoreDeps;
   initialPath?: () => string | undefined;
+  /** Replaces the smart-config service built over the platform (a test's pacing). */
+  smartConfig?: SmartConfig;
   /** Filled with the receiver records of the "findDevice" test setting, replacing what it held. */
   testDevices?: DeviceModel[];
 }
@@ -75,7 +78,7 @@ export async function startApp(assembled: Platform, options: StartOptions = {}):
 
   const deps = options.deviceStoreDeps?.(platform) ?? deviceStoreDeps(platform);
 
-  const module = new AppModule(platform, { parseClient, databaseName: options.databaseName, deviceStoreDeps: deps, initialPath: options.initialPath });
+  const module = new AppModule(platform, { parseClient, databaseName: options.databaseName, deviceStoreDeps: deps, initialPath: options.initialPath, smartConfig: options.smartConfig });
   module.start();
   return module;
 }

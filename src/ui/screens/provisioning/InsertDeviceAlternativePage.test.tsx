@@ -11,7 +11,7 @@ import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, push } from '@ui/navigation/navigation';
 import { Routes } from '@ui/navigation/routes';
-import { InsertDeviceAlternativeStore, normalBssid } from './InsertDeviceAlternativeStore';
+import { InsertDeviceAlternativeStore } from './InsertDeviceAlternativeStore';
 import { lifecycleRule } from './InsertDeviceAlternativePage';
 import { InsertDeviceStore } from './InsertDeviceStore';
 import { accessPointBed, HOME, PASSWORD } from '@test/support/accessPointBed';
@@ -94,18 +94,3 @@ describe('access-point provisioning from the smart-config screen', () => {
     page.checkAccessible();
   });
 });
-
-describe('normalBssid', () => {
-  it.each([
-    ['"10:20:30:40:50:6A"', '10:20:30:40:50:6a'],
-    ['10-20-30-40-50-6a', '10:20:30:40:50:6a'],
-    ['1:2:3:4:5:6', '01:02:03:04:05:06'],
-    ['', undefined],
-    ['0', undefined],
-    ['02:00:00:00:00:00', undefined],
-    ['not a bssid', undefined],
-  ])('%p gives %p', (text, form) => {
-    expect(normalBssid(text)).toBe(form);
-  });
-});
-

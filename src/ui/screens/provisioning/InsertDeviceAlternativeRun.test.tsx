@@ -6,7 +6,8 @@ import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { notificationsService } from '@ui/components/NotificationsService';
 import { goBack } from '@ui/navigation/navigation';
-import { AMPLIFIER_JOIN_MS, CHECK_INTERVAL_MS, DEVICE_TIMEOUT_MS, RELOAD_DELAY_MS } from './InsertDeviceAlternativeStore';
+import { AMPLIFIER_JOIN_MS } from '@core/provisioning/AccessPointJoin';
+import { CHECK_INTERVAL_MS, DEVICE_TIMEOUT_MS, RELOAD_DELAY_MS } from './InsertDeviceAlternativeStore';
 import { accessPointBed, HOME, PASSWORD } from '@test/support/accessPointBed';
 
 const { sim, openScreen, joinTemporaryNetwork, startRun, phoneBackHome, receiverFound, settle, row } = accessPointBed();

@@ -1,19 +1,12 @@
 import { S } from '@core/i18n/S';
-import { DeviceModel } from '@core/models/DeviceModel';
-import type { NetworkModel } from '@core/models/NetworkModel';
+import type { DeviceModel } from '@core/models/DeviceModel';
 import { unquote, WifiModel } from '@core/models/WifiModel';
-import type { ProvisioningEndpoints } from '@core/provisioning/ProvisioningEndpoints';
-import type { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
-import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
-import type { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
+import { isAmplifierNetwork, joinAmplifier, joinStreamingModule, JoinFailed, type HomeNetwork } from '@core/provisioning/AccessPointJoin';
+import { AccessPointProbe, type AccessPointProbeDeps } from '@core/provisioning/AccessPointProbe';
+import { sameNetwork } from '@core/provisioning/sameNetwork';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import type { TZStoreRepository } from '@core/stores/device/ZoneNames';
-import { hexToUtf8 } from '@core/util/HexCodec';
 import { macAddressFormat } from '@core/util/StringExtension';
-import { isWithSecurity } from '@core/util/Utils';
 import type { Clock, TimerHandle } from '@platform/ports/Clock';
-import { HttpTimeoutError } from '@platform/ports/HttpClient';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import type { LocationPermission } from '@platform/ports/LocationPermission';
 import type { WifiInfo } from '@platform/ports/WifiInfo';
@@ -27,17 +20,13 @@ export interface ProvisioningDeviceList {
   getDevices(): Promise<unknown>;
 }
 
-export interface InsertDeviceAlternativeDeps {
+/** The probes' endpoints (read at each use), repository and store dependencies, and the flow's ports. */
+export interface InsertDeviceAlternativeDeps extends AccessPointProbeDeps {
   devices: ProvisioningDeviceList;
   wifiInfo: WifiInfo;
   locationPermission: LocationPermission;
   clock: Clock;
   log: DebugLog;
-  /** The receivers' fixed addresses on their own networks, read at each use. */
-  endpoints: () => ProvisioningEndpoints;
-  /** The probe stores' repository; a probe never writes through it. */
-  repository: TZStoreRepository;
-  deviceStoreDeps: DeviceStoreDeps;
 }
 
 export const CHECK_INTERVAL_MS = 5000;
@@ -45,43 +34,6 @@ export const CHECK_ATTEMPTS = 10;
 export const RELOAD_DELAY_MS = 5000;
 export const DEVICE_TIMEOUT_MS = 30_000;
 export const SAVED_DELAY_MS = 3000;
-/** The longest an amplifier's join request is waited for; it drops its network when it takes one. */
-export const AMPLIFIER_JOIN_MS = 20_000;
-
-/** BSSIDs that say nothing about the network (absent, the "no value" form, a hidden one). */
-const UNKNOWN_BSSIDS = new Set(['', '0', '00:00:00:00:00:00', '02:00:00:00:00:00']);
-
-/**
- * A BSSID in one form (lower case, ":"-separated, two digits a part), or undefined when it is
- * unknown or not a BSSID at all.
- */
-export function normalBssid(text: string | null | undefined): string | undefined {
-  const raw = unquote((text ?? '').trim()).toLowerCase();
-  const parts = raw.split(/[:-]/);
-  if (parts.length !== 6 || !parts.every((p) => /^[0-9a-f]{1,2}$/.test(p))) return undefined;
-  const form = parts.map((p) => p.padStart(2, '0')).join(':');
-  return UNKNOWN_BSSIDS.has(form) ? undefined : form;
-}
-
-/** Whether two networks are the same: by BSSID when both are known, else by name. */
-export function sameNetwork(a: { ssid: string; bssid: string }, b: { ssid: string; bssid: string }): boolean {
-  const ba = normalBssid(a.bssid);
-  const bb = normalBssid(b.bssid);
-  if (ba !== undefined && bb !== undefined) return ba === bb;
-  return a.ssid !== '' && a.ssid === b.ssid;
-}
-
-/** Connection failures that show the request never reached the receiver. */
-const NOT_REACHED = /ECONNREFUSED|EHOSTUNREACH|ENETUNREACH|EADDRNOTAVAIL|invalid URL|unsupported scheme/i;
-
-class RunFailed extends Error {}
-
-/** The home network a run hands over: its own copy, taken when it starts. */
-interface RunNetwork {
-  ssid: string;
-  bssid: string;
-  password: string;
-}
 
 /**
  * The access-point provisioning: the phone on a receiver's own network hands it the home network,
@@ -107,8 +59,10 @@ export class _InsertDeviceAlternativeStoreBase {
   private timeout: TimerHandle | undefined;
   /** Bumped by every run and every `start()`: an older run's later steps change nothing. */
   private runId = 0;
+  private readonly accessPoints: AccessPointProbe;
 
   constructor(private readonly deps: InsertDeviceAlternativeDeps) {
+    this.accessPoints = new AccessPointProbe(deps);
     makeObservable<_InsertDeviceAlternativeStoreBase, 'set'>(
       this,
       {
@@ -281,8 +235,7 @@ export class _InsertDeviceAlternativeStoreBase {
     this.set({ error: undefined, loading: true });
     let result: boolean;
     try {
-      result = await this.probe(this.streamingProbe(name));
-      if (!result) result = await this.probe(this.amplifierProbe());
+      result = await this.accessPoints.onReceiverNetwork(name);
     } catch (e) {
       this.debug(`probe: ${String(e)}`);
       this.set({ error: S.current.insertDeviceAlternativeNetworkError });
@@ -292,39 +245,20 @@ export class _InsertDeviceAlternativeStoreBase {
     return result;
   }
 
-  private async probe(store: IDeviceStore): Promise<boolean> {
-    try {
-      return await store.getStatusEx();
-    } finally {
-      store.dispose();
-    }
-  }
-
-  private streamingProbe(name: string): DeviceKVStore {
-    const device = new DeviceModel(this.deps.endpoints().streamingAccessPoint);
-    device.security = isWithSecurity(name);
-    return deviceStoreOf(device, this.deps.repository, this.deps.deviceStoreDeps, 'KV');
-  }
-
-  private amplifierProbe(): DeviceTZStore {
-    const device = new DeviceModel(this.deps.endpoints().amplifierAccessPoint);
-    device.status.project = 'QUIRA_TZ';
-    return deviceStoreOf(device, this.deps.repository, this.deps.deviceStoreDeps, 'TZ');
-  }
-
   // ---- set-up run ------------------------------------------------------------------------------
 
   async _settings(): Promise<void> {
-    if (this.wifiDeviceName.includes('QUIRA_TZ')) await this._settingsNational();
+    if (isAmplifierNetwork(this.wifiDeviceName)) await this._settingsNational();
     else await this._settingsImported();
   }
 
   async _settingsNational(): Promise<void> {
     await this.run(async (id, net) => {
-      const store = this.amplifierProbe();
+      const store = this.accessPoints.amplifierStore();
       try {
-        await this.readReceiver(store);
-        if (!(await this.amplifierJoin(store, id, net))) throw new RunFailed('join refused');
+        const delivered = await joinAmplifier(store, net, this.deps.clock);
+        if (id !== this.runId) throw new JoinFailed('superseded');
+        if (!delivered) throw new JoinFailed('join refused');
         await this.commonWait(id, store.device.status.uuid ?? '', net);
       } finally {
         store.dispose();
@@ -334,14 +268,9 @@ export class _InsertDeviceAlternativeStoreBase {
 
   async _settingsImported(): Promise<void> {
     await this.run(async (id, net) => {
-      const store = this.streamingProbe(this.wifiDeviceName);
+      const store = this.accessPoints.streamingStore(this.wifiDeviceName);
       try {
-        await this.readReceiver(store);
-        await store.wlanGetApListEx();
-        const entry = this.homeEntry(store.networks, net);
-        if (!entry) throw new RunFailed('home network not in the scan list');
-        const ok = await store.wlanConnectApEx(entry.ssid, entry.channel, entry.auth, entry.encry, net.password, entry.extch);
-        if (!ok) throw new RunFailed('join refused');
+        await joinStreamingModule(store, net);
         await this.commonWait(id, store.device.status.uuid ?? '', net);
       } finally {
         store.dispose();
@@ -353,9 +282,9 @@ export class _InsertDeviceAlternativeStoreBase {
    * A run from stage 1 over its own copy of the home network, cleared when it ends; any failure
    * ends it with the unexpected-error text. The screen's password goes with it.
    */
-  private async run(body: (id: number, net: RunNetwork) => Promise<void>): Promise<void> {
+  private async run(body: (id: number, net: HomeNetwork) => Promise<void>): Promise<void> {
     const id = ++this.runId;
-    const net: RunNetwork = { ssid: this._wifi.ssid, bssid: this._wifi.bssid, password: this.password ?? '' };
+    const net: HomeNetwork = { ssid: this._wifi.ssid, bssid: this._wifi.bssid, password: this.password ?? '' };
     this.set({ sending: true });
     this.set({ stageCurrent: 1, error: undefined, saved: false });
     try {
@@ -369,39 +298,8 @@ export class _InsertDeviceAlternativeStoreBase {
     }
   }
 
-  /** The receiver's status; the password goes only to one of the maker's receivers that answered with a uuid. */
-  private async readReceiver(store: IDeviceStore): Promise<void> {
-    if (!(await store.getStatusEx()) || !store.device.status.isQuira) throw new RunFailed('no receiver of the maker answered');
-  }
-
-  /** The scan entry of the home network (its BSSID, or its name when a BSSID is unknown). */
-  private homeEntry(networks: readonly NetworkModel[], home: RunNetwork): NetworkModel | undefined {
-    return networks.find((n) => sameNetwork(home, { ssid: hexToUtf8(n.ssid ?? ''), bssid: n.bssid ?? '' }));
-  }
-
-  /**
-   * The amplifier's join: true once the request was delivered. It drops its network as it takes
-   * it, so a time-out or a connection lost after sending counts as delivered; a refused
-   * connection or an answer other than OK does not.
-   */
-  private async amplifierJoin(store: DeviceTZStore, id: number, net: RunNetwork): Promise<boolean> {
-    const request = store.wlanConnectApEx(net.ssid, net.password).then(
-      (ok) => ok,
-      (e: unknown) => {
-        if (e instanceof HttpTimeoutError) return true;
-        const text = e instanceof Error ? e.message : String(e);
-        if (NOT_REACHED.test(text)) throw e;
-        return true;
-      },
-    );
-    const bound = this.wait(AMPLIFIER_JOIN_MS).then(() => true);
-    const delivered = await Promise.race([request, bound]);
-    if (id !== this.runId) throw new RunFailed('superseded');
-    return delivered;
-  }
-
   /** Stages 2 to 4: the phone back home, the list reloaded, the receiver reported. */
-  private async commonWait(id: number, uuid: string, home: RunNetwork): Promise<void> {
+  private async commonWait(id: number, uuid: string, home: HomeNetwork): Promise<void> {
     const current = () => id === this.runId;
     this.set({ stageCurrent: 2 });
     for (let attempt = 0; attempt < CHECK_ATTEMPTS && this.stageCurrent === 2; attempt++) {

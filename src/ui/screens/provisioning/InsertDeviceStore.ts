@@ -1,20 +1,17 @@
 import { S } from '@core/i18n/S';
-import { DeviceModel } from '@core/models/DeviceModel';
+import { AccessPointProbe } from '@core/provisioning/AccessPointProbe';
 import type { ProvisioningEndpoints } from '@core/provisioning/ProvisioningEndpoints';
+import type { SmartConfig, SmartConfigResult, SmartConfigRun } from '@core/provisioning/SmartConfig';
 import { Stage } from '@core/provisioning/Stage';
-import { isPrivateIpv4Literal } from '@core/services/isReceiverAddress';
+import { streamingSetUp } from '@core/provisioning/streamingSetUp';
 import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
-import { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
-import { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
 import type { TZStoreRepository } from '@core/stores/device/ZoneNames';
-import { durationString, isWithSecurity } from '@core/util/Utils';
+import { durationString } from '@core/util/Utils';
 import type { Clock } from '@platform/ports/Clock';
 import type { Connectivity } from '@platform/ports/Connectivity';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import type { LocationPermission } from '@platform/ports/LocationPermission';
-import type { SmartConfig, SmartConfigResult, SmartConfigRun } from '@platform/ports/SmartConfig';
 import type { WifiInfo } from '@platform/ports/WifiInfo';
 
 export interface InsertDeviceDeps {
@@ -96,7 +93,11 @@ export abstract class _InsertDeviceStoreBase {
   /** A connectivity change heard during a run, handled once the run ends. */
   private pendingWifi: boolean | undefined;
 
-  constructor(protected readonly deps: InsertDeviceDeps) {}
+  private readonly accessPoints: AccessPointProbe;
+
+  constructor(protected readonly deps: InsertDeviceDeps) {
+    this.accessPoints = new AccessPointProbe({ endpoints: () => deps.endpoints, repository: deps.repository, deviceStoreDeps: deps.deviceStoreDeps });
+  }
 
   // ---- computed --------------------------------------------------------------------------------
 
@@ -250,15 +251,7 @@ export abstract class _InsertDeviceStoreBase {
     this.set({ error: undefined, loading: true });
     let result: boolean;
     try {
-      const { endpoints, repository, deviceStoreDeps } = this.deps;
-      const streaming = new DeviceModel(endpoints.streamingAccessPoint);
-      streaming.security = isWithSecurity(name);
-      result = await this.probe(deviceStoreOf(streaming, repository, deviceStoreDeps, 'KV'));
-      if (!result) {
-        const amplifier = new DeviceModel(endpoints.amplifierAccessPoint);
-        amplifier.status.project = 'QUIRA_TZ';
-        result = await this.probe(deviceStoreOf(amplifier, repository, deviceStoreDeps, 'TZ'));
-      }
+      result = await this.accessPoints.onReceiverNetwork(name);
     } catch (e) {
       this.debug(`probe: ${String(e)}`);
       result = true;
@@ -266,14 +259,6 @@ export abstract class _InsertDeviceStoreBase {
     this.set({ stageCurrent: Stage.insertDeviceNone, connectedWithDevice: false, loading: false });
     this.probing = false;
     return result;
-  }
-
-  private async probe(store: DeviceKVStore | DeviceTZStore): Promise<boolean> {
-    try {
-      return await store.getStatusEx();
-    } finally {
-      store.dispose();
-    }
   }
 
   /** The probe's 15 s count-down; a cancel or a run start ends it. */
@@ -403,25 +388,9 @@ export abstract class _InsertDeviceStoreBase {
 
   /** Tells the `TZP` amplifier found by this run to bring its streaming modules onto the network. */
   async _streamingConfig(): Promise<void> {
-    const ip = this.ipDevice;
-    if (ip === '') return;
-    // The address comes from a datagram: only a private address gets a request.
-    if (!isPrivateIpv4Literal(ip, this.deps.endpoints.allowLoopbackReceivers)) {
-      this.debug(`streaming set-up: refused address ${ip}`);
-      return;
-    }
-    const store = deviceStoreOf(new DeviceModel(ip), this.deps.repository, this.deps.deviceStoreDeps, 'TZP');
-    try {
-      await store.getStatusEx();
-      if (store.device.status.isQuiraTZP) {
-        this.set({ stageStreaming: true });
-        await store.getStreamingNet(1);
-      }
-    } catch (e) {
-      this.debug(`streaming set-up: ${String(e)}`);
-    } finally {
-      store.dispose();
-    }
+    const { endpoints, repository, deviceStoreDeps } = this.deps;
+    const deps = { allowLoopbackReceivers: endpoints.allowLoopbackReceivers, repository, deviceStoreDeps, debug: (line: string) => this.debug(line) };
+    await streamingSetUp(this.ipDevice, deps, () => this.set({ stageStreaming: true }));
   }
 
   /** A connectivity change heard during the run is handled now, while the screen is open. */

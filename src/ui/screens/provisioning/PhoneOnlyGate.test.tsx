@@ -1,5 +1,5 @@
 import { DevicesStore } from '@core/stores/devices/DevicesStore';
-import type { SmartConfig } from '@platform/ports/SmartConfig';
+import type { SmartConfig } from '@core/provisioning/SmartConfig';
 import { closePages, renderPage } from '@test/support/renderPage';
 import { until } from '@test/support/until';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -16,7 +16,7 @@ describe('where receivers cannot be added', () => {
     [Routes.insertDevice, 'insertDevicePage'],
     [Routes.insertDeviceAlternative, 'insertDeviceAlternativePage'],
   ])('%s says that adding needs the phone app and leads back, the demo list kept', async (route, testID) => {
-    const page = await renderPage('/start/environments', { platform: { smartConfig: noAdding } });
+    const page = await renderPage('/start/environments', { smartConfig: noAdding });
     const devices = page.module.get(DevicesStore);
     await act(() => devices.setDemo());
     const listed = devices.environmentStores.size;
@@ -32,7 +32,7 @@ describe('where receivers cannot be added', () => {
   });
 
   it('adding by address, opened by the devices list, says the same and leads back to the list', async () => {
-    const page = await renderPage('/start/manageDevices', { platform: { smartConfig: noAdding } });
+    const page = await renderPage('/start/manageDevices', { smartConfig: noAdding });
     fireEvent.press(await screen.findByRole('button', { name: 'ADICIONAR DISPOSITIVO' }));
     await until(() => page.pathname() === Routes.addDevice, Routes.addDevice);
     expect(screen.getByText('Adicionar um dispositivo só é possível no aplicativo do celular.')).toBeTruthy();

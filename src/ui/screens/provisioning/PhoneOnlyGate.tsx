@@ -17,8 +17,8 @@ import { fontFamily } from '@ui/theme/appFonts';
  * screen is not mounted there, so none of its start-up work runs.
  */
 export const PhoneOnlyGate = observer(function PhoneOnlyGate({ testID, children }: { testID: string; children: ReactNode }) {
-  const { platform } = useAppModule();
-  if (platform.smartConfig.available) return <>{children}</>;
+  const { smartConfig } = useAppModule();
+  if (smartConfig.available) return <>{children}</>;
   return <PhoneOnlyScreen testID={testID} />;
 });
 

@@ -2,7 +2,7 @@
 export interface SmartConfigEndpoints {
   target: string;
   port: number;
-  /** Local port receivers answer to. */
+  /** Local port of the request's socket; receivers answer to it. */
   replyPort: number;
 }
 
@@ -28,7 +28,7 @@ export interface SmartConfigRun {
 
 /** The phone's smart-config service (ESP-TOUCH): one receiver expected, broadcast. */
 export interface SmartConfig {
-  /** False where no receiver can be brought onto the network (the browser build). */
+  /** False where no receiver can be brought onto the network (no UDP socket: the browser build). */
   readonly available: boolean;
   /** Starts sending; fails when the request cannot be sent at all. */
   start(request: SmartConfigRequest, onResult: (result: SmartConfigResult) => void): Promise<SmartConfigRun>;
