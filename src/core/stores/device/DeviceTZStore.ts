@@ -27,8 +27,8 @@ import { NotificationSocket, notificationPort, socketParser } from './Notificati
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
 import { zoneCommand, type ZoneTarget } from './ZoneGroup';
-import { AmplifierGroup } from './AmplifierGroup';
-import { AmplifierZoneProfile } from './AmplifierZoneProfile';
+import { AmplifierGroup, type AmplifierGroupHooks } from './AmplifierGroup';
+import { AmplifierZoneProfile, type AmplifierZoneProfileHooks } from './AmplifierZoneProfile';
 import { ZoneNames, type TextController, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
 import { MemberVolumes } from './MemberVolumes';
 import { VolumeRules } from './VolumeRules';
@@ -90,18 +90,17 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   private readonly _memberVolumes = new MemberVolumes(VolumeRules.thinnedStrictlyNear);
   /** The notification connection; only a whole-receiver store opens one. */
   private _socket: NotificationSocket | undefined = undefined;
-  /** The zone group: members, masks, group volume and mute. */
-  private readonly groups = new AmplifierGroup(this, this._memberVolumes, {
+  /** The protected members the helpers below call. */
+  private readonly hooks: AmplifierGroupHooks & AmplifierZoneProfileHooks = {
     debug: (line) => this.debug(line),
     ownCommand: (fields) => this.ownCommand(fields),
     asZone: (store) => this.asZone(store),
-  });
-  /** The zone's name, picture and password. */
-  private readonly profile = new AmplifierZoneProfile(this, {
-    debug: (line) => this.debug(line),
-    ownCommand: (fields) => this.ownCommand(fields),
     pictureRequest: (send) => this.pictureRequest(send),
-  });
+  };
+  /** The zone group: members, masks, group volume and mute. */
+  private readonly groups = new AmplifierGroup(this, this._memberVolumes, this.hooks);
+  /** The zone's name, picture and password. */
+  private readonly profile = new AmplifierZoneProfile(this, this.hooks);
 
   /**
    * The whole-receiver store of the amplifier `device`, or, with `zone`, the zone store of one of
