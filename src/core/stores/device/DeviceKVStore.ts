@@ -17,7 +17,6 @@ import { albumArtAddress, parseTrackMetaData } from '@core/services/parseTrackMe
 import type { NoticeBatch } from '@core/socket/NoticeBatch';
 import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import { utf8ToHex } from '@core/util/HexCodec';
-import { clampVolume } from '@core/util/clampVolume';
 import { errorText } from '@core/util/errorText';
 import { parseDecimal } from '@core/util/parseDecimal';
 import { parseInteger, requireInteger } from '@core/util/parseInteger';
@@ -33,7 +32,7 @@ import { getSelectedStreaming } from './SelectedStreaming';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
 import { MemberVolumes } from './MemberVolumes';
-import { MultiroomJoin } from './MultiroomJoin';
+import { KVMultiroomGroup } from './KVMultiroomGroup';
 import { VolumeRules } from './VolumeRules';
 import { runFlow } from '../runFlow';
 
@@ -98,6 +97,11 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   private readonly _memberVolumes = new MemberVolumes(VolumeRules.thinnedNear);
   /** The source list last built, and whether it was for a receiver without USB. */
   private _builtModes: { noUsb: boolean; list: ModeModel[] } | undefined = undefined;
+  /** The multiroom group: members, group volume and the members' mute. */
+  private readonly multiroom = new KVMultiroomGroup(this, this._memberVolumes, {
+    debug: (line) => this.debug(line),
+    memberSecurity: (other) => (other instanceof _DeviceKVStoreBase ? other.service.security : other.device.security),
+  });
   /** Bumped by every pause: a resume under way does not reopen the socket after it. */
   private _lifecycle = 0;
 
@@ -318,20 +322,7 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
     return runFlow(this.getSlaveListFlow());
   }
 
-  *getSlaveListFlow(): Flow<void> {
-    this.busy = true;
-    this.error = undefined;
-    try {
-      if (!this.device.isDemo) this.device.slaves = (yield this.service.multiroomGetSlaveList()) as SlaveModel[];
-      this._memberVolumes.clear();
-      this.volumeMultiroomAverageNew = this.getVolumeMultiroomAverage();
-      this.volumeMultiroomAverageCurrent = this.volumeMultiroomAverageNew;
-    } catch {
-      this.error = S.current.messageException;
-    } finally {
-      this.busy = false;
-    }
-  }
+  *getSlaveListFlow(): Flow<void> { yield* this.multiroom.getSlaveListFlow(); }
 
   /** The source list, built again only when the receiver's kind (with or without USB) changed. */
   private _refreshModes(): void {
@@ -717,95 +708,15 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
 
   // ---- multiroom group -------------------------------------------------------------------------
 
-  /** Joins `other` to this receiver's group, or removes it when it is a member; true only after a join. */
-  async slave(other: IDeviceStore): Promise<boolean> {
-    const otherStatus = other.device.status;
-    const member = this.device.slaves.some((s) => s.uuid === otherStatus.uuid);
-    if (!member) {
-      const st = this.device.status;
-      const security = other instanceof _DeviceKVStoreBase ? other.service.security : other.device.security;
-      const addresses = { eth: st._eth2 ?? st._eth0 ?? '', wifi: st._apcli0 ?? '' };
-      const joined = await MultiroomJoin.send(this.service, st, addresses, otherStatus.getIp, security);
-      if (!joined) return false;
-      this.addSlave(other);
-      this._refreshAverages();
-      return true;
-    }
-    if (await this.service.multiroomSlaveKickout(otherStatus.getIp)) {
-      this.removeSlave(other);
-      this._refreshAverages();
-    }
-    return false;
-  }
-
-  private _refreshAverages(): void {
-    this.volumeMultiroomAverageNew = this.getVolumeMultiroomAverage();
-    this.volumeMultiroomAverageCurrent = this.volumeMultiroomAverageNew;
-  }
-
-  addSlave(other: IDeviceStore): void {
-    this.slaves.add(other);
-    this.device.addSlave(other.device);
-  }
-
-  removeSlave(other: IDeviceStore): void {
-    this.slaves.delete(other);
-    this.device.removeSlave(other.device);
-  }
-
-  getVolumeMultiroomAverage(): number {
-    const members = this.device.slaves;
-    if (members.length === 0) return 0;
-    const sum = members.reduce((acc, m) => acc + (m.volume ?? 0), 0) + parseInteger(this.device.playStatus.vol ?? '0');
-    return Math.trunc(sum / (members.length + 1));
-  }
-
-  /** The group slider was released at `average`: every member and this receiver move by the same step. */
-  setVolumeMultiroomAverage(average: number): void {
-    this.debug(`setVolumeMultiroomAverage - value: ${Math.trunc(Math.abs(average))}`);
-    const delta = VolumeRules.groupStep(average, this.volumeMultiroomAverageCurrent);
-    for (const member of this.device.slaves) {
-      const v = clampVolume((member.volume ?? 0) + delta);
-      this.setVolumeSlave(member, v).catch((e: unknown) => this.debug(`setVolumeSlave: ${String(e)}`));
-      member.volume = v;
-    }
-    const v = clampVolume(this.volumeCurrent + delta);
-    void this.setVolume(v);
-    this.volumeNew = v;
-    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
-  }
-
-  setVolumeMultiroom(volume: number): void {
-    void this.setVolume(volume);
-    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
-    this.volumeMultiroomAverageNew = this.volumeMultiroomAverageCurrent;
-    this.volumeNew = volume;
-  }
-
-  /**
-   * Sends a member's new volume unless the KV rule thins it against the volume last sent to
-   * that same member (its listed volume before the first send).
-   */
-  async setVolumeSlave(member: SlaveModel, volume: number): Promise<void> {
-    const ip = member.ip;
-    if (ip === undefined) return;
-    const last = this._memberVolumes.mark(ip, member.volume ?? 0);
-    if (!this._memberVolumes.take(ip, volume, last)) return;
-    await this.sendVolumeSlave(ip, volume, member.channel);
-    this.debug(`setVolumeSlave: ${ip} - ${volume}`);
-  }
-
-  async sendVolumeSlave(address: string, volume: number, _channel: unknown): Promise<void> {
-    await this.service.multiroomSlaveVolume(address, volume);
-  }
-
-  *changedMuteMultiroomSlaveFlow(member: SlaveModel): Flow<void> {
-    const value = member.mute === 1 ? 0 : 1;
-    if ((yield this.service.setPlayerCmdMuteSlaveMute(new CommandModel({ mute: value, slaveIp: member.ip ?? '' }))) as boolean) {
-      member.mute = value;
-      this._updateControl();
-    }
-  }
+  slave(other: IDeviceStore): Promise<boolean> { return this.multiroom.slave(other); }
+  addSlave(other: IDeviceStore): void { this.multiroom.addSlave(other); }
+  removeSlave(other: IDeviceStore): void { this.multiroom.removeSlave(other); }
+  getVolumeMultiroomAverage(): number { return this.multiroom.getVolumeMultiroomAverage(); }
+  setVolumeMultiroomAverage(average: number): void { this.multiroom.setVolumeMultiroomAverage(average); }
+  setVolumeMultiroom(volume: number): void { this.multiroom.setVolumeMultiroom(volume); }
+  setVolumeSlave(member: SlaveModel, volume: number): Promise<void> { return this.multiroom.setVolumeSlave(member, volume); }
+  sendVolumeSlave(address: string, volume: number, channel: unknown): Promise<void> { return this.multiroom.sendVolumeSlave(address, volume, channel); }
+  *changedMuteMultiroomSlaveFlow(member: SlaveModel): Flow<void> { yield* this.multiroom.changedMuteMultiroomSlaveFlow(member); }
 
   // ---- name, picture, reset, Wi-Fi -------------------------------------------------------------
 

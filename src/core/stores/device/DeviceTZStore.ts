@@ -26,7 +26,9 @@ import { IDeviceStore, type Flow, type OnReceveid, type VolumeOptions } from './
 import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { ZoneChannelMask } from './ZoneChannelMask';
-import { ZoneGroup, zoneCommand, type ZoneTarget } from './ZoneGroup';
+import { zoneCommand, type ZoneTarget } from './ZoneGroup';
+import { AmplifierGroup, type AmplifierGroupHooks } from './AmplifierGroup';
+import { AmplifierZoneProfile, type AmplifierZoneProfileHooks } from './AmplifierZoneProfile';
 import { ZoneNames, type ZonePasswordText, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
 import { MemberVolumes } from './MemberVolumes';
 import { VolumeRules } from './VolumeRules';
@@ -88,6 +90,17 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   private readonly _memberVolumes = new MemberVolumes(VolumeRules.thinnedStrictlyNear);
   /** The notification connection; only a whole-receiver store opens one. */
   private _socket: NotificationSocket | undefined = undefined;
+  /** The protected members the helpers below call. */
+  private readonly hooks: AmplifierGroupHooks & AmplifierZoneProfileHooks = {
+    debug: (line) => this.debug(line),
+    ownCommand: (fields) => this.ownCommand(fields),
+    asZone: (store) => this.asZone(store),
+    pictureRequest: (send) => this.pictureRequest(send),
+  };
+  /** The zone group: members, masks, group volume and mute. */
+  private readonly groups = new AmplifierGroup(this, this._memberVolumes, this.hooks);
+  /** The zone's name, picture and password. */
+  private readonly profile = new AmplifierZoneProfile(this, this.hooks);
 
   /**
    * The whole-receiver store of the amplifier `device`, or, with `zone`, the zone store of one of
@@ -147,7 +160,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     const zone = new DeviceModel(amp.status.getIp);
     zone.channels = amp.channels;
     zone.isDemo = amp.isDemo;
-    this.initZonePicture(amp, zone, ampZone);
+    this.profile.initZonePicture(amp, zone, ampZone);
     this.uuidMaster = amp.status.uuid;
     this.modes = [...modes];
     zone.status = StatusModel.channel(amp.status);
@@ -160,28 +173,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     zone.status.uuid = this._getUuidWithChannel();
     zone.status.deviceName = this._getDeviceName();
     this.deviceName = zone.status.deviceName;
-    this.initZonePermission(amp, zone);
+    this.profile.initZonePermission(amp, zone);
     this.device = zone;
-  }
-
-  /** The zone's picture: the room of its image number, else the saved picture of its channel. */
-  protected initZonePicture(amp: DeviceModel, zone: DeviceModel, ampZone: StatusChannelModel): void {
-    try {
-      const n = parseInteger(ampZone.image ?? '1', 1);
-      const rooms = EnvironmentModel.getAll();
-      const room = rooms.find((r) => r.id === n);
-      if (room) {
-        zone.pathImage = room.image;
-        this.pathImage = room.image;
-        return;
-      }
-      let picture = amp.getAllPathImage()[ampZone.channel ?? ''] ?? '';
-      if (picture === '') picture = rooms[0]?.image ?? '';
-      zone.pathImage = picture;
-      this.pathImage = picture;
-    } catch (e) {
-      this.debug(`deviceAdd.pathImage: ${String(e)}`);
-    }
   }
 
   /** Each relay takes its state and group from the play status; the zone shares the list. */
@@ -194,20 +187,6 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
       relays[i]!.group = amp.playStatus.channels[i]!.groupRelay;
     }
     zone.status.relays = relays;
-  }
-
-  /**
-   * The zone may be controlled when it has no password or the saved one equals it exactly. A
-   * saved map that cannot be read counts as no saved password (the zone stays locked).
-   */
-  protected initZonePermission(amp: DeviceModel, zone: DeviceModel): void {
-    try {
-      zone.password = ZoneNames.savedPassword(amp, this._channelStatus?.channel ?? '');
-    } catch (e) {
-      this.debug(`deviceAdd.passwordSaved: ${e instanceof Error ? e.name : 'error'}`);
-      zone.password = '';
-    }
-    this.isPermission = ZoneNames.isPermitted(this._channelStatus?.password ?? '', zone.password);
   }
 
   // ---- identity and values ------------------------------------------------------------------
@@ -606,11 +585,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     return Promise.resolve();
   }
 
-  /** Starts one volume request per amplifier of the group; replies are not looked at. */
-  async sendVolume(value: number): Promise<void> {
-    for (const t of this.getServices()) ignore(t.service.setPlayerCmdVol(zoneCommand(t, { volume: value })));
-    return Promise.resolve();
-  }
+  sendVolume(value: number): Promise<void> { return this.groups.sendVolume(value); }
 
   override async setVolumeMedia(step: number): Promise<void> {
     const input = this.selectedMode.input;
@@ -620,10 +595,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     return Promise.resolve();
   }
 
-  async sendVolumeMedia(step: number, key: string): Promise<void> {
-    for (const t of this.getServices()) ignore(t.service.setPlayerCmd(step < 1 ? 'dec' : 'inc', zoneCommand(t, { media: key })));
-    return Promise.resolve();
-  }
+  sendVolumeMedia(step: number, key: string): Promise<void> { return this.groups.sendVolumeMedia(step, key); }
 
   // ---- bass, treble, limiter -------------------------------------------------------------------
 
@@ -733,27 +705,8 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     else await this._muteNotChannels('');
   }
 
-  /** Mutes through every amplifier of the group; `mask` ("" keeps each service's) replaces the masks. */
-  async _muteChannels(mask: string): Promise<void> {
-    await this.sendMute(1, mask);
-  }
-
-  async _muteNotChannels(mask: string): Promise<void> {
-    try {
-      await this.sendMute(0, mask);
-    } catch (e) {
-      this.debug(`_muteNotChannels - error: ${String(e)}`);
-    }
-  }
-
-  protected async sendMute(value: 0 | 1, mask: string): Promise<void> {
-    for (const t of this.getServices()) {
-      if (await t.service.setPlayerCmdMute(zoneCommand(t, { mute: value, ...(mask !== '' ? { channel: mask } : {}) }))) {
-        if (this._channelPlay) this._channelPlay.mute = String(value);
-        this._updateControl();
-      }
-    }
-  }
+  _muteChannels(mask: string): Promise<void> { return this.groups._muteChannels(mask); }
+  _muteNotChannels(mask: string): Promise<void> { return this.groups._muteNotChannels(mask); }
 
   /** A fresh command for this store's own amplifier. */
   protected ownCommand(fields: CommandFields = {}): CommandModel {
@@ -968,176 +921,27 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     return store;
   }
 
-  _getChannelsSlave(slaves: readonly SlaveModel[], count: number, master?: StatusChannelModel): string {
-    return ZoneGroup.mask(slaves, count, master, this.device.playStatus.channels);
-  }
-
-  _getChannels(channels: readonly PlayStatusChannelModel[]): string {
-    return ZoneChannelMask.ofChannels(channels);
-  }
-
-  /** This zone with every grouped zone; all zones in a whole-receiver store; else the zone's number. */
-  _getChannelWithSlave(): string {
-    if (this.device.slaves.length > 0) return this._getChannelsSlave(this.device.slaves, this.device.channels, this._channelStatus);
-    if (!this._channelStatus) return this._getChannels(this.device.playStatus.channels);
-    return this._channelStatus.channel ?? '';
-  }
-
-  /**
-   * The services a command of this zone goes to, each with its own mask: this zone's own
-   * amplifier first (this zone and its members there), then one per other amplifier of the group.
-   */
-  getServices(): ZoneTarget[] {
-    return ZoneGroup.targets(this, [...this.slaves].map((m) => this.asZone(m)));
-  }
-
-  override async slave(other: IDeviceStore): Promise<boolean> {
-    return this.slaveChannelAudioLink(this.asZone(other));
-  }
-
-  private static uuidOf(store: IDeviceStore): string {
-    return store.device.status.uuid;
-  }
-
-  /**
-   * Adds the zone to this zone's group, or removes it when it is a member. A join is recorded
-   * only when the amplifier accepted it, and completes with the reply; a leave completes false.
-   */
-  async slaveChannelAudioLink(other: this): Promise<boolean> {
-    this.debug(`slaveChannelAudioLink: ${other.deviceName} - ${other.device.status.getIp}`);
-    const uuid = _DeviceTZStoreBase.uuidOf(other);
-    const isMember = [...this.slaves].some((s) => _DeviceTZStoreBase.uuidOf(s) === uuid);
-    if (!isMember) return this.joinGroup(other);
-    return this.leaveGroup(other);
-  }
-
-  protected async joinGroup(other: this): Promise<boolean> {
-    const onItsAmplifier = ZoneGroup.onAmplifierOf(
-      other,
-      [...this.slaves, other].map((s) => this.asZone(s)),
-    );
-    const carrier = onItsAmplifier[0]!;
-    const fields: CommandFields = {
-      input: this.selectedMode.command,
-      treble: Math.trunc(this.treble),
-      bass: Math.trunc(this.bass),
-      volume: this.volumeNew,
-      stby: this.standBy ? 1 : 0,
-      group: this.group,
-    };
-    const ok = await carrier.service.setGroup(ZoneGroup.command(carrier, onItsAmplifier, fields));
-    if (!ok) return false;
-    if (other._channelPlay) other._channelPlay.volume = String(this.volumeNew);
-    this.addSlave(other);
-    return true;
-  }
-
-  protected async leaveGroup(other: this): Promise<boolean> {
-    const uuid = _DeviceTZStoreBase.uuidOf(other);
-    const leaving = [...this.slaves].map((s) => this.asZone(s)).filter((s) => _DeviceTZStoreBase.uuidOf(s) === uuid);
-    const carrier = leaving[0];
-    if (!carrier) return true;
-    const ok = await carrier.service.clearGroup(ZoneGroup.command(carrier, leaving, { group: '0' }));
-    if (ok) this.removeSlave(other);
-    return false;
-  }
-
-  override addSlave(other: IDeviceStore): void {
-    const zone = this.asZone(other);
-    this.slaves.add(zone);
-    zone.device.playStatus.vol = zone._channelPlay?.volume;
-    this.device.addSlave(zone.device, zone._channelStatus?.channelInt);
-    this.volumeMultiroomAverageNew = this.getVolumeMultiroomAverage();
-    this.volumeMultiroomAverageCurrent = this.volumeMultiroomAverageNew;
-  }
-
-  removeSlave(other: IDeviceStore): void {
-    const uuid = _DeviceTZStoreBase.uuidOf(other);
-    for (const s of [...this.slaves]) if (s === other || _DeviceTZStoreBase.uuidOf(s) === uuid) this.slaves.delete(s);
-    this.device.removeSlaveClannel(other.device);
-  }
-
-  // ---- group volume --------------------------------------------------------------------------
-
-  override getVolumeMultiroomAverage(): number {
-    const entries = this.device.slaves;
-    if (entries.length === 0) return 0;
-    const sum = entries.reduce((acc, e) => acc + (e.volume ?? 0), 0) + this.volumeNew;
-    return Math.trunc(sum / (entries.length + 1));
-  }
-
-  /** Moves every member and this zone by the same step (at least 5 either way, unless 0). */
-  override setVolumeMultiroomAverage(value: number): void {
-    this.debug(`setVolumeMultiroomAverage - value: ${Math.abs(Math.trunc(value))}`);
-    const step = VolumeRules.groupStep(value, this.volumeMultiroomAverageCurrent);
-    for (const entry of this.device.slaves) {
-      const volume = clampVolume((entry.volume ?? 0) + step);
-      void this.setVolumeSlave(entry, volume);
-      entry.volume = volume;
-    }
-    const own = clampVolume(this.volumeCurrent + step);
-    const self = new SlaveModel({ ip: this.device.status.getIp, channel: this._channelPlay?.channelInt });
-    if (this.sendSlaveVolume(self, own, this.volumeCurrent)) this.volumeCurrent = own;
-    this.volumeNew = own;
-    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
-  }
-
-  override setVolumeMultiroom(volume: number): void {
-    const value = clampVolume(volume);
-    void this.sendVolumeSlave(this.device.status.getIp, value, this._channelStatus?.channelInt);
-    this.volumeMultiroomAverageCurrent = this.getVolumeMultiroomAverage();
-    this.volumeMultiroomAverageNew = this.volumeMultiroomAverageCurrent;
-    this.volumeNew = value;
-    this.volumeCurrent = value;
-  }
-
-  /** Thinned volume request for one member, against that member's own last sent volume. */
-  async setVolumeSlave(entry: SlaveModel, volume: number): Promise<void> {
-    this.sendSlaveVolume(entry, volume, this._memberVolumes.mark(ZoneGroup.memberKey(entry), entry.volume ?? 0));
-    return Promise.resolve();
-  }
-
-  /**
-   * Sends `volume` to one zone unless it is not a multiple of 5 and lies strictly within 5 of
-   * `last`, or lies outside 0..100; true when it was sent.
-   */
-  protected sendSlaveVolume(entry: SlaveModel, volume: number, last: number): boolean {
-    if (!entry.ip || !this._memberVolumes.take(ZoneGroup.memberKey(entry), volume, last)) return false;
-    void this.sendVolumeSlave(entry.ip, volume, entry.channel);
-    this.debug(`setVolumeSlave: ${entry.ip} - ${volume}`);
-    return true;
-  }
-
-  override async sendVolumeSlave(address: string, volume: number, channel: unknown): Promise<void> {
-    for (const t of this.getServices()) {
-      if (t.service.ip !== address) continue;
-      const mask = channel === undefined || channel === null ? '' : ZoneChannelMask.ofNumber(String(channel), t.channelCount);
-      ignore(t.service.setPlayerCmdVol(zoneCommand(t, { volume, channel: mask })));
-    }
-    return Promise.resolve();
-  }
-
-  // ---- mute of group members -----------------------------------------------------------------
+  _getChannelsSlave(slaves: readonly SlaveModel[], count: number, master?: StatusChannelModel): string { return this.groups._getChannelsSlave(slaves, count, master); }
+  _getChannels(channels: readonly PlayStatusChannelModel[]): string { return this.groups._getChannels(channels); }
+  _getChannelWithSlave(): string { return this.groups._getChannelWithSlave(); }
+  getServices(): ZoneTarget[] { return this.groups.getServices(); }
+  override slave(other: IDeviceStore): Promise<boolean> { return this.groups.slave(other); }
+  slaveChannelAudioLink(other: this): Promise<boolean> { return this.groups.slaveChannelAudioLink(other); }
+  override addSlave(other: IDeviceStore): void { this.groups.addSlave(other); }
+  removeSlave(other: IDeviceStore): void { this.groups.removeSlave(other); }
+  override getVolumeMultiroomAverage(): number { return this.groups.getVolumeMultiroomAverage(); }
+  override setVolumeMultiroomAverage(value: number): void { this.groups.setVolumeMultiroomAverage(value); }
+  override setVolumeMultiroom(volume: number): void { this.groups.setVolumeMultiroom(volume); }
+  setVolumeSlave(entry: SlaveModel, volume: number): Promise<void> { return this.groups.setVolumeSlave(entry, volume); }
+  override sendVolumeSlave(address: string, volume: number, channel: unknown): Promise<void> { return this.groups.sendVolumeSlave(address, volume, channel); }
 
   *changedMuteMultiroomSlaveFlow(entry: SlaveModel): Flow<void> {
     if (entry.mute === 1) yield this._muteNotSlave(entry);
     else yield this._muteSlave(entry);
   }
 
-  async _muteSlave(entry: SlaveModel): Promise<void> {
-    await this.sendSlaveMute(entry, 1);
-  }
-
-  async _muteNotSlave(entry: SlaveModel): Promise<void> {
-    await this.sendSlaveMute(entry, 0);
-  }
-
-  protected async sendSlaveMute(entry: SlaveModel, value: 0 | 1): Promise<void> {
-    if (await this.service.setPlayerCmdMuteSlaveMute(this.ownCommand({ mute: value, slaveIp: entry.ip ?? '' }))) {
-      entry.mute = value;
-      this._updateControl();
-    }
-  }
+  _muteSlave(entry: SlaveModel): Promise<void> { return this.groups._muteSlave(entry); }
+  _muteNotSlave(entry: SlaveModel): Promise<void> { return this.groups._muteNotSlave(entry); }
 
   /** Leaves the multiroom-slave mode for the previous source, else (or when unknown) Wi-Fi. */
   override async modePrev(): Promise<void> {
@@ -1167,97 +971,16 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
     return (yield this._setPathImage(room)) as boolean;
   }
 
-  /**
-   * Saves the zone's name (with its password) and picture on the amplifier; a picture of the
-   * user's own is kept in the saved receiver's picture map. A name holding "$@" is refused.
-   */
-  async _setPathImage(room: EnvironmentModel): Promise<boolean> {
-    if (ZoneNames.isRefused(room.name)) {
-      this.debug('setPathImage: refused name');
-      return false;
-    }
-    if (room.id === 0) {
-      try {
-        const zone = this._channelStatus;
-        if (!zone) throw new Error('no zone');
-        await ZoneNames.saveEntry(this.repository, this.uuidMaster, zone.channel ?? '', 'picture', room.image);
-      } catch (e) {
-        this.debug(`setPathImage: ${String(e)}`);
-      }
-    }
-    if (!(await this._setDeviceName(room.getNameAndPassword()))) return false;
-    const command = this.ownCommand({ image: room.id, channel: this._getChannel });
-    if (!(await this.pictureRequest(() => this.service.setStatusImage(command)))) return false;
-    runInAction(() => {
-      this.device.pathImage = room.image;
-      this.pathImage = room.image;
-    });
-    return true;
-  }
+  _setPathImage(room: EnvironmentModel): Promise<boolean> { return this.profile._setPathImage(room); }
 
   /** Runs the zone-picture request. */
   protected pictureRequest(send: () => Promise<boolean>): Promise<boolean> {
     return send();
   }
 
-  /** Renames the zone (the text may carry "$@" and the coded password); true when accepted. */
-  async _setDeviceName(text: string): Promise<boolean> {
-    const zone = this._channelStatus;
-    if (!zone) return false;
-    let ok: boolean;
-    try {
-      ok = await this.service.setStatusDeviceName(this.ownCommand({ name: text, channel: this._getChannel }));
-    } catch (e) {
-      this.debug(`_setDeviceName: ${e instanceof Error ? e.name : 'error'}`);
-      return false;
-    }
-    if (!ok) return false;
-    const { name } = ZoneNames.split(text);
-    runInAction(() => {
-      this.deviceName = name;
-      zone.deviceName = name;
-    });
-    return true;
-  }
-
-  /** Asks for the zone's password unless the store is already permitted. */
-  override async setPasswordChannel(context: ZonePasswordContext): Promise<void> {
-    if (this.isPermission) return;
-    this.passwordController.text = '';
-    this.error = undefined;
-    const store = this;
-    await context.showPasswordDialog({
-      message: S.current.devicePassword,
-      controller: this.passwordController,
-      get error() {
-        return store.error;
-      },
-      confirm: () => this.confirmPassword(this.passwordController.text),
-    });
-  }
-
-  /**
-   * Checks a typed zone password (exactly); a correct one permits the store and is saved in the
-   * saved receiver's password map (kept in secure storage). False leaves "Senha incorreta".
-   */
-  async confirmPassword(typed: string): Promise<boolean> {
-    const zone = this._channelStatus;
-    if (typed !== (zone?.password ?? '')) {
-      this.error = S.current.messagePasswordError;
-      return false;
-    }
-    this.device.password = typed;
-    this.isPermission = true;
-    this.error = undefined;
-    if (zone) {
-      try {
-        await ZoneNames.saveEntry(this.repository, this.uuidMaster, zone.channel ?? '', 'password', typed);
-      } catch (e) {
-        this.debug(`setPasswordChannel: ${e instanceof Error ? e.name : 'error'}`);
-      }
-    }
-    return true;
-  }
+  _setDeviceName(text: string): Promise<boolean> { return this.profile._setDeviceName(text); }
+  override setPasswordChannel(context: ZonePasswordContext): Promise<void> { return this.profile.setPasswordChannel(context); }
+  confirmPassword(typed: string): Promise<boolean> { return this.profile.confirmPassword(typed); }
 
   // ---- maintenance ---------------------------------------------------------------------------
 
@@ -1310,11 +1033,6 @@ export interface ZoneSpec {
 }
 
 type TZStoreClass<T> = new (device: DeviceModel, repository: TZStoreRepository, deps: DeviceStoreDeps, zone?: ZoneSpec) => T;
-
-/** Lets a request run on its own; its reply and failure are not looked at. */
-function ignore(request: Promise<unknown>): void {
-  request.catch(() => undefined);
-}
 
 /** The last character of a notification value; throws for an empty text. */
 function lastChar(text: string): string {
