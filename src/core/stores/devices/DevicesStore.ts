@@ -510,14 +510,18 @@ export abstract class _DevicesStoreBase {
 
   /** The flags after a notice of one receiver: only its environments are read again. */
   verifyReceiver(store: IDeviceStore): void {
-    this.flags.reread(this.sets.environmentsOf(uuidOf(store)));
+    const uuid = uuidOf(store);
+    this.flags.reread(this.sets.listedOf(uuid));
+    this.flags.reread(this.sets.listedZonesOf(uuid));
     this.takeFlags();
   }
 
+  /** Writes only the flags that moved. */
   private takeFlags(): void {
-    this.allMute = this.flags.allMute;
-    this.allStandBy = this.flags.allStandBy;
-    this.allPermission = this.flags.allPermission;
+    const f = this.flags;
+    if (this.allMute !== f.allMute) this.allMute = f.allMute;
+    if (this.allStandBy !== f.allStandBy) this.allStandBy = f.allStandBy;
+    if (this.allPermission !== f.allPermission) this.allPermission = f.allPermission;
   }
 
   /** Recounts the flags; only demo receivers need it (real ones notify their new states). */

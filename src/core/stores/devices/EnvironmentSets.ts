@@ -62,9 +62,14 @@ export class EnvironmentSets {
     return this.wholeIndex.get(uuid);
   }
 
-  /** The listed environments of the receiver `uuid`: the receiver itself, or its zones. */
-  environmentsOf(uuid: string): IDeviceStore[] {
-    return [...this.listedIndex.all(uuid), ...this.listedByAmplifier.all(uuid)];
+  /** The listed stores of `uuid` (a receiver or a zone), nothing copied. */
+  listedOf(uuid: string): readonly IDeviceStore[] {
+    return this.listedIndex.all(uuid);
+  }
+
+  /** The listed zones of the amplifier `uuid`, nothing copied. */
+  listedZonesOf(uuid: string): readonly IDeviceStore[] {
+    return this.listedByAmplifier.all(uuid);
   }
 
   /** The store of the environment `uuid`: the listed one, else a grouped zone. */
