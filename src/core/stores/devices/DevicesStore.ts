@@ -19,14 +19,10 @@ import { AllZoneCommands, type AllZoneResult } from './AllZoneCommands';
 import { EnvironmentFlags } from './EnvironmentFlags';
 import { EnvironmentSets } from './EnvironmentSets';
 import { NoticeDispatch, type ZoneApply } from './NoticeDispatch';
+import { uuidOf } from './uuidOf';
 
 export type { AllZoneResult } from './AllZoneCommands';
 export type { AppStartCounter, DevicesRepository, DevicesStoreDeps } from './DevicesStoreDeps';
-
-/** A receiver's identity: the uuid of its record ("" when absent). */
-function uuidOf(store: IDeviceStore): string {
-  return store.device.status.uuid;
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -4,6 +4,7 @@ import { isAmplifierStore } from '../device/deviceStoreOf';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { CHANNEL_BITS, channelBits, getChannels } from './getChannels';
 import { NoticeQueue } from './NoticeQueue';
+import { uuidOf } from './uuidOf';
 
 /** What the dispatch reads and calls of the device list. */
 export interface NoticeHost {
@@ -64,11 +65,6 @@ const ZONE_KINDS: readonly ZoneKind[] = [
   { held: (m) => m.isCallMute, prefix: 'AXX+MUT', take: withEntry((m, _w, z) => void z.setMute(m.getMute)) },
   { held: (m) => m.isSetStandBy, prefix: 'AXX+SBY', take: withEntry((m, _w, z) => void z.setStandBy(m.getStandBy)) },
 ];
-
-/** A receiver's identity: the uuid of its record ("" when absent). */
-function uuidOf(store: IDeviceStore): string {
-  return store.device.status.uuid;
-}
 
 /**
  * The device list's notice dispatch: one queue per subscribed whole-receiver store, and the
