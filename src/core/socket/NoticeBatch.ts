@@ -53,18 +53,21 @@ export abstract class NoticeQueries {
     return this.last(a, b) !== undefined;
   }
 
+  /** The index of the last message containing `text`, -1 for none. */
+  protected lastIndex(text: string): number {
+    const messages = this.messages;
+    for (let i = messages.length - 1; i >= 0; i--) if (messages[i]!.includes(text)) return i;
+    return -1;
+  }
+
   /** The last message containing `a` (or `b`); the queries run per notice, so no allocation. */
   protected last(a: string, b?: string): string | undefined {
-    const messages = this.messages;
-    for (let i = messages.length - 1; i >= 0; i--) {
-      const m = messages[i]!;
-      if (m.includes(a) || (b !== undefined && m.includes(b))) return m;
-    }
-    return undefined;
+    const i = Math.max(this.lastIndex(a), b === undefined ? -1 : this.lastIndex(b));
+    return i < 0 ? undefined : this.messages[i];
   }
 
   protected hasAny(texts: readonly string[]): boolean {
-    for (const m of this.messages) for (const t of texts) if (m.includes(t)) return true;
+    for (const t of texts) if (this.lastIndex(t) >= 0) return true;
     return false;
   }
 
@@ -171,6 +174,21 @@ export class NoticeBatch extends NoticeQueries {
   ) {
     super();
     this.messages = Object.freeze([...messages]);
+  }
+
+  /** Per query text, the index its search found: the list never changes, so each text is searched once. */
+  private found: Map<string, number> | undefined;
+
+  protected override lastIndex(text: string): number {
+    // A short batch is searched again: cheaper than keeping the answers.
+    if (this.messages.length < 4) return super.lastIndex(text);
+    this.found ??= new Map();
+    let i = this.found.get(text);
+    if (i === undefined) {
+      i = super.lastIndex(text);
+      this.found.set(text, i);
+    }
+    return i;
   }
 }
 

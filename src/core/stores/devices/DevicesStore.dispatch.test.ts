@@ -7,7 +7,7 @@ import { devicesTestBed, listRow } from '@test/support/devicesTestBed';
 import { until } from '@test/support/until';
 import type { DeviceTZStore } from '../device/DeviceTZStore';
 import type { IDeviceStore } from '../device/IDeviceStore';
-import { getChannels } from './getChannels';
+import { channelBits, getChannels } from './getChannels';
 
 const sim = new ReceiverSimulator();
 type Bed = Awaited<ReturnType<typeof devicesTestBed>>;
@@ -64,10 +64,14 @@ describe('getChannels', () => {
     ['0100.7', 4, [3]],
   ])('%s over %i channels names %j', (mask, count, channels) => {
     expect(getChannels(mask, count)).toEqual(channels);
+    const bits = channelBits(mask, count);
+    expect(channels.filter((k) => bits & (1 << (k - 1)))).toEqual(channels);
+    expect(bits).toBe(channels.reduce((b, k) => b | (1 << (k - 1)), 0));
   });
 
   it.each(['', 'AXX+', '-1'])('refuses %j', (mask) => {
     expect(() => getChannels(mask, 4)).toThrow(RangeError);
+    expect(() => channelBits(mask, 4)).toThrow(RangeError);
   });
 });
 

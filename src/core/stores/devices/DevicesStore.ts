@@ -19,14 +19,10 @@ import { AllZoneCommands, type AllZoneResult } from './AllZoneCommands';
 import { EnvironmentFlags } from './EnvironmentFlags';
 import { EnvironmentSets } from './EnvironmentSets';
 import { NoticeDispatch, type ZoneApply } from './NoticeDispatch';
+import { uuidOf } from './uuidOf';
 
 export type { AllZoneResult } from './AllZoneCommands';
 export type { AppStartCounter, DevicesRepository, DevicesStoreDeps } from './DevicesStoreDeps';
-
-/** A receiver's identity: the uuid of its record ("" when absent). */
-function uuidOf(store: IDeviceStore): string {
-  return store.device.status.uuid;
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -520,14 +516,18 @@ export abstract class _DevicesStoreBase {
 
   /** The flags after a notice of one receiver: only its environments are read again. */
   verifyReceiver(store: IDeviceStore): void {
-    this.flags.reread(this.sets.environmentsOf(uuidOf(store)));
+    const uuid = uuidOf(store);
+    this.flags.reread(this.sets.listedOf(uuid));
+    this.flags.reread(this.sets.listedZonesOf(uuid));
     this.takeFlags();
   }
 
+  /** Writes only the flags that moved. */
   private takeFlags(): void {
-    this.allMute = this.flags.allMute;
-    this.allStandBy = this.flags.allStandBy;
-    this.allPermission = this.flags.allPermission;
+    const f = this.flags;
+    if (this.allMute !== f.allMute) this.allMute = f.allMute;
+    if (this.allStandBy !== f.allStandBy) this.allStandBy = f.allStandBy;
+    if (this.allPermission !== f.allPermission) this.allPermission = f.allPermission;
   }
 
   /** Recounts the flags; only demo receivers need it (real ones notify their new states). */

@@ -50,12 +50,16 @@ export class EnvironmentFlags {
     for (const s of this.set) this.enter(s);
   }
 
-  /** The listed ones among `stores` read again. */
+  /** The listed ones among `stores` read again: each changes the counts by its own change only. */
   reread(stores: Iterable<IDeviceStore>): void {
     for (const s of stores) {
-      if (!this.shares.has(s)) continue;
-      this.leave(s);
-      this.enter(s);
+      const share = this.shares.get(s);
+      if (!share) continue;
+      this.add(share, -1);
+      share.mute = s.isMute;
+      share.standBy = s.getStandBy();
+      share.permission = s.isPermission;
+      this.add(share, 1);
     }
   }
 

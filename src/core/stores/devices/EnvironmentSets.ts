@@ -1,10 +1,12 @@
 import { observable, type ObservableSet } from 'mobx';
 import type { DeviceStoreDeps } from '../device/DeviceStoreDeps';
 import type { TZStoreRepository } from '../device/DeviceTZStore';
-import { isAmplifierStore, zoneStoreOf, type AmplifierStore } from '../device/deviceStoreOf';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { EnvironmentOrder } from './EnvironmentOrder';
+import { GroupCandidates } from './GroupCandidates';
 import { StoreIndex } from './StoreIndex';
+import { ZoneGrouping } from './ZoneGrouping';
+import { uuidOf } from './uuidOf';
 
 /** What the environment sets use of the device list. */
 export interface EnvironmentHost {
@@ -25,46 +27,47 @@ function newStoreSet(): ObservableSet<IDeviceStore> {
   return observable.set<IDeviceStore>([], { deep: false });
 }
 
-/** A receiver's identity: the uuid of its record ("" when absent). */
-function uuidOf(store: IDeviceStore): string {
-  return store.device.status.uuid;
-}
-
-/** The environment's name as its record holds it (a password already split off). */
-function nameOf(store: IDeviceStore): string {
-  return store.device.status.deviceName;
-}
-
 /**
  * The listed receivers and environments: the whole-receiver stores, the environments shown,
- * every zone built, the zones waiting for their group's master, and the rules that build,
- * group, refresh and drop them.
+ * every zone built, the zones waiting for their group's master, and the indexes that find them
+ * without a scan. The zones' grouping rules and the group queries are helpers of their own.
  */
 export class EnvironmentSets {
   readonly deviceStores: ObservableSet<IDeviceStore> = newStoreSet();
   readonly environmentStores: ObservableSet<IDeviceStore> = newStoreSet();
   readonly allEnvironmentStores: ObservableSet<IDeviceStore> = newStoreSet();
   readonly pendingSlaveStores: ObservableSet<IDeviceStore> = newStoreSet();
-  private movedSlaveStores: IDeviceStore[] = [];
+  /** Stores a pass moves out of a set once it is done with the set. */
+  readonly moved: IDeviceStore[] = [];
   private readonly wholeIndex = new StoreIndex(this.deviceStores);
-  private readonly listedIndex = new StoreIndex(this.environmentStores);
+  readonly listedIndex = new StoreIndex(this.environmentStores);
   private readonly builtIndex = new StoreIndex(this.allEnvironmentStores);
-  private readonly pendingIndex = new StoreIndex(this.pendingSlaveStores);
-  /** The listed and the waiting stores by the amplifier they are zones of. */
-  private readonly listedByAmplifier = new StoreIndex(this.environmentStores, (s) => s.uuidMaster);
-  private readonly pendingByAmplifier = new StoreIndex(this.pendingSlaveStores, (s) => s.uuidMaster);
-  private readonly builtByAmplifier = new StoreIndex(this.allEnvironmentStores, (s) => s.uuidMaster);
+  readonly pendingIndex = new StoreIndex(this.pendingSlaveStores);
+  /** The listed, the waiting and the built stores by the amplifier they are zones of. */
+  readonly listedByAmplifier = new StoreIndex(this.environmentStores, (s) => s.uuidMaster);
+  readonly pendingByAmplifier = new StoreIndex(this.pendingSlaveStores, (s) => s.uuidMaster);
+  readonly builtByAmplifier = new StoreIndex(this.allEnvironmentStores, (s) => s.uuidMaster);
+  private readonly grouping: ZoneGrouping;
+  private readonly candidates: GroupCandidates;
 
-  constructor(private readonly host: EnvironmentHost) {}
+  constructor(private readonly host: EnvironmentHost) {
+    this.grouping = new ZoneGrouping(this, host);
+    this.candidates = new GroupCandidates(this, (line) => host.debug(line));
+  }
 
   /** The listed whole-receiver store of `uuid`. */
   wholeOf(uuid: string): IDeviceStore | undefined {
     return this.wholeIndex.get(uuid);
   }
 
-  /** The listed environments of the receiver `uuid`: the receiver itself, or its zones. */
-  environmentsOf(uuid: string): IDeviceStore[] {
-    return [...this.listedIndex.all(uuid), ...this.listedByAmplifier.all(uuid)];
+  /** The listed stores of `uuid` (a receiver or a zone), nothing copied. */
+  listedOf(uuid: string): readonly IDeviceStore[] {
+    return this.listedIndex.all(uuid);
+  }
+
+  /** The listed zones of the amplifier `uuid`, nothing copied. */
+  listedZonesOf(uuid: string): readonly IDeviceStore[] {
+    return this.listedByAmplifier.all(uuid);
   }
 
   /** The store of the environment `uuid`: the listed one, else a grouped zone. */
@@ -129,186 +132,26 @@ export class EnvironmentSets {
         // The set only: the leader's record already names the member.
         leader.slaves.add(member);
         this.pendingSlaveStores.add(member);
-        this.movedSlaveStores.push(member);
+        this.moved.push(member);
       }
     }
-    for (const s of this.movedSlaveStores) this.environmentStores.delete(s);
-    this.movedSlaveStores = [];
-  }
-
-  private amplifier(store: IDeviceStore): AmplifierStore {
-    if (!isAmplifierStore(store)) throw new TypeError('not an amplifier store');
-    return store;
-  }
-
-  /** The zone store of the amplifier's channel entry at `index`, with the amplifier's socket state. */
-  private buildZone(amp: AmplifierStore, index: number): AmplifierStore {
-    const zone = zoneStoreOf(amp, index, this.host.deviceRepository, this.host.deviceStoreDeps);
-    zone.isConnectedSocket = amp.isConnectedSocket;
-    zone.error = amp.error;
-    zone.modeMultiple = [...amp.modeMultiple];
-    return zone;
-  }
-
-  /** The first listed zone of an amplifier offers its firmware upgrade. */
-  private takeFirmware(zone: IDeviceStore, amp: IDeviceStore): void {
-    zone.countUpgradeShow = amp.countUpgradeShow;
-    zone.newVersionFirmware = amp.newVersionFirmware;
-    zone.newVersionFirmwareChecked = amp.newVersionFirmwareChecked;
-    zone.newVersionFirmwareUpgrade = amp.newVersionFirmwareUpgrade;
-  }
-
-  /**
-   * Builds a zone store per channel entry of the amplifier and hands each to `place`; the first
-   * ungrouped zone takes the firmware fields. Then the pending zones meet their masters. A
-   * failure stops the pass where it is (debug log only).
-   */
-  private eachZone(store: IDeviceStore, refresh: boolean, place: (zone: AmplifierStore) => void): void {
-    try {
-      store.countUpgradeShow = this.host.countUpgradeShow();
-      const amp = this.amplifier(store);
-      let first = true;
-      for (let i = 0; i < amp.device.status.channels.length; i++) {
-        const zone = this.buildZone(amp, i);
-        if (first && zone.groupSlave === '0') {
-          this.takeFirmware(zone, store);
-          first = false;
-        }
-        place(zone);
-      }
-      this.masterPass(amp, refresh);
-    } catch (e) {
-      this.movedSlaveStores = [];
-      this.host.debug(`${refresh ? 'updateEnvironmentNational' : 'addEnvironmentNational'} - error: ${String(e)}`);
-    }
+    for (const s of this.moved) this.environmentStores.delete(s);
+    this.moved.length = 0;
   }
 
   /** The zones of a newly listed amplifier: ungrouped ones listed, grouped ones under their master. */
   addEnvironmentNational(store: IDeviceStore): void {
-    this.eachZone(store, false, (zone) => {
-      zone.updateState();
-      this.allEnvironmentStores.add(zone);
-      if (zone.groupSlave === '0') {
-        this.environmentStores.add(zone);
-        this.host._setSelectedDeviceSocket(zone);
-      } else {
-        this.pendingSlaveStores.add(zone);
-      }
-    });
+    this.grouping.addEnvironmentNational(store);
   }
 
-  /**
-   * The zones of an amplifier whose status was read again. Listed zones stay the same objects
-   * (with the user's picture and passwords) and take the new state.
-   */
+  /** The zones of an amplifier whose status was read again; listed zones stay the same objects. */
   updateEnvironmentNational(store: IDeviceStore): void {
-    this.eachZone(store, true, (zone) => {
-      const uuid = uuidOf(zone);
-      if (zone.groupSlave !== '0') {
-        for (const s of [...this.listedIndex.all(uuid)]) this.environmentStores.delete(s);
-        this.replacePending(zone);
-        return;
-      }
-      for (const holder of this.mayLead(zone)) this.dropMember(holder, uuid);
-      const listed = this.listedIndex.get(uuid);
-      if (!listed) {
-        zone.updateState();
-        this.environmentStores.add(zone);
-        this.host._setSelectedDeviceSocket(zone);
-        return;
-      }
-      zone.device.pathImage = listed.device.pathImage;
-      zone.device.password = listed.device.password;
-      for (const member of listed.slaves) zone.addSlave(member);
-      listed.update(zone);
-      this.host._setSelectedDeviceSocket(listed);
-      this.host.disposeStore(zone);
-    });
-    this.dropUnheldZones(store);
-  }
-
-  /**
-   * After a refresh: the amplifier's zone stores that are neither listed, nor pending, nor a
-   * member of an environment that may lead them leave `allEnvironmentStores` and stop; the held
-   * ones are in it.
-   */
-  private dropUnheldZones(amp: IDeviceStore): void {
-    const uuid = uuidOf(amp);
-    if (uuid === '') return;
-    const leaders = amp.device.status.audioLink === '' ? this.listedByAmplifier.all(uuid) : [...this.environmentStores];
-    const held = new Set<IDeviceStore>([...this.listedByAmplifier.all(uuid), ...this.pendingByAmplifier.all(uuid)]);
-    for (const e of leaders) for (const member of e.slaves) if (member.uuidMaster === uuid) held.add(member);
-    held.delete(amp);
-    for (const s of [...this.builtByAmplifier.all(uuid)]) {
-      if (s === amp || held.has(s)) continue;
-      this.allEnvironmentStores.delete(s);
-      this.host.disposeStore(s);
-    }
-    for (const s of held) this.allEnvironmentStores.add(s);
-  }
-
-  /**
-   * A grouped zone read again: the copy still waiting for its master stays the same object and
-   * takes the new state (so only one copy per zone waits); otherwise the fresh copy waits.
-   */
-  private replacePending(zone: IDeviceStore): void {
-    const waiting = this.pendingIndex.get(uuidOf(zone));
-    if (!waiting) {
-      this.pendingSlaveStores.add(zone);
-      return;
-    }
-    waiting.update(zone);
-    this.host.disposeStore(zone);
-  }
-
-  /** Takes every store carrying `uuid` out of the holder's members, record entry included. */
-  private dropMember(holder: IDeviceStore, uuid: string): void {
-    for (const member of [...holder.slaves]) {
-      if (uuidOf(member) !== uuid) continue;
-      if (isAmplifierStore(holder)) holder.removeSlave(member);
-      else holder.slaves.delete(member);
-    }
-  }
-
-  /**
-   * The listed environments that may lead a group of `zone`: the zones of its amplifier, and
-   * every listed one when it is joined to another amplifier by an audio link.
-   */
-  private mayLead(zone: IDeviceStore): readonly IDeviceStore[] {
-    if (zone.device.status.audioLink !== '' || !zone.device.status.isNational) return [...this.environmentStores];
-    return [...this.listedByAmplifier.all(zone.uuidMaster)];
-  }
-
-  /**
-   * Attaches each pending store the amplifier's pass may concern (its own zones, or every one
-   * when an audio link joins amplifiers) to the first listed environment that leads its group.
-   * In a refresh a master that already holds the zone keeps its member object, which takes the
-   * new state, and the fresh copy is dropped.
-   */
-  private masterPass(amp: IDeviceStore, refresh: boolean): void {
-    const concerned = amp.device.status.audioLink === '' ? [...this.pendingByAmplifier.all(uuidOf(amp))] : [...this.pendingSlaveStores];
-    for (const pending of concerned) {
-      const master = this.mayLead(pending).find((m) => this.isGroupMaster(m, pending));
-      if (!master) continue;
-      const held = refresh ? [...master.slaves].find((s) => uuidOf(s) === uuidOf(pending)) : undefined;
-      if (held) {
-        held.update(pending);
-        this.host.disposeStore(pending);
-      } else {
-        master.addSlave(pending);
-      }
-      this.movedSlaveStores.push(pending);
-    }
-    for (const s of this.movedSlaveStores) this.pendingSlaveStores.delete(s);
-    this.movedSlaveStores = [];
+    this.grouping.updateEnvironmentNational(store);
   }
 
   /** `m` leads the group of the pending store `p`. */
   isGroupMaster(m: IDeviceStore, p: IDeviceStore): boolean {
-    if (m.group !== p.groupSlave) return false;
-    if (p.device.status.isNational && m.uuidMaster === p.uuidMaster) return true;
-    const link = p.device.status.audioLink;
-    return link !== '' && m.device.status.audioLink === link;
+    return this.grouping.isGroupMaster(m, p);
   }
 
   _unlist(store: IDeviceStore): void {
@@ -345,56 +188,21 @@ export class EnvironmentSets {
 
   /** KV receivers that may join the multiroom group of `master`, in `deviceStores` order. */
   allSlavesByDevice(master: IDeviceStore): IDeviceStore[] {
-    this.host.debug(`allSlavesByDevice: ${EnvironmentOrder.loggable(nameOf(master))}`);
-    if (EnvironmentOrder.isInactive(nameOf(master))) return [];
-    const uuid = uuidOf(master);
-    return [...this.deviceStores].filter(
-      (c) =>
-        uuidOf(c) !== uuid &&
-        c.device.status.channels.length === 0 &&
-        c.device.slaves.length === 0 &&
-        !this.isSlaveAnotherDevice(master, c),
-    );
+    return this.candidates.allSlavesByDevice(master);
   }
 
   /** Another receiver than `master` names `candidate` among its multiroom members. */
   isSlaveAnotherDevice(master: IDeviceStore, candidate: IDeviceStore): boolean {
-    const masterUuid = uuidOf(master);
-    const uuid = uuidOf(candidate);
-    for (const s of this.deviceStores) {
-      if (uuidOf(s) === masterUuid) continue;
-      if (s.device.slaves.some((e) => e.uuid === uuid)) return true;
-    }
-    return false;
+    return this.candidates.isSlaveAnotherDevice(master, candidate);
   }
 
-  /**
-   * Zones that may be grouped with `zone`, sorted by name: free, unlocked zones of its amplifier
-   * or of one joined by its audio link, then its present members. A locked member is left out:
-   * it is ungrouped only once its password was given.
-   */
+  /** Zones that may be grouped with `zone`, sorted by name. */
   allSlavesByEnvironment(zone: IDeviceStore): IDeviceStore[] {
-    this.host.debug(`allSlavesByEnvironment: ${EnvironmentOrder.loggable(nameOf(zone))}`);
-    const uuid = uuidOf(zone);
-    const ip = zone.device.status.getIp;
-    const link = zone.device.status.audioLink;
-    const list = [...this.environmentStores].filter(
-      (c) =>
-        !EnvironmentOrder.isInactive(nameOf(c)) &&
-        c.isPermission &&
-        uuidOf(c) !== uuid &&
-        c.slaves.size === 0 &&
-        (c.device.status.getIp === ip || (link !== '' && c.device.status.audioLink === link)),
-    );
-    for (const member of zone.slaves) {
-      if (member.isPermission && !list.some((c) => uuidOf(c) === uuidOf(member))) list.push(member);
-    }
-    return EnvironmentOrder.sorted(list);
+    return this.candidates.allSlavesByEnvironment(zone);
   }
 
-  /** Receivers that may lead the multiroom group of a streaming zone: KV7 receivers and other TZP amplifiers. */
+  /** Receivers that may lead the multiroom group of a streaming zone. */
   allMasterByDevice(store: IDeviceStore): IDeviceStore[] {
-    const holder = store.uuidMaster;
-    return [...this.deviceStores].filter((m) => uuidOf(m) !== holder && (m.device.status.isQuiraKV7 || m.device.status.isQuiraTZP));
+    return this.candidates.allMasterByDevice(store);
   }
 }

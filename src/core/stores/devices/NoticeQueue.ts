@@ -16,10 +16,14 @@ export class NoticeQueue {
   /** Called with each batch a socket of the store cut. */
   push(batch: NoticeBatch): void {
     if (batch.messages.length === 0) return;
+    // Nothing under way: the batch runs at once, without waiting in the map.
+    if (!this.running) {
+      this.running = this.drain(batch);
+      return;
+    }
     const key = `${batch.channels}|${batch.ip}`;
     const earlier = this.waiting.get(key);
     this.waiting.set(key, earlier ? foldNotices(earlier, batch) : batch);
-    this.running ??= this.drain();
   }
 
   /** The notices waiting for the next run. */
@@ -34,17 +38,26 @@ export class NoticeQueue {
     while (this.running) await this.running;
   }
 
-  private async drain(): Promise<void> {
+  private async drain(first: NoticeBatch): Promise<void> {
     try {
-      for (;;) {
-        const next = this.waiting.entries().next();
-        if (next.done) break;
-        const [key, batch] = next.value;
-        this.waiting.delete(key);
-        await this.run(batch).catch(() => undefined);
+      for (let batch: NoticeBatch | undefined = first; batch; batch = this.next()) {
+        try {
+          await this.run(batch);
+        } catch {
+          // The handler logs its own failures; the next batch still runs.
+        }
       }
     } finally {
       this.running = undefined;
     }
+  }
+
+  /** Takes the batch waiting longest, if any. */
+  private next(): NoticeBatch | undefined {
+    const next = this.waiting.entries().next();
+    if (next.done) return undefined;
+    const [key, batch] = next.value;
+    this.waiting.delete(key);
+    return batch;
   }
 }
