@@ -1,15 +1,15 @@
 /**
  * The application-wide device list: one store per started receiver and per amplifier zone,
  * sorted into the sets the screens read, with the selected environment, the search progress,
- * the version line and the app's pause and resume forwarded to every receiver.
- * Built with a `DevicesStoreDeps` object; the constructor at once starts the first load, the
- * version line and the counter's advance.
+ * the version line and the app's pause and resume forwarded to every receiver. Built with a
+ * `DevicesStoreDeps` object; the constructor starts the first load, version line and counter.
  */
 import { action, makeObservable, observableRef, type ObservableSet } from 'mobx';
 import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import type { DlnaService } from '@core/services/DlnaService';
 import type { NoticeBatch } from '@core/socket/NoticeBatch';
+import { errorText } from '@core/util/errorText';
 import { deviceStoreOf } from '../device/deviceStoreOf';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { DeviceStatus } from './DeviceStatus';
@@ -23,10 +23,6 @@ import { uuidOf } from './uuidOf';
 
 export type { AllZoneResult } from './AllZoneCommands';
 export type { AppStartCounter, DevicesRepository, DevicesStoreDeps } from './DevicesStoreDeps';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export abstract class _DevicesStoreBase {
   isDemo = false;
