@@ -162,10 +162,7 @@ export class AmplifierGroup {
   // ---- group volume --------------------------------------------------------------------------
 
   getVolumeMultiroomAverage(): number {
-    const entries = this.store.device.slaves;
-    if (entries.length === 0) return 0;
-    const sum = entries.reduce((acc, e) => acc + (e.volume ?? 0), 0) + this.store.volumeNew;
-    return Math.trunc(sum / (entries.length + 1));
+    return VolumeRules.groupAverage(this.store.device.slaves, this.store.volumeNew);
   }
 
   /** Moves every member and this zone by the same step (at least 5 either way, unless 0). */

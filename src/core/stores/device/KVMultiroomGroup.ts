@@ -82,10 +82,7 @@ export class KVMultiroomGroup {
   }
 
   getVolumeMultiroomAverage(): number {
-    const members = this.store.device.slaves;
-    if (members.length === 0) return 0;
-    const sum = members.reduce((acc, m) => acc + (m.volume ?? 0), 0) + parseInteger(this.store.device.playStatus.vol ?? '0');
-    return Math.trunc(sum / (members.length + 1));
+    return VolumeRules.groupAverage(this.store.device.slaves, parseInteger(this.store.device.playStatus.vol ?? '0'));
   }
 
   /** The group slider was released at `average`: every member and this receiver move by the same step. */

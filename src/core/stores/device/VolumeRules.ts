@@ -18,6 +18,13 @@ export const VolumeRules = {
     return offStep(volume) && volume >= last - 5 && volume <= last + 5;
   },
 
+  /** A group's slider value: the whole mean of the members' volumes and the leader's own; 0 without members. */
+  groupAverage(members: readonly { volume?: number | null }[], own: number): number {
+    if (members.length === 0) return 0;
+    const sum = members.reduce((acc, m) => acc + (m.volume ?? 0), 0) + own;
+    return Math.trunc(sum / (members.length + 1));
+  },
+
   /** The step the group slider moves every member by: at least 5 either way, unless 0. */
   groupStep(average: number, current: number): number {
     const step = Math.trunc(average) - current;
