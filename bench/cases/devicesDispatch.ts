@@ -4,7 +4,7 @@ import { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import type { DeviceTZStore } from '@core/stores/device/DeviceTZStore';
 import { silentLog } from '@platform/ConsoleDebugLog';
 import { devicesTestBed } from '@test/support/devicesTestBed';
-import { fmt, median } from '../measure';
+import { fmt, goal, median } from '../measure';
 
 export const name = 'Device list: dispatch of 1,000 notices across 50 amplifiers, against the parser alone';
 
@@ -12,6 +12,8 @@ const STORES = 50;
 const NOTICES = 1000;
 const CHUNK = 1460;
 const ROUNDS = 30;
+/** Untimed rounds first, so that both sides are measured warm. */
+const WARMUP = 20;
 const KINDS = ['VOL', 'MUT', 'BAS', 'TRE', 'SBY'];
 
 function three(n: number): string {
@@ -54,8 +56,8 @@ export default async function run(): Promise<string[]> {
     }
     const dispatch: number[] = [];
     const parse: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const input = chunks(round);
+    for (let round = -WARMUP; round < ROUNDS; round++) {
+      const input = chunks(round + WARMUP);
       const t0 = performance.now();
       stores.forEach((store, s) => {
         const parser = store._receveidSocket!;
@@ -64,7 +66,7 @@ export default async function run(): Promise<string[]> {
         }
       });
       await Promise.all(stores.map((s) => list.noticesHandled(s)));
-      dispatch.push(performance.now() - t0);
+      if (round >= 0) dispatch.push(performance.now() - t0);
 
       const parsers = stores.map((s) => new ReceveidSocketModel(s.device.channels, [], s.device.status.getIp));
       const t1 = performance.now();
@@ -74,14 +76,14 @@ export default async function run(): Promise<string[]> {
           parser.clear();
         }
       });
-      parse.push(performance.now() - t1);
+      if (round >= 0) parse.push(performance.now() - t1);
     }
     const d = median(dispatch);
     const p = median(parse);
     return [
       `dispatch of ${NOTICES} notices to ${STORES} amplifiers (${STORES * 4} zones): median ${fmt(d)}, ${fmt(d / NOTICES)} per notice`,
       `parser alone on the same chunks: median ${fmt(p)}`,
-      `ratio dispatch / parser: ${(d / p).toFixed(1)}`,
+      `ratio dispatch / parser: ${goal(d / p, 10)}`,
     ];
   } finally {
     await bed.close();

@@ -1,6 +1,16 @@
 import fc from 'fast-check';
 
-import { foldNotices, NoticeBatch } from './NoticeBatch';
+import { foldNotices, NoticeBatch, NoticeQueries } from './NoticeBatch';
+
+/** The queries answered by searching every message, as the parser does. */
+class Searched extends NoticeQueries {
+  constructor(
+    readonly channels: number,
+    readonly messages: readonly string[],
+  ) {
+    super();
+  }
+}
 
 const QUERIES = [
   'isSetVolume',
@@ -26,7 +36,7 @@ const QUERIES = [
 ] as const;
 const PREFIXES = ['AXX+VOL', 'AXX+BAS', 'AXX+TRE', 'AXX+LIM', 'AXX+INP', 'AXX+MUT', 'AXX+SBY'];
 
-function answers(b: NoticeBatch): unknown[] {
+function answers(b: NoticeQueries): unknown[] {
   return [...QUERIES.map((q) => b[q]), ...PREFIXES.map((p) => b.getChannel(p))];
 }
 
@@ -39,6 +49,15 @@ const notice = fc.oneof(
 );
 
 describe('NoticeBatch', () => {
+  it('answers every query as a search of each message would, glued or padded messages too', () => {
+    const glued = fc.tuple(fc.array(fc.oneof(notice, fc.string({ maxLength: 4 }), fc.constantFrom('7', 'A', 'AXX', 'MCU+PAS', '+')), { minLength: 1, maxLength: 4 })).map(([parts]) => parts.join(''));
+    fc.assert(
+      fc.property(fc.array(fc.oneof(notice, glued), { maxLength: 30 }), (messages) => {
+        expect(answers(new NoticeBatch(4, messages))).toEqual(answers(new Searched(4, messages)));
+      }),
+    );
+  });
+
   it('is a copy that cannot change', () => {
     const list = ['AXX+VOL+020+0001'];
     const b = new NoticeBatch(4, list, '127.0.0.1');

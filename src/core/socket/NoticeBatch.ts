@@ -32,6 +32,31 @@ const NEEDLES: readonly string[] = [
   ...new Set(PLAYER_STATUS_NOTICES),
 ];
 
+/** The position of each query text. */
+const NEEDLE_INDEX = new Map(NEEDLES.map((n, i) => [n, i]));
+
+/** The position of a query text in NEEDLES. */
+function k(text: string): number {
+  const i = NEEDLE_INDEX.get(text);
+  if (i === undefined) throw new Error(`no query text ${text}`);
+  return i;
+}
+
+const K_INPUT = k(INPUT);
+const K_VOLUME = k(VOLUME);
+const K_MCU_VOLUME = k(MCU_VOLUME);
+const K_MUTE = k(MUTE);
+const K_STAND_BY = k(STAND_BY);
+const K_BASS = k(BASS);
+const K_TREBLE = k(TREBLE);
+const K_LIMITER = k(LIMITER);
+const K_NAME_SET = k(NAME_SET);
+const K_UPGRADE = k(UPGRADE);
+const K_UPGRADE_SUCCESS = k(UPGRADE_SUCCESS);
+const K_FACTORY = k(FACTORY);
+const K_SLAVE_LIST = SLAVE_LIST.map(k) as [number, number];
+const K_PLAYER_STATUS = [...new Set(PLAYER_STATUS_NOTICES)].map(k);
+
 /**
  * The questions the device list asks of a list of notices: which kinds it holds, and the value
  * and zone mask of the last notice of a kind.
@@ -49,10 +74,6 @@ export abstract class NoticeQueries {
   static readonly TREBLE = TREBLE;
   static readonly LIMITER = LIMITER;
 
-  protected has(a: string, b?: string): boolean {
-    return this.last(a, b) !== undefined;
-  }
-
   /** The index of the last message containing `text`, -1 for none. */
   protected lastIndex(text: string): number {
     const messages = this.messages;
@@ -60,65 +81,70 @@ export abstract class NoticeQueries {
     return -1;
   }
 
-  /** The last message containing `a` (or `b`); the queries run per notice, so no allocation. */
-  protected last(a: string, b?: string): string | undefined {
-    const i = Math.max(this.lastIndex(a), b === undefined ? -1 : this.lastIndex(b));
+  /** The index of the last message containing query text number `n`, -1 for none. */
+  protected lastAt(n: number): number {
+    return this.lastIndex(NEEDLES[n]!);
+  }
+
+  /** The last message containing query text `a` (or `b`); the queries run per notice, so no allocation. */
+  protected last(a: number, b = -1): string | undefined {
+    const i = Math.max(this.lastAt(a), b < 0 ? -1 : this.lastAt(b));
     return i < 0 ? undefined : this.messages[i];
   }
 
-  protected hasAny(texts: readonly string[]): boolean {
-    for (const t of texts) if (this.lastIndex(t) >= 0) return true;
-    return false;
+  protected has(a: number, b = -1): boolean {
+    return this.lastAt(a) >= 0 || (b >= 0 && this.lastAt(b) >= 0);
   }
 
-  /** Characters 8 to 10 of the last message that contains `text`. */
-  protected value(text: string, fallback: string): string {
-    const m = this.last(text);
+  /** Characters 8 to 10 of the last message that contains query text `n`. */
+  protected value(n: number, fallback: string): string {
+    const m = this.last(n);
     return m !== undefined && m.length >= 11 ? m.slice(8, 11) : fallback;
   }
 
   get isSetVolume(): boolean {
-    return this.has(VOLUME, MCU_VOLUME);
+    return this.has(K_VOLUME, K_MCU_VOLUME);
   }
   get isSetBass(): boolean {
-    return this.has(BASS);
+    return this.has(K_BASS);
   }
   get isSetTreble(): boolean {
-    return this.has(TREBLE);
+    return this.has(K_TREBLE);
   }
   get isSetLimiter(): boolean {
-    return this.has(LIMITER);
+    return this.has(K_LIMITER);
   }
   get isSetInput(): boolean {
-    return this.has(INPUT);
+    return this.has(K_INPUT);
   }
   get isSetStandBy(): boolean {
-    return this.has(STAND_BY);
+    return this.has(K_STAND_BY);
   }
   get isCallMute(): boolean {
-    return this.has(MUTE);
+    return this.has(K_MUTE);
   }
   get isCallPlayerStatus(): boolean {
-    return this.hasAny(PLAYER_STATUS_NOTICES);
+    for (const n of K_PLAYER_STATUS) if (this.lastAt(n) >= 0) return true;
+    return false;
   }
   get isCallSlaveList(): boolean {
-    return this.has(...SLAVE_LIST);
+    return this.has(...K_SLAVE_LIST);
   }
   get isCallStatusEx(): boolean {
-    return this.has(NAME_SET);
+    return this.has(K_NAME_SET);
   }
   get isCallUpgrade(): boolean {
-    return this.has(UPGRADE);
+    return this.has(K_UPGRADE);
   }
   get isCallUpgradeSuccess(): boolean {
-    return this.has(UPGRADE_SUCCESS);
+    return this.has(K_UPGRADE_SUCCESS);
   }
   get isCallDeleteDevice(): boolean {
-    return this.has(FACTORY);
+    return this.has(K_FACTORY);
   }
 
   get getVolume(): string {
-    const m = this.last(VOLUME, MCU_VOLUME);
+    const m = this.last(K_VOLUME, K_MCU_VOLUME);
     if (m === undefined) return '50';
     if (m.includes(MCU_VOLUME)) {
       const amp = m.indexOf('&');
@@ -127,36 +153,89 @@ export abstract class NoticeQueries {
     return m.length >= 11 ? m.slice(8, 11) : '50';
   }
   get getBass(): string {
-    return this.value(BASS, '50');
+    return this.value(K_BASS, '50');
   }
   get getTreble(): string {
-    return this.value(TREBLE, '50');
+    return this.value(K_TREBLE, '50');
   }
   get getLimiter(): string {
-    return this.value(LIMITER, '50');
+    return this.value(K_LIMITER, '50');
   }
   get getInput(): string {
-    return this.value(INPUT, '1');
+    return this.value(K_INPUT, '1');
   }
   get getMute(): string {
-    return this.value(MUTE, '1');
+    return this.value(K_MUTE, '1');
   }
   get getStandBy(): string {
-    return this.value(STAND_BY, '1');
+    return this.value(K_STAND_BY, '1');
   }
 
   /** The zone mask (zone 1 rightmost) of the last message containing `prefix`; all "0" when none. */
   getChannel(prefix: string): string {
-    const m = this.last(prefix);
+    const n = NEEDLE_INDEX.get(prefix);
+    const i = n === undefined ? this.lastIndex(prefix) : this.lastAt(n);
+    const m = i < 0 ? undefined : this.messages[i];
     if (m !== undefined && m.length >= 12 + this.channels) return m.slice(12, 12 + this.channels);
     return '0'.repeat(Math.max(this.channels, 1));
   }
 }
 
+/** Every query text contains one of these; a text is found where one of them is. */
+const ANCHORS = ['AXX+', 'MCU+PAS+'] as const;
+
+interface Candidate {
+  index: number;
+  needle: string;
+  /** Where the anchor sits in the needle. */
+  at: number;
+}
+
+/** The three characters at `pos` as one number (-1 past the end). */
+function code3(text: string, pos: number): number {
+  if (pos + 3 > text.length) return -1;
+  return (text.charCodeAt(pos) << 16) | (text.charCodeAt(pos + 1) << 8) | text.charCodeAt(pos + 2);
+}
+
+/** Per anchor, the query texts holding it, by the three characters that follow the anchor in them. */
+const BY_ANCHOR: readonly Map<number, Candidate[]>[] = ANCHORS.map((anchor) => {
+  const byCode = new Map<number, Candidate[]>();
+  NEEDLES.forEach((needle, index) => {
+    const at = needle.indexOf(anchor);
+    if (at < 0) return;
+    const code = code3(needle, at + anchor.length);
+    if (code < 0) throw new Error(`query text too short: ${needle}`);
+    byCode.set(code, [...(byCode.get(code) ?? []), { index, needle, at }]);
+  });
+  return byCode;
+});
+
+/** A table of one entry per query text, each -1 ("not found"). */
+const NONE_FOUND: readonly number[] = NEEDLES.map(() => -1);
+
+/**
+ * Writes `value` into `table` at the index of each query text `message` contains: only where an
+ * anchor occurs, and only the texts whose next characters match there, are compared.
+ */
+function markNeedles(message: string, table: number[], value: number): void {
+  for (let a = 0; a < ANCHORS.length; a++) {
+    const anchor = ANCHORS[a]!;
+    for (let pos = message.indexOf(anchor); pos >= 0; pos = message.indexOf(anchor, pos + 1)) {
+      const candidates = BY_ANCHOR[a]!.get(code3(message, pos + anchor.length));
+      if (!candidates) continue;
+      for (const c of candidates) {
+        if (pos >= c.at && message.startsWith(c.needle, pos - c.at)) table[c.index] = value;
+      }
+    }
+  }
+}
+
 /** The kind of a message: the query texts it contains ("" for a kind nobody asks about). */
 function kindOf(message: string): string {
+  const marks = NONE_FOUND.slice();
+  markNeedles(message, marks, 1);
   let kind = '';
-  for (let i = 0; i < NEEDLES.length; i++) if (message.includes(NEEDLES[i]!)) kind += `${i},`;
+  for (let i = 0; i < marks.length; i++) if (marks[i]! >= 0) kind += `${i},`;
   return kind;
 }
 
@@ -174,21 +253,16 @@ export class NoticeBatch extends NoticeQueries {
   ) {
     super();
     this.messages = Object.freeze([...messages]);
+    const lastOf = NONE_FOUND.slice();
+    for (let i = 0; i < messages.length; i++) markNeedles(messages[i]!, lastOf, i);
+    this.lastOf = lastOf;
   }
 
-  /** Per query text, the index its search found: the list never changes, so each text is searched once. */
-  private found: Map<string, number> | undefined;
+  /** Per query text, the index of the last message holding it (-1 for none), found in one pass. */
+  private readonly lastOf: number[];
 
-  protected override lastIndex(text: string): number {
-    // A short batch is searched again: cheaper than keeping the answers.
-    if (this.messages.length < 4) return super.lastIndex(text);
-    this.found ??= new Map();
-    let i = this.found.get(text);
-    if (i === undefined) {
-      i = super.lastIndex(text);
-      this.found.set(text, i);
-    }
-    return i;
+  protected override lastAt(n: number): number {
+    return this.lastOf[n]!;
   }
 }
 

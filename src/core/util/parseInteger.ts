@@ -1,6 +1,11 @@
+import { digitsValue } from './digitsValue';
+
 /** A decimal integer text ("+" or "-" allowed) as a number; `fallback` for anything else. */
 export function parseInteger(text: string | null | undefined, fallback = 0): number {
-  if (text == null || !/^[+-]?\d+$/.test(text)) return fallback;
+  if (text == null) return fallback;
+  const digits = digitsValue(text);
+  if (digits >= 0) return digits;
+  if (!/^[+-]?\d+$/.test(text)) return fallback;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : fallback;
 }

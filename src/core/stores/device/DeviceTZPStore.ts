@@ -38,6 +38,7 @@ import { NotificationSocket, notificationPort, socketParser } from './Notificati
 import { bindCallbacks, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
 import { StreamingApps } from './StreamingApps';
 import { stationQueueId } from './stationQueueId';
+import { stateUpdateDeferred } from './StateUpdates';
 import { inFlow, runFlow } from '../runFlow';
 
 /**
@@ -272,6 +273,7 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
   }
 
   override updateState(): void {
+    if (stateUpdateDeferred(this)) return;
     super.updateState();
     if (!this._channelPlay) return;
     try {

@@ -32,6 +32,7 @@ import { AmplifierZoneProfile, type AmplifierZoneProfileHooks } from './Amplifie
 import { ZoneNames, type ZonePasswordText, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
 import { MemberVolumes } from './MemberVolumes';
 import { VolumeRules } from './VolumeRules';
+import { stateUpdateDeferred } from './StateUpdates';
 
 /**
  * Logic of the maker's amplifiers (TZ, GLO, WD4, BEX9): one whole-receiver store per amplifier,
@@ -406,26 +407,33 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   }
 
   override updateState(): void {
-    if (!this._channelPlay) return;
+    const play = this._channelPlay;
+    if (!play || stateUpdateDeferred(this)) return;
     try {
-      this.deviceName = this._getDeviceName();
-      this.password = this._getPassword();
-      this.volumeCurrent = Math.trunc(this.getVolume());
-      this.volumeNew = this.volumeCurrent;
-      this.bass = this.getBass();
-      this.treble = this.getTreble();
-      this.standBy = this.getStandBy();
-      this.limiter = this.getLimiter();
+      // The record is read once into locals: each read of a reactive field has its cost.
+      const zone = this._channelStatus;
+      const status = this.device.status;
+      this.deviceName = zone ? (zone.deviceName ?? '') : status.deviceName;
+      this.password = zone ? (zone.password ?? '') : status.password;
+      const volume = Math.trunc(parseDecimal(play.volume ?? '0', 0));
+      this.volumeCurrent = volume;
+      this.volumeNew = volume;
+      this.bass = parseDecimal(play.bass ?? '0', 0);
+      this.treble = parseDecimal(play.treble ?? '0', 0);
+      this.standBy = play.stby === '1';
+      this.limiter = parseDecimal(play.lim ?? '50', 50);
       this.relay = false;
-      this.selectedMode = this._getSelectedMode();
+      const selected = this._getSelectedMode();
+      this.selectedMode = selected;
       const m = this.device.playStatus.mode;
-      const playExist = this.selectedMode.isPlayExist;
+      const playExist = selected.isPlayExist;
       this.isShowMusic = m === '11';
       this.isShowTimer = m === '11';
       this.isShowControl = m === '11' || playExist;
       this.isShowEqualizer = true;
-      this.isShowControlPrev = m === '41' || m === '11' || playExist;
-      this.isShowControlNext = this.isShowControlPrev;
+      const prev = m === '41' || m === '11' || playExist;
+      this.isShowControlPrev = prev;
+      this.isShowControlNext = prev;
       this._updateControl();
       this.updateModes();
     } catch (e) {

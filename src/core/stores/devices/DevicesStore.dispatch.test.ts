@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { configureSettings, resetSettings } from '@core/config/AppSettings';
 import { DeviceModel } from '@core/models/DeviceModel';
 import { addAmplifier, type AddAmplifierOptions } from '@test/simulator/amplifier';
@@ -104,6 +105,18 @@ describe('amplifier notices', () => {
     expect([1, 2, 3, 4].map((n) => zone(n).volumeNew)).toEqual([20, 20, 50, 20]);
     await push('AXX+MUT+001+0010', () => zone(2).isMute);
     expect([1, 2, 3, 4].map((n) => zone(n).isMute)).toEqual([false, true, false, false]);
+  });
+
+  it('shows several values a batch gives one zone as one change, each applied', async () => {
+    const { zone, push } = await amplifier();
+    const seen: unknown[][] = [];
+    const stop = reaction(
+      () => [zone(1).volumeNew, zone(1).bass, zone(1).treble, zone(1).standBy],
+      (v) => seen.push(v),
+    );
+    await push('AXX+VOL+020+0001AXX+BAS+030+0001AXX+TRE+040+0001AXX+SBY+001+0001', () => zone(1).standBy);
+    stop();
+    expect(seen).toEqual([[20, 30, 40, true]]);
   });
 
   it('a play-status notice with a volume applies no zone value', async () => {

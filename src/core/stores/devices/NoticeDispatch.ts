@@ -1,6 +1,7 @@
 import type { NoticeBatch } from '@core/socket/NoticeBatch';
 import { parseInteger } from '@core/util/parseInteger';
 import { isAmplifierStore } from '../device/deviceStoreOf';
+import { deferStateUpdates } from '../device/StateUpdates';
 import type { IDeviceStore } from '../device/IDeviceStore';
 import { CHANNEL_BITS, channelBits, getChannels } from './getChannels';
 import { NoticeQueue } from './NoticeQueue';
@@ -183,9 +184,12 @@ export class NoticeDispatch {
       });
     } else {
       let applied = false;
-      for (const kind of ZONE_KINDS) {
-        if (kind.held(m)) this.kind(label, () => (applied = this.applyToZones(s, m, kind.prefix, kind.take)));
-      }
+      // One action; a zone that takes several values is rebuilt once.
+      deferStateUpdates(() => {
+        for (const kind of ZONE_KINDS) {
+          if (kind.held(m)) this.kind(label, () => (applied = this.applyToZones(s, m, kind.prefix, kind.take)));
+        }
+      });
       if (applied) {
         h.verifyReceiver(s);
         h._setSelectedDeviceSocket(s);
