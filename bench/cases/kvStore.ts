@@ -1,8 +1,9 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { reaction } from 'mobx';
+import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { configureSettings, resetSettings } from '@core/config/AppSettings';
 import { DeviceModel } from '@core/models/DeviceModel';
+import type { NoticeQueries } from '@core/socket/NoticeBatch';
 import { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import type { DeviceKVStore } from '@core/stores/device/DeviceKVStore';
 import { deviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
@@ -56,12 +57,17 @@ function viaStore(r: SimReceiver, store: DeviceKVStore): [() => Promise<void>, (
   return [once, stop];
 }
 
-/** The same round trip into the parser alone, on a bare connection of its own; and its close. */
-async function viaParser(r: SimReceiver): Promise<[() => Promise<void>, () => void]> {
+/**
+ * The same round trip into the parser alone, on a bare connection of its own; and its close. With
+ * `take`, the parser hands the volume notice on to it and the caller waits for what it shows.
+ */
+async function viaParser(r: SimReceiver, take?: (p: NoticeQueries) => void): Promise<[() => Promise<void>, () => void]> {
   let resolve: (() => void) | undefined;
   const parser = new ReceveidSocketModel(0, [], r.host, undefined, {
     onMessages: (p) => {
-      if (p.isSetVolume) resolve?.();
+      if (!p.isSetVolume) return;
+      if (take) take(p);
+      else resolve?.();
     },
   });
   const connection = await new NodeTcpClient().connect(
@@ -72,11 +78,47 @@ async function viaParser(r: SimReceiver): Promise<[() => Promise<void>, () => vo
   let volume = 10;
   const once = async () => {
     volume = volume >= 90 ? 10 : volume + 1;
-    const seen = new Promise<void>((res) => (resolve = res));
+    const seen = take ? Promise.resolve() : new Promise<void>((res) => (resolve = res));
     await r.notify(`MCU+PAS+RAKOIT:VOL:${volume}&`);
     await seen;
   };
   return [once, () => connection.close()];
+}
+
+/** One observable value changed by an action, as any store's field is. */
+class Shown {
+  volume = 0;
+  constructor() {
+    makeObservable(this, { volume: observableRef, set: action });
+  }
+  set(volume: number): void {
+    this.volume = volume;
+  }
+}
+
+/**
+ * The floor of any store: the parser alone, plus one action setting one observable and one
+ * reaction to it, on a bare connection of its own; and its close.
+ */
+async function viaObservable(r: SimReceiver): Promise<[() => Promise<void>, () => void]> {
+  const shown = new Shown();
+  let resolve: (() => void) | undefined;
+  const stop = reaction(
+    () => shown.volume,
+    () => resolve?.(),
+  );
+  const [once, close] = await viaParser(r, (p) => shown.set(Number(p.getVolume)));
+  return [
+    async () => {
+      const seen = new Promise<void>((res) => (resolve = res));
+      await once();
+      await seen;
+    },
+    () => {
+      stop();
+      close();
+    },
+  ];
 }
 
 /** Pooled HTTP connections of the adapter's agents (open, in use or idle). */
@@ -101,6 +143,10 @@ export default async function run(): Promise<string[]> {
     const [storeOnce, stopStore] = viaStore(kv, store);
     const [parserOnce, closeParser] = await viaParser(bare);
     const notices = await sideBySide(storeOnce, parserOnce, 20, 50, 300);
+    const floorReceiver = await sim.addReceiver({ family: 'KV' });
+    const [floorOnce, closeFloor] = await viaObservable(floorReceiver);
+    const floor = await sideBySide(floorOnce, parserOnce, 20, 50, 300);
+    closeFloor();
     stopStore();
     closeParser();
     await bed.close();
@@ -129,6 +175,7 @@ export default async function run(): Promise<string[]> {
       `notification -> store.volumeNew (through the device list): median ${fmt(notices.a.medianMs)}, p90 ${fmt(notices.a.p90Ms)} (${notices.a.runs} runs, alternating blocks)`,
       `notification -> parser alone:    median ${fmt(notices.b.medianMs)}, p90 ${fmt(notices.b.p90Ms)}`,
       `ratio of medians (store / parser): ${ratio.toFixed(2)} (goal: at most 1.1) ${ratio <= 1.1 ? 'met' : 'NOT met'}`,
+      `  floor of any store, the parser plus one action and one reaction (no device list): median ${fmt(floor.a.medianMs)}, ${floor.ratio.toFixed(2)} x the parser in its own blocks`,
       `heap of ${IDLE_STORES} idle KV stores with open sockets, once the start's pooled connections closed: ${mb.toFixed(1)} MB (goal: at most 8 MB) ${mb <= 8 ? 'met' : 'NOT met'}`,
       `  with the start's ${connections} pooled connections still open (both ends in this process): ${pooledMb.toFixed(1)} MB`,
     ];

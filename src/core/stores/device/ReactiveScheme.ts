@@ -145,17 +145,27 @@ function ownGenerators(store: object, scheme: StoreScheme): void {
   }
 }
 
+/** The annotations of each scheme, made once: every store of a class shares them. */
+const annotationMaps = new WeakMap<StoreScheme, Record<string, AnnotationMapEntry>>();
+
+function annotationsOf(scheme: StoreScheme): Record<string, AnnotationMapEntry> {
+  let annotations = annotationMaps.get(scheme);
+  if (annotations) return annotations;
+  annotations = {};
+  for (const f of scheme.observables) annotations[f] = observableRef;
+  for (const c of scheme.computeds) annotations[c] = computed;
+  for (const a of scheme.actions) annotations[a] = action(`${scheme.className}.${a}`);
+  for (const op of scheme.flows) annotations[`${op}Flow`] = flow;
+  annotationMaps.set(scheme, annotations);
+  return annotations;
+}
+
 /** The scheme shared by the device stores, on top of the reactive library. */
 export const ReactiveScheme = {
   /** Makes the store's members reactive as its scheme says. Call once, at the end of the constructor. */
   make(store: object, scheme: StoreScheme): void {
     ownGenerators(store, scheme);
-    const annotations: Record<string, AnnotationMapEntry> = {};
-    for (const f of scheme.observables) annotations[f] = observableRef;
-    for (const c of scheme.computeds) annotations[c] = computed;
-    for (const a of scheme.actions) annotations[a] = action(`${scheme.className}.${a}`);
-    for (const op of scheme.flows) annotations[`${op}Flow`] = flow;
-    makeObservable<Record<string, unknown>, string>(store as Record<string, unknown>, annotations, { name: scheme.className });
+    makeObservable<Record<string, unknown>, string>(store as Record<string, unknown>, annotationsOf(scheme), { name: scheme.className });
   },
 
   /** "device: <value>,\n<name>: <value>, ... \n    " over the observables and the tail. */
