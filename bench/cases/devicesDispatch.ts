@@ -11,9 +11,9 @@ export const name = 'Device list: dispatch of 1,000 notices across 50 amplifiers
 const STORES = 50;
 const NOTICES = 1000;
 const CHUNK = 1460;
-const ROUNDS = 30;
+const ROUNDS = 100;
 /** Untimed rounds first, so that both sides are measured warm. */
-const WARMUP = 20;
+const WARMUP = 50;
 const KINDS = ['VOL', 'MUT', 'BAS', 'TRE', 'SBY'];
 
 function three(n: number): string {
