@@ -20,16 +20,8 @@ import { errorText } from '@core/util/errorText';
 import { parseInteger } from '@core/util/parseInteger';
 import { isMacAddressValid } from '@core/util/StringExtension';
 import type { DeviceStoreDeps } from './DeviceStoreDeps';
-import {
-  _DeviceTZStoreBase,
-  TZ_ACTIONS,
-  TZ_FLOWS,
-  TZ_OBSERVABLES,
-  tzStoreScheme,
-  tzStoreText,
-  type TZStoreRepository,
-  type ZoneSpec,
-} from './DeviceTZStore';
+import { _DeviceTZStoreBase, type TZStoreRepository, type ZoneSpec } from './DeviceTZStore';
+import { TZ_ACTIONS, TZ_FLOWS, TZ_OBSERVABLES, tzStoreScheme, tzStoreText } from './tzStoreScheme';
 import { MultiroomJoin, type JoinAddresses } from './MultiroomJoin';
 import { zoneCommand } from './ZoneGroup';
 import { ZoneNames } from './ZoneNames';
