@@ -103,11 +103,6 @@ export abstract class _DetailDeviceStoreBase {
     if (this._device === undefined) throw new Error('DetailDeviceStore: no device shown');
     return this._device;
   }
-  /** Shows a receiver: seeds the names, sources and flat lists from its record. */
-  set device(store: IDeviceStore) {
-    this.seed(store);
-  }
-
   /** The shown receiver, if any. */
   get shown(): IDeviceStore | undefined {
     return this._device;
@@ -117,16 +112,18 @@ export abstract class _DetailDeviceStoreBase {
     if (this._devices === undefined) throw new Error('DetailDeviceStore: no device list');
     return this._devices;
   }
-  /** Takes the device list and recomputes the audio-link lists. */
-  set devices(list: DevicesStore) {
-    this.setDevicesList(list);
-  }
-
   /** The last failure's text goes. */
   clearError(): void {
     this.error = undefined;
   }
 
+  /** Shows a receiver of the list: seeds the form from its record and recomputes the audio-link lists. */
+  show(store: IDeviceStore, list: DevicesStore): void {
+    this.seed(store);
+    this.setDevicesList(list);
+  }
+
+  /** Takes the device list and recomputes the audio-link lists. */
   setDevicesList(list: DevicesStore): void {
     this._devices = list;
     this.findAudioLink();
@@ -136,6 +133,7 @@ export abstract class _DetailDeviceStoreBase {
     return this._device === undefined ? 'none' : inputVariant(this._device.device.status);
   }
 
+  /** Shows a receiver: seeds the names, sources and flat lists from its record. */
   seed(store: IDeviceStore): void {
     this._device = store;
     this.error = undefined;
@@ -172,6 +170,11 @@ export abstract class _DetailDeviceStoreBase {
       this[second] = input?.values[1]?.value ?? '';
     });
     this.sources = sources;
+  }
+
+  /** One more tap on a streaming module's MAC; gives the count of taps so far. */
+  countMacTap(): number {
+    return ++this.updateMacStreaming;
   }
 
   // ---- the eight names -------------------------------------------------------------------------
@@ -584,7 +587,9 @@ export const DETAIL_DEVICE_STORE_SCHEME: StoreScheme = {
   ],
   actions: [
     'clearError',
+    'countMacTap',
     'seed',
+    'show',
     'setDevicesList',
     'setAnalog1',
     'setAnalog2',
