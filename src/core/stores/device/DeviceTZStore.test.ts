@@ -323,7 +323,7 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     await z.setPasswordChannel({
       showPasswordDialog: async (p: ZonePasswordPrompt) => {
         for (const typed of ['segredo', 'Segredo ', 'Segredo']) {
-          p.controller.text = typed;
+          p.controller.set(typed);
           if (await p.confirm()) return;
           errors.push(p.error);
         }

@@ -31,6 +31,7 @@ import { AmplifierGroup, type AmplifierGroupHooks } from './AmplifierGroup';
 import { AmplifierZoneProfile, type AmplifierZoneProfileHooks } from './AmplifierZoneProfile';
 import { ZoneNames, type ZonePasswordText, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
 import { MemberVolumes } from './MemberVolumes';
+import { TextController } from '../TextController';
 import { VolumeRules } from './VolumeRules';
 
 /**
@@ -79,7 +80,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   isShowControlPrev = false;
   isShowControlNext = false;
   isPermission = true;
-  readonly passwordController: ZonePasswordText = { text: '' };
+  readonly passwordController: ZonePasswordText = new TextController();
   override modeMultiple: (number | undefined)[] = [0];
   countUpgradeShow = 0;
   override newVersionFirmware = '';
