@@ -81,6 +81,7 @@ export const DEVICE_STORE_FLOWS = [
   'changedMuteMultiroom',
   'changedMuteMultiroomSlave',
   'setPathImage',
+  'changeModeToValue',
 ] as const;
 
 /** Synchronous actions every device family has. */
