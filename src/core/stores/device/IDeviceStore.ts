@@ -447,6 +447,17 @@ export abstract class IDeviceStore {
     return Promise.resolve();
   }
 
+  // ---- marks and drafts of the group screens
+  /** Marks member slot k busy while a group change runs (and shortly after), or free again. */
+  setLoadingSlave(k: number, busy: boolean): void {
+    if (!Number.isInteger(k) || k < 0) throw new RangeError(`loadingSlave index ${k} out of range`);
+    this.loadingSlave[k] = busy;
+  }
+  /** The volume a member's slider shows while it is dragged, in the member's record (nothing is sent). */
+  setVolumeSlaveDraft(member: SlaveModel, volume: number): void {
+    member.volume = volume;
+  }
+
   /** The text form of the store's reactive part. */
   abstract toString(): string;
 }

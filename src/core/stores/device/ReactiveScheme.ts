@@ -106,6 +106,8 @@ export const DEVICE_STORE_ACTIONS = [
   'setLoadingMaster',
   'setRestore',
   'selectStreaming',
+  'setLoadingSlave',
+  'setVolumeSlaveDraft',
 ] as const;
 
 /** Operations that screens hold as callbacks, bound to the store. */
