@@ -791,6 +791,13 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     return true;
   }
 
+  // ---- records the detail screen changes -------------------------------------------------------
+
+  /** Module `record` took the name `name`: its status records it. */
+  recordModuleName(record: DeviceModel, name: string): void {
+    record.status.deviceName = name;
+  }
+
   // ---- choices of the zone's source controls ---------------------------------------------------
 
   /** Records value-mode `value` as the one chosen last for module k; gives it. */
@@ -867,7 +874,7 @@ export const TZP_OBSERVABLES: readonly string[] = [
 export const TZP_STORE_SCHEME: StoreScheme = {
   ...tzStoreScheme('_DeviceTZPStoreBase'),
   observables: TZP_OBSERVABLES,
-  actions: [...TZ_ACTIONS.filter((a) => a !== 'setModeMultiple'), 'updateModes', 'isValidMacStreamingNet', 'setModeMultipleMode', 'chooseValueMode'],
+  actions: [...TZ_ACTIONS.filter((a) => a !== 'setModeMultiple'), 'updateModes', 'isValidMacStreamingNet', 'setModeMultipleMode', 'chooseValueMode', 'recordModuleName'],
   flows: [...TZ_FLOWS, 'master', 'getSlaveList', 'getStreamingNet', 'setMacStreamingNet'],
 };
 

@@ -1021,6 +1021,15 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   async wlanConnectApEx(ssid: string, password: string | null | undefined): Promise<boolean> {
     return this.service.wlanConnectApEx(ssid, '', '', '', utf8ToHex(password ?? ''), '');
   }
+
+  // ---- records the detail screen changes -------------------------------------------------------
+
+  /** The amplifier took the audio link `link` with id `id` ("0": released): its status records it. */
+  recordAudioLink(link: string, id: string): void {
+    const status = this.device.status;
+    status.audioLink = link;
+    status._audioLinkId = id;
+  }
 }
 
 export type { ZonePasswordText, TZStoreRepository, ZonePasswordContext, ZonePasswordPrompt } from './ZoneNames';
@@ -1051,7 +1060,7 @@ const PRIVATE_OBSERVABLES: readonly string[] = ['_channelStatus', '_channelPlay'
 
 export const TZ_COMPUTEDS = ['lengthSlaves', 'channelStatus', 'channelPlay'] as const;
 
-export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade', 'setVolume', 'updateRelays', 'confirmPassword'] as const;
+export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade', 'setVolume', 'updateRelays', 'confirmPassword', 'recordAudioLink'] as const;
 
 export const TZ_FLOWS = DEVICE_STORE_FLOWS;
 

@@ -435,7 +435,7 @@ export abstract class _DetailDeviceStoreBase {
         this.debug(`Streaming DeviceName: ${name}`);
         const dlna = new DLNADevice(DeviceInfo.forAddress(module.status.getIp, demo), this.deps);
         await dlna.name(name);
-        module.status.deviceName = name;
+        store.recordModuleName(module, name);
       } catch (e) {
         this.debug(`DetailDeviceStore - renameModules: ${String(e)}`);
       }
@@ -543,15 +543,14 @@ export abstract class _DetailDeviceStoreBase {
    * clears its groups and writes the link into its record. False when it refused.
    */
   protected async sendLink(store: IDeviceStore, link: string, id: string): Promise<boolean> {
+    if (!isAmplifierStore(store)) throw new TypeError('not an amplifier store');
     const service = this.amplifierService(store);
     const channelCount = store.device.channels;
     const mask = fullMask(store);
     const ok = await service.setAudioLink(link, id === '0' ? '' : id, new CommandModel({ channel: mask, channelCount }));
     if (!ok) return false;
     await service.clearGroup(new CommandModel({ channel: mask, channelCount, group: '0' }));
-    const status = store.device.status;
-    status.audioLink = link;
-    status._audioLinkId = id;
+    store.recordAudioLink(link, id);
     return true;
   }
 }
