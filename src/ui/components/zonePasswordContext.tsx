@@ -8,7 +8,7 @@ import { showDialog, type DialogService, dialogService } from './DialogService';
 
 /** The typed text goes into the store's field before the check. */
 function typeInto(prompt: ZonePasswordPrompt, text: string): void {
-  prompt.controller.text = text;
+  prompt.controller.set(text);
 }
 
 /** The zone-password dialog: a hidden field, the store's error under it; closes on a right entry or a cancel. */

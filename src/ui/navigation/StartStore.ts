@@ -16,7 +16,7 @@ export class _StartStoreBase {
   constructor(private readonly deps: StartStoreDeps) {
     makeObservable<_StartStoreBase>(
       this,
-      { currentIndex: observableRef, changed: observableRef, setCurrentIndex: action('_StartStoreBase.setCurrentIndex'), setChanged: action, showRoute: action },
+      { currentIndex: observableRef, changed: observableRef, setCurrentIndex: action('_StartStoreBase.setCurrentIndex'), setChanged: action, showRoute: action, selectFirstTab: action },
       { name: '_StartStoreBase' },
     );
     // Opened by the address of one of its children (the web), the shell stays there.
@@ -58,6 +58,11 @@ export class _StartStoreBase {
   showRoute(path: string): void {
     const index = TAB_ROUTES.indexOf(path as TabRoute);
     if (index >= 0) this.currentIndex = index;
+  }
+
+  /** The first tab is the selected one again, without opening it (the app starts over from the splash). */
+  selectFirstTab(): void {
+    this.currentIndex = 0;
   }
 
   setChanged(value: boolean): void {

@@ -115,7 +115,7 @@ export class AmplifierZoneProfile {
   async setPasswordChannel(context: ZonePasswordContext): Promise<void> {
     const store = this.store;
     if (store.isPermission) return;
-    store.passwordController.text = '';
+    store.passwordController.set('');
     store.error = undefined;
     await context.showPasswordDialog({
       message: S.current.devicePassword,

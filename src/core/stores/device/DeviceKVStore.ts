@@ -9,6 +9,7 @@ import type { NetworkModel } from '@core/models/NetworkModel';
 import { MODE_SLAVE, MODE_STAND_BY } from '@core/models/PlayStatusModel';
 import type { SlaveModel } from '@core/models/SlaveModel';
 import type { StationModel } from '@core/models/StationModel';
+import type { StreamingModeModel } from '@core/models/StreamingModeModel';
 import { StatusModel } from '@core/models/StatusModel';
 import { DeviceInfo } from '@core/services/DeviceInfo';
 import { DeviceService } from '@core/services/DeviceService';
@@ -25,6 +26,7 @@ import { HttpTimeoutError, HttpTransportError } from '@platform/ports/HttpClient
 import { DeviceModes } from './DeviceModes';
 import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
+import { _DeviceTZPStoreBase } from './DeviceTZPStore';
 import { IDeviceStore, type Flow, type OnReceveid, type VolumeOptions } from './IDeviceStore';
 import { NotificationSocket, notificationPort, socketParser } from './NotificationSocket';
 import { bindCallbacks, DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
@@ -803,6 +805,32 @@ export abstract class _DeviceKVStoreBase extends IDeviceStore {
   ): Promise<boolean> {
     return this.service.wlanConnectApEx(ssid ?? '', channel ?? '', auth ?? '', encry ?? '', utf8ToHex(password ?? ''), extch ?? '');
   }
+
+  // ---- choices of the source grid ----------------------------------------------------------------
+
+  /**
+   * Plays value x of the offer's input (value 0 past the end) through the offer's module: the
+   * offer records the value, every offered module forgets its members, the streaming amplifier
+   * joins this receiver to the module and feeds it the input; the offer is selected when it did.
+   */
+  override chooseStreaming(offer: StreamingModeModel<IDeviceStore>, x: number): Promise<void> {
+    return runFlow(this.chooseStreamingFlow(offer, x));
+  }
+
+  *chooseStreamingFlow(offer: StreamingModeModel<IDeviceStore>, x: number): Flow<void> {
+    const values = offer.modeModel.input?.values ?? [];
+    const chosen = values[x] ?? values[0];
+    offer.inputValue = chosen;
+    const tzp = offer.tzpStore;
+    if (!(tzp instanceof _DeviceTZPStoreBase) || !chosen) return;
+    for (let i = 0; i < tzp.kvDevice.length; i++) {
+      const module = tzp.kvDevice[i]!;
+      const uuid = offer.streamingDevice.status.uuid;
+      if (module !== offer.streamingDevice && (uuid === '' || module.status.uuid !== uuid)) continue;
+      for (const s of this.streamings) s.streamingDevice.slaves = [];
+      if ((yield tzp.changeModeStreaming(this.device, chosen.id ?? '', i)) as boolean) this.selectStreaming(offer);
+    }
+  }
 }
 
 const LOG = 'DeviceController';
@@ -841,7 +869,7 @@ export const KV_STORE_SCHEME: StoreScheme = {
   computeds: ['lengthSlaves'],
   textTail: ['lengthSlaves'],
   actions: [...DEVICE_STORE_ACTIONS, 'incCurpos', 'setVolume'],
-  flows: [...DEVICE_STORE_FLOWS, 'getSlaveList', 'getSelectedStreaming'],
+  flows: [...DEVICE_STORE_FLOWS, 'getSlaveList', 'getSelectedStreaming', 'chooseStreaming'],
   secrets: ['password'],
 };
 

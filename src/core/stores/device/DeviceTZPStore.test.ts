@@ -371,6 +371,20 @@ describe('DeviceTZPStore module groups', () => {
   });
 
   it.each([
+    ['value 1', 1, false, '2', ['channel=0001&trans_2=2'], true],
+    ['a value past the list (the first)', 9, false, '1', ['channel=0001&trans_2=1'], true],
+    ['value 1 (the join refused)', 1, true, '2', [], false],
+  ])('a KV receiver plays %s through the second module: the offer keeps the value, and is selected only once the module took the receiver', async (_n, x, refuse, id, sent, selected) => {
+    const { tzp, whole } = await amplifier({ modules: 2 });
+    const { r, kv } = await kvLeader();
+    await kv.getSelectedStreaming([kv, whole]);
+    const offer = kv.streamings[1]!;
+    r.faults.refuseCommands = refuse;
+    await kv.chooseStreaming(offer, x);
+    expect([offer.inputValue?.id, queries(tzp), kv.selectedStreaming === offer]).toEqual([id, sent, selected]);
+  });
+
+  it.each([
     ['accepted', false, ['channel=0001&trans_2=4'], '4'],
     ['refused', true, [], '0'],
   ])('changeModeStreaming %s', async (_n, refuse, sent, input) => {

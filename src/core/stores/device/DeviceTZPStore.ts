@@ -2,6 +2,8 @@ import { appSettings } from '@core/config/AppSettings';
 import { S } from '@core/i18n/S';
 import { CommandModel } from '@core/models/CommandModel';
 import { DeviceModel } from '@core/models/DeviceModel';
+import type { InputModel } from '@core/models/InputModel';
+import type { InputValueModel } from '@core/models/InputValueModel';
 import { InputValueModeModel } from '@core/models/InputValueModeModel';
 import { ModeModel } from '@core/models/ModeModel';
 import type { PlayStatusModel } from '@core/models/PlayStatusModel';
@@ -17,7 +19,7 @@ import { isAcceptedReportedAddress } from '@core/services/isReceiverAddress';
 import { parseTrackMetaData } from '@core/services/parseTrackMetaData';
 import type { ReceveidSocketModel } from '@core/socket/ReceveidSocketModel';
 import { errorText } from '@core/util/errorText';
-import { parseInteger } from '@core/util/parseInteger';
+import { integerOrNone, parseInteger } from '@core/util/parseInteger';
 import { isMacAddressValid } from '@core/util/StringExtension';
 import type { DeviceStoreDeps } from './DeviceStoreDeps';
 import { _DeviceTZStoreBase, type TZStoreRepository, type ZoneSpec } from './DeviceTZStore';
@@ -782,6 +784,34 @@ export abstract class _DeviceTZPStoreBase extends _DeviceTZStoreBase {
     }
     return true;
   }
+
+  // ---- records the detail screen changes -------------------------------------------------------
+
+  /** Module `record` took the name `name`: its status records it. */
+  recordModuleName(record: DeviceModel, name: string): void {
+    record.status.deviceName = name;
+  }
+
+  // ---- choices of the zone's source controls ---------------------------------------------------
+
+  /** Records value-mode `value` as the one chosen last for module k; gives it. */
+  setModeMultipleMode(k: number, value: number): number {
+    this._setModuleEntry(this.modeMultipleMode, k, value);
+    return value;
+  }
+
+  /**
+   * The input plays value-mode x of `value` through module k: recorded as the module's choice
+   * (with the value the input's source selects), as the input's value and as the value's mode.
+   * Gives the chosen value-mode; `changeMode` then switches to it.
+   */
+  chooseValueMode(input: InputModel, value: InputValueModel, k: number, x: number): InputValueModeModel | undefined {
+    this.setModeMultipleMode(k, x);
+    this.setModeMultiple(k, integerOrNone(input._source));
+    input.currentValue = value;
+    value.currentMode = value.modes[x];
+    return value.currentMode;
+  }
 }
 
 /** A zone of a streaming amplifier: the zone, and the module records shared with the whole-receiver store. */
@@ -838,7 +868,7 @@ export const TZP_OBSERVABLES: readonly string[] = [
 export const TZP_STORE_SCHEME: StoreScheme = {
   ...tzStoreScheme('_DeviceTZPStoreBase'),
   observables: TZP_OBSERVABLES,
-  actions: [...TZ_ACTIONS.filter((a) => a !== 'setModeMultiple'), 'updateModes', 'isValidMacStreamingNet'],
+  actions: [...TZ_ACTIONS.filter((a) => a !== 'setModeMultiple'), 'updateModes', 'isValidMacStreamingNet', 'setModeMultipleMode', 'chooseValueMode', 'recordModuleName'],
   flows: [...TZ_FLOWS, 'master', 'getSlaveList', 'getStreamingNet', 'setMacStreamingNet'],
 };
 

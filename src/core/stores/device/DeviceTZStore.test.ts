@@ -206,6 +206,25 @@ describe('DeviceTZStore zone commands', () => {
     expect([zone(2).limiter, zone(2).treble]).toEqual(before);
   });
 
+  it.each([
+    ['taken', 2, undefined, 'channel=0010&input=3&source1=12', '2'],
+    ['refused', 2, 'refuse', 'channel=0010&input=3&source1=12', '2'],
+    ['dropped', 2, 'drop', 'channel=0010&input=3&source1=12', '2'],
+    ['past the values', 5, undefined, 'channel=0010&input=3&source1=0', '1'],
+  ] as const)('a value switch %s sends the value id as source; the input then holds the position', async (_n, x, fault, sent, source) => {
+    const values = ['10', '11', '12'].map((id, k) => ({ id, name: `Fonte ${k}`, value: `Fonte ${k}` }));
+    const { amp, zone } = await amplifier({ status: { inputs: [{ input: '3', source: '1', values }] } });
+    const z = zone(2);
+    const mode = z.modes.find((m) => m.mode === 3)!;
+    if (fault === 'refuse') amp.refuse.add('input');
+    if (fault === 'drop') amp.receiver.faults.closeConnection = true;
+    const done = z.changeModeToValue(mode, x);
+    await (fault === 'drop' ? expect(done).rejects.toThrow() : expect(done).resolves.toBe(true));
+    // The last request the amplifier got, also the one it dropped.
+    const url = decodeURIComponent(amp.receiver.requests.at(-1)?.url ?? '');
+    expect([url.slice(url.indexOf('channel=')), mode.input!._source, z.getModeMultiple(0)]).toEqual([sent, source, x]);
+  });
+
   it('notification handlers set their own error texts', async () => {
     const { whole, zone } = await amplifier();
     whole.setLimiterBySocket('050');
@@ -323,7 +342,7 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     await z.setPasswordChannel({
       showPasswordDialog: async (p: ZonePasswordPrompt) => {
         for (const typed of ['segredo', 'Segredo ', 'Segredo']) {
-          p.controller.text = typed;
+          p.controller.set(typed);
           if (await p.confirm()) return;
           errors.push(p.error);
         }

@@ -32,6 +32,7 @@ import { AmplifierGroup, type AmplifierGroupHooks } from './AmplifierGroup';
 import { AmplifierZoneProfile, type AmplifierZoneProfileHooks } from './AmplifierZoneProfile';
 import { ZoneNames, type ZonePasswordText, type TZStoreRepository, type ZonePasswordContext } from './ZoneNames';
 import { MemberVolumes } from './MemberVolumes';
+import { TextController } from '../TextController';
 import { VolumeRules } from './VolumeRules';
 import { stateUpdateDeferred } from './StateUpdates';
 
@@ -81,7 +82,7 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   isShowControlPrev = false;
   isShowControlNext = false;
   isPermission = true;
-  readonly passwordController: ZonePasswordText = { text: '' };
+  readonly passwordController: ZonePasswordText = new TextController();
   override modeMultiple: (number | undefined)[] = [0];
   countUpgradeShow = 0;
   override newVersionFirmware = '';
@@ -1028,6 +1029,15 @@ export abstract class _DeviceTZStoreBase extends IDeviceStore {
   /** Makes the amplifier join a Wi-Fi network; the password travels hex-coded to the service. */
   async wlanConnectApEx(ssid: string, password: string | null | undefined): Promise<boolean> {
     return this.service.wlanConnectApEx(ssid, '', '', '', utf8ToHex(password ?? ''), '');
+  }
+
+  // ---- records the detail screen changes -------------------------------------------------------
+
+  /** The amplifier took the audio link `link` with id `id` ("0": released): its status records it. */
+  recordAudioLink(link: string, id: string): void {
+    const status = this.device.status;
+    status.audioLink = link;
+    status._audioLinkId = id;
   }
 }
 

@@ -421,6 +421,43 @@ export abstract class IDeviceStore {
     return FirmwareVersion.isNewVersionFirmwareUpper(newVersion, current);
   }
 
+  // ---- choices of the source controls
+  /**
+   * Switches to value x of the mode's input. The switch command carries the value's id as the
+   * input's source; afterwards the source holds the value's position again (the earlier source
+   * when there is no value x), also when the command fails. Slot 0 keeps x for the dropdown.
+   */
+  changeModeToValue(mode: ModeModel, x: number): Promise<boolean> {
+    return runFlow(this.changeModeToValueFlow(mode, x));
+  }
+  *changeModeToValueFlow(mode: ModeModel, x: number): Flow<boolean> {
+    const input = mode.input;
+    if (!input) throw new TypeError('changeModeToValue: a mode without input');
+    this.setModeMultiple(0, x);
+    const position = input._source;
+    input._source = input.values[x]?.id ?? '0';
+    try {
+      return (yield this.changeMode(mode)) as boolean;
+    } finally {
+      input._source = input.values[x] ? String(x) : position;
+    }
+  }
+  /** Plays value x of a streaming module's offer; only a receiver that lists offers has any. */
+  chooseStreaming(_offer: StreamingModeModel<IDeviceStore>, _x: number): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // ---- marks and drafts of the group screens
+  /** Marks member slot k busy while a group change runs (and shortly after), or free again. */
+  setLoadingSlave(k: number, busy: boolean): void {
+    if (!Number.isInteger(k) || k < 0) throw new RangeError(`loadingSlave index ${k} out of range`);
+    this.loadingSlave[k] = busy;
+  }
+  /** The volume a member's slider shows while it is dragged, in the member's record (nothing is sent). */
+  setVolumeSlaveDraft(member: SlaveModel, volume: number): void {
+    member.volume = volume;
+  }
+
   /** The text form of the store's reactive part. */
   abstract toString(): string;
 }

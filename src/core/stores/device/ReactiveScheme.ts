@@ -81,6 +81,7 @@ export const DEVICE_STORE_FLOWS = [
   'changedMuteMultiroom',
   'changedMuteMultiroomSlave',
   'setPathImage',
+  'changeModeToValue',
 ] as const;
 
 /** Synchronous actions every device family has. */
@@ -105,6 +106,8 @@ export const DEVICE_STORE_ACTIONS = [
   'setLoadingMaster',
   'setRestore',
   'selectStreaming',
+  'setLoadingSlave',
+  'setVolumeSlaveDraft',
 ] as const;
 
 /** Operations that screens hold as callbacks, bound to the store. */

@@ -2,9 +2,10 @@ import type { DeviceModel } from '@core/models/DeviceModel';
 import { splitNamePassword } from '@core/util/NamePassword';
 import type { DeviceStoreRepository } from './DeviceStoreRepository';
 
-/** The text field of the zone-password prompt. */
+/** The text field of the zone-password prompt; the typed text goes in through `set`. */
 export interface ZonePasswordText {
-  text: string;
+  readonly text: string;
+  set(text: string): void;
 }
 
 /** What the zone-password dialog shows and calls; the screen draws it. */

@@ -10,7 +10,7 @@ const PRIVATE_OBSERVABLES: readonly string[] = ['_channelStatus', '_channelPlay'
 
 export const TZ_COMPUTEDS = ['lengthSlaves', 'channelStatus', 'channelPlay'] as const;
 
-export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade', 'setVolume', 'updateRelays', 'confirmPassword'] as const;
+export const TZ_ACTIONS = [...DEVICE_STORE_ACTIONS, 'setNewVersionFirmwareUpgrade', 'setVolume', 'updateRelays', 'confirmPassword', 'recordAudioLink'] as const;
 
 export const TZ_FLOWS = DEVICE_STORE_FLOWS;
 

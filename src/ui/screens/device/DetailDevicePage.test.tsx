@@ -153,7 +153,7 @@ describe('detail screen: TZ input settings', () => {
     expect(inputQueries(bed.amplifiers[0]!)).toEqual([]);
     // An unchanged form sends nothing and gives false.
     act(() => {
-      bed.detail.device = storeOf(bed, 0);
+      bed.detail.seed(storeOf(bed, 0));
     });
     await act(async () => {
       expect(await bed.detail.save()).toBe(false);

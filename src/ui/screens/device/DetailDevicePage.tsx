@@ -59,8 +59,7 @@ const DetailBody = observer(function DetailBody({ store }: { store: IDeviceStore
   useLayoutEffect(() => {
     try {
       store.clearError();
-      detail.device = store;
-      detail.devices = devices;
+      detail.show(store, devices);
     } catch (e) {
       module.platform.log.log(`DetailDevicePage - seed: ${String(e)}`);
     }

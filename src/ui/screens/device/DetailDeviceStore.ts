@@ -103,11 +103,6 @@ export abstract class _DetailDeviceStoreBase {
     if (this._device === undefined) throw new Error('DetailDeviceStore: no device shown');
     return this._device;
   }
-  /** Shows a receiver: seeds the names, sources and flat lists from its record. */
-  set device(store: IDeviceStore) {
-    this.seed(store);
-  }
-
   /** The shown receiver, if any. */
   get shown(): IDeviceStore | undefined {
     return this._device;
@@ -117,16 +112,18 @@ export abstract class _DetailDeviceStoreBase {
     if (this._devices === undefined) throw new Error('DetailDeviceStore: no device list');
     return this._devices;
   }
-  /** Takes the device list and recomputes the audio-link lists. */
-  set devices(list: DevicesStore) {
-    this.setDevicesList(list);
-  }
-
   /** The last failure's text goes. */
   clearError(): void {
     this.error = undefined;
   }
 
+  /** Shows a receiver of the list: seeds the form from its record and recomputes the audio-link lists. */
+  show(store: IDeviceStore, list: DevicesStore): void {
+    this.seed(store);
+    this.setDevicesList(list);
+  }
+
+  /** Takes the device list and recomputes the audio-link lists. */
   setDevicesList(list: DevicesStore): void {
     this._devices = list;
     this.findAudioLink();
@@ -136,6 +133,7 @@ export abstract class _DetailDeviceStoreBase {
     return this._device === undefined ? 'none' : inputVariant(this._device.device.status);
   }
 
+  /** Shows a receiver: seeds the names, sources and flat lists from its record. */
   seed(store: IDeviceStore): void {
     this._device = store;
     this.error = undefined;
@@ -172,6 +170,11 @@ export abstract class _DetailDeviceStoreBase {
       this[second] = input?.values[1]?.value ?? '';
     });
     this.sources = sources;
+  }
+
+  /** One more tap on a streaming module's MAC; gives the count of taps so far. */
+  countMacTap(): number {
+    return ++this.updateMacStreaming;
   }
 
   // ---- the eight names -------------------------------------------------------------------------
@@ -432,7 +435,7 @@ export abstract class _DetailDeviceStoreBase {
         this.debug(`Streaming DeviceName: ${name}`);
         const dlna = new DLNADevice(DeviceInfo.forAddress(module.status.getIp, demo), this.deps);
         await dlna.name(name);
-        module.status.deviceName = name;
+        store.recordModuleName(module, name);
       } catch (e) {
         this.debug(`DetailDeviceStore - renameModules: ${String(e)}`);
       }
@@ -540,15 +543,14 @@ export abstract class _DetailDeviceStoreBase {
    * clears its groups and writes the link into its record. False when it refused.
    */
   protected async sendLink(store: IDeviceStore, link: string, id: string): Promise<boolean> {
+    if (!isAmplifierStore(store)) throw new TypeError('not an amplifier store');
     const service = this.amplifierService(store);
     const channelCount = store.device.channels;
     const mask = fullMask(store);
     const ok = await service.setAudioLink(link, id === '0' ? '' : id, new CommandModel({ channel: mask, channelCount }));
     if (!ok) return false;
     await service.clearGroup(new CommandModel({ channel: mask, channelCount, group: '0' }));
-    const status = store.device.status;
-    status.audioLink = link;
-    status._audioLinkId = id;
+    store.recordAudioLink(link, id);
     return true;
   }
 }
@@ -584,7 +586,9 @@ export const DETAIL_DEVICE_STORE_SCHEME: StoreScheme = {
   ],
   actions: [
     'clearError',
+    'countMacTap',
     'seed',
+    'show',
     'setDevicesList',
     'setAnalog1',
     'setAnalog2',

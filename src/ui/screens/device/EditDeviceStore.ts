@@ -1,7 +1,7 @@
 import { EnvironmentModel } from '@core/models/EnvironmentModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
-import { TextController } from '@ui/components/TextController';
+import { TextController } from '@core/stores/TextController';
 
 /** Longest name; shorter while a password is set, since "$@" and the coded password travel with it. */
 export const NAME_LENGTH = 30;

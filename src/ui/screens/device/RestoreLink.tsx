@@ -49,7 +49,7 @@ async function restore(module: AppModule, store: IDeviceStore, close: () => void
     if (module.platform.log.enabled) module.platform.log.log(`RestoreLink - reload: ${String(e)}`);
   }
   store.setRestore(false);
-  runInAction(() => (module.get(StartStore).currentIndex = 0));
+  module.get(StartStore).selectFirstTab();
   dialogService.closeAll();
   navigate(Routes.splash);
 }

@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { StreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -71,8 +70,8 @@ const ModuleCard = observer(function ModuleCard({ store, entry }: { store: Strea
   const mac = entry.mac ?? '';
 
   const tapMac = async () => {
-    runInAction(() => (detail.updateMacStreaming += 1));
-    if (mac !== '' && detail.updateMacStreaming < MAC_TAPS) return;
+    const taps = detail.countMacTap();
+    if (mac !== '' && taps < MAC_TAPS) return;
     const scanned = await platform.qrScanner.scan({ lineColor: SCAN_LINE_COLOR, cancelText: s.detailDeviceScanCancel });
     if (scanned === '-1') return;
     const formatted = macAddressFormatWithSeparator(scanned);

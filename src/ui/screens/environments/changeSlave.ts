@@ -28,7 +28,7 @@ function busy(store: IDeviceStore): boolean {
 }
 
 function mark(stores: IDeviceStore[], value: boolean): void {
-  for (const s of stores) if (s.loadingSlave.length > 0) s.loadingSlave[0] = value;
+  for (const s of stores) if (s.loadingSlave.length > 0) s.setLoadingSlave(0, value);
 }
 
 /** The KV master's own record names the candidate as a member (by uuid). */

@@ -14,7 +14,7 @@ import { useS } from '@ui/components/useS';
 import { goBack } from '@ui/navigation/navigation';
 import { useStore } from '@ui/module/StoreContext';
 import { useTheme } from '@ui/theme';
-import type { TextController } from '@ui/components/TextController';
+import type { TextController } from '@core/stores/TextController';
 import { FeedbackStore } from './FeedbackStore';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

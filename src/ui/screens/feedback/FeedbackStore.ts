@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
-import { TextController } from '@ui/components/TextController';
+import { TextController } from '@core/stores/TextController';
 import { appSettings } from '@core/config/AppSettings';
 import { S } from '@core/i18n/S';
 import { escapeHtml, MimeMessage, uniqueToken } from '@core/mail/MimeMessage';

@@ -11,11 +11,6 @@ import { nowPlayingLabels } from './nowPlayingLabels';
 import { useNowPlaying } from './useNowPlaying';
 import { VolumeSlider } from './VolumeSlider';
 
-/** A member row writes the member's volume into its record, as the group's next read replaces it. */
-function setMemberVolume(member: SlaveModel, volume: number): void {
-  member.volume = volume;
-}
-
 /** After a member's release the group's average follows the new volumes. */
 function settleAverage(store: IDeviceStore): void {
   store.settleVolumeMultiroomAverage();
@@ -34,13 +29,13 @@ function RowFrame({ title, children, testID }: { title: string; children: React.
 
 /**
  * One group member: its own name, mute and volume, kept in the member's record. The record is
- * not observable, so the row redraws itself when it writes there.
+ * not observable, so the row redraws itself after each change it makes there.
  */
 function MemberRow({ store, member, index }: { store: IDeviceStore; member: SlaveModel; index: number }) {
   const { tap } = useNowPlaying();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const set = (v: number) => {
-    setMemberVolume(member, v);
+    store.setVolumeSlaveDraft(member, v);
     redraw();
   };
   return (

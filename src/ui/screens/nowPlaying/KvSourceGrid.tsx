@@ -1,5 +1,4 @@
 import type { ModeModel } from '@core/models/ModeModel';
-import { isStreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
 import { ModeModel as Modes } from '@core/models/ModeModel';
 import type { StreamingModeModel } from '@core/models/StreamingModeModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
@@ -12,22 +11,6 @@ import { gridColumns, streamingShownIndex } from './sourceRules';
 import { useNowPlaying } from './useNowPlaying';
 
 type Offer = StreamingModeModel<IDeviceStore>;
-
-/** Joins the receiver to the offer's module and plays the chosen amplifier input there. */
-async function chooseStreaming(store: IDeviceStore, offer: Offer, x: number): Promise<void> {
-  const values = offer.modeModel.input?.values ?? [];
-  const chosen = values[x] ?? values[0];
-  offer.inputValue = chosen;
-  const tzp = offer.tzpStore;
-  if (!isStreamingAmplifierStore(tzp) || !chosen) return;
-  for (let i = 0; i < tzp.kvDevice.length; i++) {
-    const module = tzp.kvDevice[i]!;
-    const uuid = offer.streamingDevice.status.uuid;
-    if (module !== offer.streamingDevice && (uuid === '' || module.status.uuid !== uuid)) continue;
-    for (const s of store.streamings) s.streamingDevice.slaves = [];
-    if (await tzp.changeModeStreaming(store.device, chosen.id ?? '', i)) store.selectStreaming(offer);
-  }
-}
 
 /** One dropdown per streaming module of the listed streaming amplifiers. */
 function StreamingDropdown({ store, offer, j, sizeUnit, onDone }: { store: IDeviceStore; offer: Offer; j: number; sizeUnit: number; onDone: () => void }) {
@@ -56,7 +39,7 @@ function StreamingDropdown({ store, offer, j, sizeUnit, onDone }: { store: IDevi
       onChoose={(x) =>
         void tap('changeModeStreaming', async () => {
           try {
-            await chooseStreaming(store, offer, x);
+            await store.chooseStreaming(offer, x);
           } finally {
             onDone();
           }

@@ -51,8 +51,8 @@ function modulesOf(store: IDeviceStore): StreamingAmplifierStore | undefined {
 
 /** Marks module a of the master and module b of the zone busy, or free again. */
 function setBusy(zone: StreamingAmplifierStore, candidate: IDeviceStore, a: number, b: number, busy: boolean): void {
-  candidate.loadingSlave[a] = busy;
-  zone.loadingSlave[b] = busy;
+  candidate.setLoadingSlave(a, busy);
+  zone.setLoadingSlave(b, busy);
 }
 
 /** The chips of one candidate: one per streaming module of an amplifier, one for a receiver. */

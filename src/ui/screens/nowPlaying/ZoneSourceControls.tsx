@@ -1,18 +1,16 @@
 import type { ModeModel } from '@core/models/ModeModel';
 import { isStreamingAmplifierStore, type StreamingAmplifierStore } from '@core/stores/device/deviceStoreOf';
-import type { InputModel } from '@core/models/InputModel';
 import { InputValueModel } from '@core/models/InputValueModel';
-import type { InputValueModeModel } from '@core/models/InputValueModeModel';
 import { ModeModel as Modes } from '@core/models/ModeModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
 import { moduleOfInput } from '@core/stores/device/DeviceTZPStore';
-import { parseInteger } from '@core/util/parseInteger';
+import { integerOrNone, parseInteger } from '@core/util/parseInteger';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { openMyStationPage } from '@ui/navigation/openMyStationPage';
 import { SourceDropdown, type DropdownItem } from './SourceDropdown';
 import { ModeButton } from './ModeButton';
-import { integerOrNone, valueIndexOfSource, zoneControlKind } from './sourceRules';
+import { valueIndexOfSource, zoneControlKind } from './sourceRules';
 import { useNowPlaying } from './useNowPlaying';
 
 /** The multiroom value-mode of a streaming module and its web radio. */
@@ -50,9 +48,9 @@ export function seedZoneSlots(store: IDeviceStore): void {
       continue;
     }
     const m = moduleOfMode(store, mode.mode);
-    if (m < 0 || store.getModeMultiple(m) !== undefined) continue;
+    if (m < 0 || !isStreamingAmplifierStore(store) || store.getModeMultiple(m) !== undefined) continue;
     const slot = store.setModeMultiple(m, integerOrNone(input._source));
-    store.modeMultipleMode[m] = (input.values[slot ?? 0]?.modes.length ?? 0) - 1;
+    store.setModeMultipleMode(m, (input.values[slot ?? 0]?.modes.length ?? 0) - 1);
   }
 }
 
@@ -60,22 +58,6 @@ export function seedZoneSlots(store: IDeviceStore): void {
 function InputButton({ store, mode, i, sizeUnit, onDone }: ControlProps) {
   const { tap } = useNowPlaying();
   return <ModeButton store={store} mode={mode} i={i} sizeUnit={sizeUnit} onTap={() => void tap('changeMode', () => store.changeMode(mode).finally(onDone))} />;
-}
-
-/**
- * Switches the zone to value x of the input. The switch command sends the input's source, which
- * must carry the value's id; the source then holds its position again, as the stores read it.
- * Slot 0 keeps the position for the dropdown.
- */
-async function switchToValue(store: IDeviceStore, mode: ModeModel, input: InputModel, x: number): Promise<void> {
-  store.setModeMultiple(0, x);
-  const position = input._source;
-  input._source = input.values[x]?.id ?? '0';
-  try {
-    await store.changeMode(mode);
-  } finally {
-    input._source = input.values[x] ? String(x) : position;
-  }
 }
 
 /** An input with three or more values: the zone switches to the value chosen (slot 0 keeps its index). */
@@ -100,7 +82,7 @@ function ValueDropdown({ store, mode, i, sizeUnit, onDone }: ControlProps) {
       items={items}
       value={slot}
       onChoose={(x) =>
-        void tap('changeMode', () => switchToValue(store, mode, input, x).finally(onDone))
+        void tap('changeMode', () => store.changeModeToValue(mode, x).finally(onDone))
       }
     />
   );
@@ -114,15 +96,6 @@ function shownValueMode(store: IDeviceStore, mode: ModeModel, m: number, modes: 
     if (playing !== undefined && w.mode === playing) shown = j;
   });
   return shown >= 0 ? shown : (store.modeMultipleMode[m] ?? 0);
-}
-
-/** Records the value-mode x of the value as the input's choice for module m; gives it. */
-function chooseValueMode(store: IDeviceStore, input: InputModel, value: InputValueModel, m: number, x: number): InputValueModeModel | undefined {
-  store.modeMultipleMode[m] = x;
-  store.setModeMultiple(m, integerOrNone(input._source));
-  input.currentValue = value;
-  value.currentMode = value.modes[x];
-  return value.currentMode;
 }
 
 /** An input fed by a streaming module: the module's sources; radio and multiroom lead on. */
@@ -148,7 +121,7 @@ function StreamingModuleDropdown({ store, mode, i, sizeUnit, onDone, openMaster 
     active: mode.actived,
   }));
   const choose = async (x: number) => {
-    const chosen = chooseValueMode(store, input, value, m, x);
+    const chosen = store.chooseValueMode(input, value, m, x);
     try {
       await store.changeMode(mode);
       if (chosen?.mode === RADIO) {

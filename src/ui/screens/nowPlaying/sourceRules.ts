@@ -1,6 +1,6 @@
 import type { InputModel } from '@core/models/InputModel';
 import type { StreamingModeModel } from '@core/models/StreamingModeModel';
-import { parseInteger } from '@core/util/parseInteger';
+import { integerOrNone, parseInteger } from '@core/util/parseInteger';
 
 /** Columns of a KV receiver's source grid: n for fewer than 6 sources, else half of them. */
 export function gridColumns(validModes: number): number {
@@ -16,12 +16,6 @@ export function zoneControlKind(input: InputModel | undefined): ZoneControlKind 
   const b = parseInteger(input._source ?? '0');
   if ((input.values[b]?.modes.length ?? 0) > 0) return 'streamingModule';
   return input.values.length < 3 ? 'button' : 'valueDropdown';
-}
-
-/** The integer of a text, or undefined when it is not a number. */
-export function integerOrNone(text: string | undefined): number | undefined {
-  const n = parseInteger(text ?? '', Number.NaN);
-  return Number.isNaN(n) ? undefined : n;
 }
 
 /**

@@ -4,7 +4,7 @@ import type { DeviceLocalRepository } from '@core/repositories/DeviceLocalReposi
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
-import { TextController } from '@ui/components/TextController';
+import { TextController } from '@core/stores/TextController';
 
 /** Four decimal numbers 0 to 255 without leading zeros, separated by single dots; nothing else. */
 const DOTTED_QUAD = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;

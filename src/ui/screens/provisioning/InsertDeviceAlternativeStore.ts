@@ -11,7 +11,7 @@ import type { DebugLog } from '@platform/ports/DebugLog';
 import type { LocationPermission } from '@platform/ports/LocationPermission';
 import type { WifiInfo } from '@platform/ports/WifiInfo';
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
-import { TextController } from '@ui/components/TextController';
+import { TextController } from '@core/stores/TextController';
 
 /** What the flow needs of the device list. */
 export interface ProvisioningDeviceList {

@@ -42,11 +42,11 @@ export const InsertDevicePage = observer(function InsertDevicePage({ origin = ''
     return () => void controller.close();
   }, [controller]);
 
-  controller.onSaved = () => {
+  controller.setOnSaved(() => {
     if (!controller.saved) return;
     notificationsService.show(s.insertDeviceSuccesss, { timeout: SUCCESS_TOAST_S });
     setTimeout(() => navigate(Routes.environments), NAVIGATE_AFTER_MS);
-  };
+  });
 
   const countDown = <Text style={[theme.text.titleMedium, styles.bold, styles.center, { color: theme.textColor }]}>{controller.text ?? ''}</Text>;
   const current = controller.stageCurrent;

@@ -75,8 +75,12 @@ export abstract class _InsertDeviceStoreBase {
   ipDevice = '';
   _running = false;
 
-  /** Called when a run has completed; the screen sets it on every draw. */
+  /** Called when a run has completed; the screen sets it on every draw (`setOnSaved`). */
   onSaved: (() => void) | undefined = undefined;
+
+  setOnSaved(callback: (() => void) | undefined): void {
+    this.onSaved = callback;
+  }
 
   private unsubscribe: (() => void) | undefined;
   private request: SmartConfigRun | undefined;
@@ -435,7 +439,7 @@ export const INSERT_DEVICE_STORE_SCHEME: StoreScheme = {
     '_running',
   ],
   computeds: ['wifiValid', 'passwordValid', 'wifiError', 'passwordError', 'settingsPressed', 'isRunning', 'cancelPressed'],
-  actions: ['setWifi', 'setPassword', 'setPasswordObscure', 'setShowError', 'leave', 'set'],
+  actions: ['setWifi', 'setPassword', 'setPasswordObscure', 'setShowError', 'leave', 'set', 'setOnSaved'],
   flows: [],
   textTail: ['wifiValid', 'passwordValid', 'wifiError', 'passwordError', 'isRunning'],
   secrets: ['password'],

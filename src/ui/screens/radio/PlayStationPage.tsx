@@ -22,7 +22,7 @@ export const PlayStationPage = observer(function PlayStationPage({ id }: { id: s
   const chain = useRadioChain();
   const { width } = useRadioLayout();
   // The station of the screen shown last.
-  if (station) store.station = station;
+  if (station) store.setStation(station);
 
   const play = async () => {
     // A tap while a play runs sends nothing; only the request that succeeded closes the screen.

@@ -45,7 +45,7 @@ describe('PlayStationStore', () => {
   it('queues the station on the selected receiver, then plays it', async () => {
     const { r, device } = await selected();
     const store = new PlayStationStore(() => device);
-    store.station = station();
+    store.setStation(station());
     const play = store.play();
     expect(store.loading).toBe(true);
     expect(await play).toBe(true);
@@ -57,7 +57,7 @@ describe('PlayStationStore', () => {
   it('ignores taps while a play runs: one pair of requests, one success', async () => {
     const { r, device } = await selected();
     const store = new PlayStationStore(() => device);
-    store.station = station();
+    store.setStation(station());
     const results = await Promise.all([store.play(), store.play(), store.play()]);
     expect(results).toEqual([true, false, false]);
     expect(actions(r)).toEqual(['CreateQueue', 'PlayQueueWithIndex']);
@@ -71,7 +71,7 @@ describe('PlayStationStore', () => {
     const { r, device } = await selected();
     fault(r);
     const store = new PlayStationStore(() => device);
-    store.station = s;
+    store.setStation(s);
     expect(await store.play()).toBe(false);
     expect(store.loading).toBe(false);
     expect(device.error).toBeTruthy();

@@ -7,11 +7,16 @@ type Step = Generator<Promise<unknown>, boolean, unknown>;
 
 /** The station screen's state; the receiver that plays is always the selected one. */
 export abstract class _PlayStationStoreBase {
-  /** The station of the screen shown last; the screen writes it on every rebuild. */
+  /** The station of the screen shown last; the screen sets it on every rebuild. */
   station: StationModel | undefined = undefined;
   loading = false;
 
   constructor(private readonly selectedDevice: () => IDeviceStore | undefined) {}
+
+  /** The station the screen shows (the next play plays it). */
+  setStation(station: StationModel): void {
+    this.station = station;
+  }
 
   /**
    * Plays `station` on the selected receiver. True only for the request that succeeded: the
@@ -40,7 +45,7 @@ export const PLAY_STATION_STORE_SCHEME: StoreScheme = {
   className: '_PlayStationStoreBase',
   observables: ['loading'],
   computeds: [],
-  actions: [],
+  actions: ['setStation'],
   flows: ['play'],
 };
 
