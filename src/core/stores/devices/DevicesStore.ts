@@ -4,7 +4,8 @@
  * the version line and the app's pause and resume forwarded to every receiver. Built with a
  * `DevicesStoreDeps` object; the constructor starts the first load, version line and counter.
  */
-import { action, makeObservable, observableRef, type ObservableSet } from 'mobx';
+import { makeObservable, type ObservableSet } from 'mobx';
+import { devicesStoreAnnotations } from './devicesStoreAnnotations';
 import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import type { DlnaService } from '@core/services/DlnaService';
@@ -89,6 +90,17 @@ export abstract class _DevicesStoreBase {
   }
 
   // ---- load -------------------------------------------------------------------------------------
+
+  /** Loads anew: a load still holding the guard (a search under way) is let go first. */
+  getDevicesAnew(options: { checkConnectivity?: boolean } = {}): Promise<ObservableSet<IDeviceStore>> {
+    this.isSearching = false;
+    return this.getDevices(options);
+  }
+
+  /** Counts one tap on the version line; gives the taps so far. */
+  countEasterEgg(): number {
+    return ++this.easterEgg;
+  }
 
   /**
    * Loads the saved receivers (the samples in demo mode), starts and lists each, then starts
@@ -581,69 +593,11 @@ export abstract class _DevicesStoreBase {
   }
 }
 
-const OBSERVABLES = [
-  'status',
-  'sortChanged',
-  'selectedDevice',
-  'loading',
-  'allMute',
-  'allStandBy',
-  'connectedWifi',
-  'error',
-  'allPermission',
-  'version',
-  'easterEgg',
-] as const;
-
-const ACTIONS = [
-  'setVersion',
-  'setProgress',
-  'setLoading',
-  'setConnectedWifi',
-  'setFailure',
-  'clearError',
-  'markSortChanged',
-  'allSlavesByDevice',
-  'allSlavesByEnvironment',
-  'allMasterByDevice',
-  'afterRows',
-  'afterFound',
-  'onSearchFinished',
-  'clearDevices',
-  'addDevice',
-  'addEnvironment',
-  'addEnvironmentImported',
-  '_updateDevicesSlaveImported',
-  'onReceveidSocket',
-  'onReceveidSocketImported',
-  'onReceveidSocketNational',
-  '_updateDeviceWithChannel',
-  'updateDevicesMasters',
-  'addEnvironmentNational',
-  'updateEnvironmentNational',
-  '_unlist',
-  'sort',
-  '_sort',
-  'onVerify',
-  '_onVerify',
-  'verifyReceiver',
-  'setAllPermission',
-  'setAllMuteFlag',
-  'setAllStandByFlag',
-  'setSelectedDevice',
-  'selectedDeviceNext',
-  'selectedDevicePrevious',
-  '_setSelectedDeviceSocket',
-] as const;
-
 /** The device list with its reactive part. */
 export class DevicesStore extends _DevicesStoreBase {
   constructor(deps: DevicesStoreDeps) {
     super(deps);
-    const annotations: Record<string, unknown> = {};
-    for (const f of OBSERVABLES) annotations[f] = observableRef;
-    for (const a of ACTIONS) annotations[a] = action(`_DevicesStoreBase.${a}`);
-    makeObservable<object, string>(this, annotations as never, { name: '_DevicesStoreBase' });
+    makeObservable<object, string>(this, devicesStoreAnnotations() as never, { name: '_DevicesStoreBase' });
     this.boot();
   }
 }

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '@core/i18n/S';
@@ -42,9 +41,8 @@ async function restore(module: AppModule, store: IDeviceStore, close: () => void
   }
   await new Promise<void>((resolve) => module.platform.clock.setTimeout(resolve, RESTORE_WAIT_MS));
   const devices = module.get(DevicesStore);
-  runInAction(() => (devices.isSearching = false));
   try {
-    await devices.getDevices({ checkConnectivity: !devices.isDemo });
+    await devices.getDevicesAnew({ checkConnectivity: !devices.isDemo });
   } catch (e) {
     if (module.platform.log.enabled) module.platform.log.log(`RestoreLink - reload: ${String(e)}`);
   }

@@ -64,8 +64,7 @@ export abstract class _ManageDevicesStoreBase {
       for (const row of deleted) {
         this.devices = this.devices.filter((r) => r !== row);
         yield this.devicesStore.removeDevice(row.removalStore());
-        this.devicesStore.isSearching = false;
-        yield this.devicesStore.getDevices({ checkConnectivity: true });
+        yield this.devicesStore.getDevicesAnew({ checkConnectivity: true });
       }
       // A ticked row that stays was not removed: it is read again.
       for (const row of this.devices) if (row.value && row.error === undefined) void row.probe();

@@ -184,8 +184,7 @@ export const EnvironmentsPage = observer(function EnvironmentsPage() {
           push(Routes.updateDevice, { uuid: store.getUuid });
         }),
       afterUpgrade: () => {
-        devices.isSearching = false;
-        void devices.getDevices();
+        void devices.getDevicesAnew();
         navigate(Routes.splash);
       },
       permission: () => devices.setAllPermission(),

@@ -54,8 +54,7 @@ export const SettingsPage = observer(function SettingsPage() {
   };
   const talkUs = () => openSupportChat(platform.urlOpener, log);
   const tapVersion = () => {
-    devices.easterEgg += 1;
-    if (devices.easterEgg > EASTER_EGG_TAPS) {
+    if (devices.countEasterEgg() > EASTER_EGG_TAPS) {
       void showDialog((close) => <CustomDialog type={CustomDialogType.success} message={appSettings().supportEmail} onConfirm={close} />);
     }
   };
