@@ -4,8 +4,9 @@
  * the version line and the app's pause and resume forwarded to every receiver. Built with a
  * `DevicesStoreDeps` object; the constructor starts the first load, version line and counter.
  */
-import { makeObservable, type ObservableSet } from 'mobx';
-import { devicesStoreAnnotations } from './devicesStoreAnnotations';
+import type { ObservableSet } from 'mobx';
+import { ReactiveScheme } from '../device/ReactiveScheme';
+import { DEVICES_STORE_SCHEME } from './devicesStoreScheme';
 import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';
 import type { DlnaService } from '@core/services/DlnaService';
@@ -597,7 +598,7 @@ export abstract class _DevicesStoreBase {
 export class DevicesStore extends _DevicesStoreBase {
   constructor(deps: DevicesStoreDeps) {
     super(deps);
-    makeObservable<object, string>(this, devicesStoreAnnotations() as never, { name: '_DevicesStoreBase' });
+    ReactiveScheme.make(this, DEVICES_STORE_SCHEME);
     this.boot();
   }
 }

@@ -1,4 +1,4 @@
-import { action, observableRef, type AnnotationMapEntry } from 'mobx';
+import type { StoreScheme } from '../device/ReactiveScheme';
 
 const OBSERVABLES = [
   'status',
@@ -56,14 +56,11 @@ const ACTIONS = [
   '_setSelectedDeviceSocket',
 ] as const;
 
-/** The device list's annotations, made once. */
-let annotations: Record<string, AnnotationMapEntry> | undefined;
-
-export function devicesStoreAnnotations(): Record<string, AnnotationMapEntry> {
-  if (annotations) return annotations;
-  const made: Record<string, AnnotationMapEntry> = {};
-  for (const f of OBSERVABLES) made[f] = observableRef;
-  for (const a of ACTIONS) made[a] = action(`_DevicesStoreBase.${a}`);
-  annotations = made;
-  return made;
-}
+/** The reactive part of the device list. */
+export const DEVICES_STORE_SCHEME: StoreScheme = {
+  className: '_DevicesStoreBase',
+  observables: OBSERVABLES,
+  computeds: [],
+  actions: ACTIONS,
+  flows: [],
+};
