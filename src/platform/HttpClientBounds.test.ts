@@ -1,10 +1,11 @@
+import net from 'node:net';
 import { configureSettings, resetSettings } from '@core/config/AppSettings';
 import { DeviceService } from '@core/services/DeviceService';
 import { HostileHttpServer, type HostileOptions } from '@test/fakes/HostileHttpServer';
 import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
 import { FetchHttpClient, type FetchFunction } from './FetchHttpClient';
 import { NodeHttpClient } from './node/NodeHttpClient';
-import { DEFAULT_MAX_RESPONSE_BYTES, HttpTooLargeError, type HttpClient } from './ports/HttpClient';
+import { DEFAULT_MAX_RESPONSE_BYTES, HttpTimeoutError, HttpTooLargeError, type HttpClient } from './ports/HttpClient';
 
 const adapters: [string, () => HttpClient][] = [
   ['node', () => new NodeHttpClient()],
@@ -133,6 +134,31 @@ describe('node adapter: certificates and connections', () => {
     } finally {
       resetSettings();
       await sim.stop();
+    }
+  });
+});
+
+describe('node adapter: time-outs', () => {
+  it('fails each request of a silent peer at its own time-out, in deadline order, not before it', async () => {
+    const sockets: net.Socket[] = [];
+    const silent = net.createServer((socket) => void sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}/`;
+    try {
+      const client = new NodeHttpClient();
+      const started = Date.now();
+      const ended: [number, number][] = [];
+      const one = (timeoutMs: number) =>
+        client.request({ url, timeoutMs }).then(
+          () => ended.push([timeoutMs, -1]),
+          (e: unknown) => ended.push([timeoutMs, e instanceof HttpTimeoutError ? Date.now() - started : -2]),
+        );
+      await Promise.all([one(400), one(60), one(200)]);
+      expect(ended.map(([ms]) => ms)).toEqual([60, 200, 400]);
+      for (const [ms, at] of ended) expect(at).toBeGreaterThanOrEqual(ms - 5);
+    } finally {
+      for (const s of sockets) s.destroy();
+      await new Promise((resolve) => silent.close(resolve));
     }
   });
 });

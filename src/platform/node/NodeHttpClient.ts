@@ -65,7 +65,7 @@ function response(status: number, raw: readonly string[], body: string, bytes?: 
  * Node's request options for the URL, as it would derive them itself, written as one literal:
  * handing node the URL (or spreading options into another object) costs more per request.
  */
-function requestOptions(url: URL, method: string, headers: Record<string, string>, agent: http.Agent): http.RequestOptions {
+function requestOptions(url: URL, method: string, headers: Record<string, string>, agent: http.Agent): http.RequestOptions & { servername?: string } {
   const host = url.hostname;
   return {
     protocol: url.protocol,
@@ -76,6 +76,8 @@ function requestOptions(url: URL, method: string, headers: Record<string, string
     method,
     headers,
     agent,
+    // Only a TLS handshake names the server; plain HTTP spares the agent working it out.
+    servername: url.protocol === 'https:' ? undefined : '',
   };
 }
 
@@ -86,13 +88,20 @@ function requestOptions(url: URL, method: string, headers: Record<string, string
  */
 class Exchange {
   settled = false;
-  timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** When the request times out (performance.now() time). */
+  deadline = Infinity;
   request: http.ClientRequest | undefined = undefined;
 
   constructor(
     private readonly resolve: (r: HttpResponse) => void,
     private readonly reject: (e: Error) => void,
+    private readonly timeout: () => Error,
   ) {}
+
+  /** The deadline passed: the request fails with its time-out. */
+  expire(): void {
+    this.fail(this.timeout());
+  }
 
   succeed(r: HttpResponse): void {
     if (this.settle()) this.resolve(r);
@@ -112,10 +121,52 @@ class Exchange {
   private settle(): boolean {
     if (this.settled) return false;
     this.settled = true;
-    clearTimeout(this.timer);
+    deadlines.remove(this);
     return true;
   }
 }
+
+/**
+ * The time-outs of the requests under way, watched by one timer armed for the earliest: most
+ * requests end well before their deadline, so a request costs no timer of its own. The timer
+ * does not keep the process alive (an open request's socket does).
+ */
+class Deadlines {
+  private readonly open = new Set<Exchange>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private armedFor = Infinity;
+
+  add(x: Exchange, timeoutMs: number): void {
+    x.deadline = performance.now() + timeoutMs;
+    this.open.add(x);
+    if (x.deadline < this.armedFor) this.arm(x.deadline);
+  }
+
+  remove(x: Exchange): void {
+    this.open.delete(x);
+  }
+
+  private arm(at: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.armedFor = at;
+    this.timer = setTimeout(() => this.fire(), Math.max(0, at - performance.now()));
+    (this.timer as { unref?: () => void }).unref?.();
+  }
+
+  private fire(): void {
+    this.timer = undefined;
+    this.armedFor = Infinity;
+    const now = performance.now();
+    let next = Infinity;
+    for (const x of [...this.open]) {
+      if (x.deadline <= now) x.expire();
+      else if (x.deadline < next) next = x.deadline;
+    }
+    if (next < Infinity) this.arm(next);
+  }
+}
+
+const deadlines = new Deadlines();
 
 /** HTTP over node:http/https with connection reuse; loopback destinations only; replies bounded in bytes. */
 export class NodeHttpClient implements HttpClient {
@@ -147,7 +198,7 @@ export class NodeHttpClient implements HttpClient {
     const agent = isHttps ? this.tlsAgent(req, url.hostname) : nodeHttpAgents.http;
     const max = maxResponseBytes(req);
     return new Promise<HttpResponse>((resolve, reject) => {
-      const x = new Exchange(resolve, reject);
+      const x = new Exchange(resolve, reject, () => new HttpTimeoutError(req.url, req.timeoutMs));
       let headers = req.headers ?? {};
       if (req.body !== undefined && headers['Content-Length'] === undefined) {
         headers = { ...headers, 'Content-Length': String(Buffer.byteLength(req.body)) };
@@ -178,7 +229,7 @@ export class NodeHttpClient implements HttpClient {
         res.on('error', (e) => x.refuse(new HttpTransportError(e.message, e)));
       });
       x.request = r;
-      x.timer = setTimeout(() => x.fail(new HttpTimeoutError(req.url, req.timeoutMs)), req.timeoutMs);
+      deadlines.add(x, req.timeoutMs);
       r.on('error', (e) => x.refuse(new HttpTransportError(e.message, e)));
       if (req.body !== undefined) r.write(req.body);
       r.end();
