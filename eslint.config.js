@@ -75,7 +75,6 @@ module.exports = defineConfig([
   {
     // A screen area imports no other area's files; shared and navigation code never imports an area.
     files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -7,6 +7,7 @@ const rejected: (Case & { expected: RegExp })[] = [
   { code: "import { LoginStore } from '@ui/screens/account/login/LoginStore';", file: 'src/ui/screens/device/Probe.ts', expected: /device area imports no other area/ },
   { code: "import { SplashStore } from '../../shell/SplashStore';", file: 'src/ui/screens/account/login/Probe.ts', expected: /account area imports no other area/ },
   { code: "import { ONBOARDING_KEY } from '../screens/shell/SplashStore';", file: 'src/ui/components/Probe.ts', expected: /components is shared/ },
+  { code: "import { SPLASH_DECISION_MS } from '@ui/screens/shell/SplashStore';", file: 'src/ui/screens/environments/Probe.test.tsx', expected: /environments area imports no other area/ },
   { code: "import { useStore } from '../module/StoreContext';", file: 'src/ui/navigation/Probe.ts', expected: /sits below the screens/ },
   { code: "import { useS } from '@ui/components/useS';", file: 'src/ui/theme/Probe.ts', expected: /sits below the screens/ },
   { code: "import { S } from '../../../core/i18n/S';", file: 'src/ui/screens/device/Probe.ts', expected: /through an alias/ },

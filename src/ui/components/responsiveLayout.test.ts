@@ -1,4 +1,3 @@
-import { onboardingPicture } from '@ui/screens/shell/OnboardingPage';
 import { responsiveLayout } from './responsiveLayout';
 
 describe('responsive layout', () => {
@@ -17,15 +16,5 @@ describe('responsive layout', () => {
   ])('a screen %i wide is laid out %i wide, scaled %f (%s)', (width, layoutWidth, scale, breakpoint) => {
     const layout = responsiveLayout(width);
     expect(layout).toEqual({ layoutWidth, scale: expect.closeTo(scale, 6), breakpoint });
-  });
-});
-
-describe('onboarding picture', () => {
-  it.each([
-    [450, 'TZMobile'],
-    [500, 'TZMobile'],
-    [501, 'TZTablet'],
-  ])('a layout %i wide shows %s', (width, picture) => {
-    expect(onboardingPicture(width)).toBe(picture);
   });
 });

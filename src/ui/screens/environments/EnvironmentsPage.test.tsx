@@ -12,7 +12,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SettingsAppStore } from '@core/stores/settings/SettingsAppStore';
 import { Routes } from '@ui/navigation/routes';
-import { SPLASH_DECISION_MS } from '@ui/screens/shell/SplashStore';
 import { UPGRADE_PROMPT_DELAY_MS } from './EnvironmentChannelTile';
 
 afterEach(closePages);
@@ -71,7 +70,8 @@ describe('environments screen', () => {
     expect([devices.error, screen.queryByTestId('environmentsError')]).toEqual([undefined, null]);
     expect(screen.getByTestId('EnvironmentChannelTile0')).toBeTruthy();
     act(() => navigate(Routes.splash));
-    await page.advance(SPLASH_DECISION_MS);
+    // The splash decides after a wait of its own: time runs on until it has.
+    for (let waited = 0; waited < 10_000 && page.pathname() !== Routes.environments; waited += 250) await page.advance(250);
     await act(() => until(() => page.pathname() === Routes.environments, 'the splash deciding again'));
     expect(screen.queryByText('database is locked')).toBeNull();
   });
