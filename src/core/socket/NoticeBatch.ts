@@ -36,26 +36,26 @@ const NEEDLES: readonly string[] = [
 const NEEDLE_INDEX = new Map(NEEDLES.map((n, i) => [n, i]));
 
 /** The position of a query text in NEEDLES. */
-function k(text: string): number {
+function queryIndex(text: string): number {
   const i = NEEDLE_INDEX.get(text);
   if (i === undefined) throw new Error(`no query text ${text}`);
   return i;
 }
 
-const K_INPUT = k(INPUT);
-const K_VOLUME = k(VOLUME);
-const K_MCU_VOLUME = k(MCU_VOLUME);
-const K_MUTE = k(MUTE);
-const K_STAND_BY = k(STAND_BY);
-const K_BASS = k(BASS);
-const K_TREBLE = k(TREBLE);
-const K_LIMITER = k(LIMITER);
-const K_NAME_SET = k(NAME_SET);
-const K_UPGRADE = k(UPGRADE);
-const K_UPGRADE_SUCCESS = k(UPGRADE_SUCCESS);
-const K_FACTORY = k(FACTORY);
-const K_SLAVE_LIST = SLAVE_LIST.map(k) as [number, number];
-const K_PLAYER_STATUS = [...new Set(PLAYER_STATUS_NOTICES)].map(k);
+const K_INPUT = queryIndex(INPUT);
+const K_VOLUME = queryIndex(VOLUME);
+const K_MCU_VOLUME = queryIndex(MCU_VOLUME);
+const K_MUTE = queryIndex(MUTE);
+const K_STAND_BY = queryIndex(STAND_BY);
+const K_BASS = queryIndex(BASS);
+const K_TREBLE = queryIndex(TREBLE);
+const K_LIMITER = queryIndex(LIMITER);
+const K_NAME_SET = queryIndex(NAME_SET);
+const K_UPGRADE = queryIndex(UPGRADE);
+const K_UPGRADE_SUCCESS = queryIndex(UPGRADE_SUCCESS);
+const K_FACTORY = queryIndex(FACTORY);
+const K_SLAVE_LIST = SLAVE_LIST.map(queryIndex) as [number, number];
+const K_PLAYER_STATUS = [...new Set(PLAYER_STATUS_NOTICES)].map(queryIndex);
 
 /**
  * The questions the device list asks of a list of notices: which kinds it holds, and the value
