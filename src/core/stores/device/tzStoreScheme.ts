@@ -1,4 +1,5 @@
-import { DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables, ReactiveScheme, type StoreScheme } from './ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
+import { DEVICE_STORE_ACTIONS, DEVICE_STORE_FLOWS, deviceStoreObservables } from './deviceStoreScheme';
 
 /** Observable fields of the amplifier stores, in the order of the text form. */
 export const TZ_OBSERVABLES: readonly string[] = deviceStoreObservables({

@@ -5,7 +5,7 @@
  * `DevicesStoreDeps` object; the constructor starts the first load, version line and counter.
  */
 import type { ObservableSet } from 'mobx';
-import { ReactiveScheme } from '../device/ReactiveScheme';
+import { ReactiveScheme } from '../ReactiveScheme';
 import { DEVICES_STORE_SCHEME } from './devicesStoreScheme';
 import { S } from '@core/i18n/S';
 import { DeviceModel } from '@core/models/DeviceModel';

@@ -1,4 +1,4 @@
-import type { StoreScheme } from '../device/ReactiveScheme';
+import type { StoreScheme } from '../ReactiveScheme';
 
 const OBSERVABLES = [
   'status',

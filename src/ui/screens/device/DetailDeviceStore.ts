@@ -7,7 +7,7 @@ import { DeviceInfo } from '@core/services/DeviceInfo';
 import { DLNADevice } from '@core/services/DLNADevice';
 import type { DeviceServiceNational } from '@core/services/DeviceServiceNational';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { DevicesStore } from '@core/stores/devices/DevicesStore';
 import type { HttpClient } from '@platform/ports/HttpClient';
 import type { DebugLog } from '@platform/ports/DebugLog';

@@ -1,5 +1,5 @@
 import { flowResult } from 'mobx';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 
 /** A form value that is absent until the user gives one. */
 export type FormValue = string | undefined;

@@ -1,6 +1,6 @@
 import { EnvironmentModel } from '@core/models/EnvironmentModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { TextController } from '@core/stores/TextController';
 
 /** Longest name; shorter while a password is set, since "$@" and the coded password travel with it. */

@@ -1,7 +1,7 @@
 import { S } from '@core/i18n/S';
 import { CommandShape } from '@core/services/CommandShape';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { runFlow } from '@core/stores/runFlow';
 import { CustomException } from '@core/util/CustomException';
 import { durationString } from '@core/util/Utils';

@@ -3,7 +3,7 @@ import { DeviceModel } from '@core/models/DeviceModel';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { DevicesRepository } from '@core/stores/devices/DevicesStore';
 import { runFlow } from '@core/stores/runFlow';
 

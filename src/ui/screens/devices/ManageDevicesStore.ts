@@ -1,5 +1,5 @@
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { DevicesRepository, DevicesStore } from '@core/stores/devices/DevicesStore';
 import { runFlow } from '@core/stores/runFlow';
 import { errorText } from '@core/util/errorText';

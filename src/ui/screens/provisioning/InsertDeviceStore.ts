@@ -4,7 +4,7 @@ import type { ProvisioningEndpoints } from '@core/provisioning/ProvisioningEndpo
 import type { SmartConfig, SmartConfigResult, SmartConfigRun } from '@core/provisioning/SmartConfig';
 import { Stage } from '@core/provisioning/Stage';
 import { streamingSetUp } from '@core/provisioning/streamingSetUp';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import type { TZStoreRepository } from '@core/stores/device/ZoneNames';
 import { durationString } from '@core/util/Utils';

@@ -1,7 +1,7 @@
 import { flowResult } from 'mobx';
 import type { StationModel } from '@core/models/StationModel';
 import type { RadioTime } from '@core/radio/RadioTime';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { RADIO_GROUPS_OBSERVABLES, RadioGroupsStore } from './RadioGroupsStore';
 
 /**

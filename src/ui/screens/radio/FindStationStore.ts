@@ -3,7 +3,7 @@ import type { DeviceModel } from '@core/models/DeviceModel';
 import type { StationModel } from '@core/models/StationModel';
 import type { GroupStationModel } from '@core/radio/GroupStationModel';
 import type { RadioTime } from '@core/radio/RadioTime';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { LatestRequest } from './LatestRequest';
 
 type Step = Generator<Promise<unknown>, void, unknown>;

@@ -2,7 +2,7 @@ import { flowResult } from 'mobx';
 import type { DeviceModel } from '@core/models/DeviceModel';
 import type { GroupStationModel } from '@core/radio/GroupStationModel';
 import type { RadioTime } from '@core/radio/RadioTime';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { LatestRequest } from './LatestRequest';
 
 /** Root groups with one of these keys (any non-empty piece of the text) get their stations shown. */

@@ -1,7 +1,7 @@
 import { flowResult } from 'mobx';
 import type { StationModel } from '@core/models/StationModel';
 import type { IDeviceStore } from '@core/stores/device/IDeviceStore';
-import { ReactiveScheme, type StoreScheme } from '@core/stores/device/ReactiveScheme';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 
 type Step = Generator<Promise<unknown>, boolean, unknown>;
 

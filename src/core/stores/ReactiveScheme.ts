@@ -1,6 +1,6 @@
-import { action, computed, flow, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
+import { action, computed, flow, makeObservable, observableRef, observableShallow, type AnnotationMapEntry } from 'mobx';
 import { debugValue, maskSecret } from '@core/util/DebugForm';
-import { inFlow } from '../runFlow';
+import { inFlow } from './runFlow';
 
 /** The reactive part of one store class: which members are observable, computed, actions and flows. */
 export interface StoreScheme {
@@ -8,118 +8,22 @@ export interface StoreScheme {
   className: string;
   /** Observable fields (held by reference), in the order of the text form. */
   observables: readonly string[];
-  computeds: readonly string[];
+  /** Observable collections whose entries are held by reference (a shallow observable). */
+  shallow?: readonly string[];
+  computeds?: readonly string[];
   /** Synchronous actions. */
-  actions: readonly string[];
+  actions?: readonly string[];
   /**
    * Asynchronous actions. Each public operation `op` delegates to the generator method
    * `opFlow`, which is run as a flow named "<className>.op".
    */
-  flows: readonly string[];
+  flows?: readonly string[];
+  /** Generator methods that are flows themselves (the caller wraps them in `flowResult`). */
+  generators?: readonly string[];
   /** Further members of the text form, after the observables (computed values). */
   textTail?: readonly string[];
   /** Members whose value the text form shows as "***". */
   secrets?: readonly string[];
-}
-
-/**
- * Observable fields every device family has, in the order of the text form. A family's own
- * fields go after `countUpgradeShow` (`afterUpgradeCount`) or after `password` (`afterPassword`).
- */
-export function deviceStoreObservables(own: { afterUpgradeCount?: readonly string[]; afterPassword?: readonly string[] } = {}): string[] {
-  return [
-    'device',
-    'countUpgradeShow',
-    ...(own.afterUpgradeCount ?? []),
-    'selectedMode',
-    'restore',
-    'volumeCurrent',
-    'volumeNew',
-    'volumeMultiroomAverageCurrent',
-    'volumeMultiroomAverageNew',
-    'relay',
-    'standBy',
-    'bass',
-    'treble',
-    'limiter',
-    'deviceName',
-    'password',
-    ...(own.afterPassword ?? []),
-    'isPlay',
-    'isPlayFeedBack',
-    'isMute',
-    'pathImage',
-    'isShowMusic',
-    'isShowTimer',
-    'isShowControl',
-    'isShowEqualizer',
-    'isShowControlPrev',
-    'isShowControlNext',
-    'isPermission',
-    'modeMultiple',
-  ];
-}
-
-/** Asynchronous operations every device family runs as flows. */
-export const DEVICE_STORE_FLOWS = [
-  'start',
-  'resumed',
-  'paused',
-  'getStatusEx',
-  'getPlayerStatus',
-  'setBass',
-  'decBass',
-  'incBass',
-  'setTreble',
-  'decTreble',
-  'incTreble',
-  'setLimiter',
-  'incLimiter',
-  'decLimiter',
-  'changedStatus',
-  'changedMute',
-  'changedMuteMultiroom',
-  'changedMuteMultiroomSlave',
-  'setPathImage',
-  'changeModeToValue',
-] as const;
-
-/** Synchronous actions every device family has. */
-export const DEVICE_STORE_ACTIONS = [
-  'update',
-  'updateState',
-  '_updateControl',
-  'setModeMultiple',
-  'setBassBySocket',
-  'setTrebleBySocket',
-  'setLimiterBySocket',
-  'addSlave',
-  'removeSlave',
-  'setVolumeMultiroom',
-  'setVolumeMultiroomAverage',
-  'getVolumeMultiroomAverage',
-  'setVolumeDraft',
-  'setVolumeMultiroomAverageDraft',
-  'settleVolumeMultiroomAverage',
-  'setLevelDraft',
-  'clearError',
-  'setLoadingMaster',
-  'setRestore',
-  'selectStreaming',
-  'setLoadingSlave',
-  'setVolumeSlaveDraft',
-] as const;
-
-/** Operations that screens hold as callbacks, bound to the store. */
-export const DEVICE_STORE_CALLBACKS = ['changedStatus', 'setBass', 'incBass', 'decBass', 'setTreble', 'incTreble', 'decTreble', 'incLimiter', 'decLimiter'] as const;
-
-/** Binds the listed operations to the store, so that screens can hold them as callbacks. */
-export function bindCallbacks(store: object, names: readonly string[] = DEVICE_STORE_CALLBACKS): void {
-  const s = store as Record<string, unknown>;
-  for (const name of names) {
-    const fn = s[name];
-    if (typeof fn === 'function') s[name] = (fn as (...args: unknown[]) => unknown).bind(store);
-  }
 }
 
 const named = new WeakSet<object>();
@@ -136,7 +40,7 @@ function ownGenerators(store: object, scheme: StoreScheme): void {
   const proto = Object.getPrototypeOf(store) as Record<string, unknown>;
   if (named.has(proto)) return;
   named.add(proto);
-  for (const op of scheme.flows) {
+  for (const op of scheme.flows ?? []) {
     const key = `${op}Flow`;
     const steps = proto[key];
     if (typeof steps !== 'function') throw new Error(`${scheme.className}: no generator ${key}`);
@@ -156,9 +60,11 @@ function annotationsOf(scheme: StoreScheme): Record<string, AnnotationMapEntry> 
   if (annotations) return annotations;
   annotations = {};
   for (const f of scheme.observables) annotations[f] = observableRef;
-  for (const c of scheme.computeds) annotations[c] = computed;
-  for (const a of scheme.actions) annotations[a] = action(`${scheme.className}.${a}`);
-  for (const op of scheme.flows) annotations[`${op}Flow`] = flow;
+  for (const f of scheme.shallow ?? []) annotations[f] = observableShallow;
+  for (const c of scheme.computeds ?? []) annotations[c] = computed;
+  for (const a of scheme.actions ?? []) annotations[a] = action(`${scheme.className}.${a}`);
+  for (const op of scheme.flows ?? []) annotations[`${op}Flow`] = flow;
+  for (const g of scheme.generators ?? []) annotations[g] = flow;
   annotationMaps.set(scheme, annotations);
   return annotations;
 }
