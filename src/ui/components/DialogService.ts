@@ -1,5 +1,5 @@
-import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 
 /** Builds a dialog's element; `close` closes this dialog only and may be called any number of times. */
 export type DialogBuilder = (close: () => void) => ReactElement;
@@ -19,6 +19,13 @@ interface Entry {
   handle: DialogHandle;
 }
 
+const DIALOG_SERVICE_SCHEME: StoreScheme = {
+  className: 'DialogService',
+  observables: [],
+  shallow: ['entries'],
+  actions: ['remove', 'show'],
+};
+
 /**
  * The dialogs the dialog host shows, newest on top. A dialog closes only itself:
  * closing twice, or after the barrier closed it, never touches another dialog or the screen below.
@@ -28,7 +35,7 @@ export class DialogService {
   private nextId = 1;
 
   constructor() {
-    makeObservable<DialogService, 'remove'>(this, { entries: observableShallow, remove: action, show: action });
+    ReactiveScheme.make(this, DIALOG_SERVICE_SCHEME);
   }
 
   show(build: DialogBuilder): DialogHandle {

@@ -1,4 +1,5 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 
 /** The kinds of toast: a success (green, ticked) or a failure (red). */
 export enum NotificationType {
@@ -12,6 +13,12 @@ export interface Toast {
   readonly type: NotificationType;
 }
 
+const NOTIFICATIONS_SERVICE_SCHEME: StoreScheme = {
+  className: 'NotificationsService',
+  observables: ['current'],
+  actions: ['show', 'dismissAll'],
+};
+
 /** Success toasts, one at a time: a new toast replaces the one still shown. */
 export class NotificationsService {
   current: Toast | null = null;
@@ -19,7 +26,7 @@ export class NotificationsService {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeObservable(this, { current: observableRef, show: action, dismissAll: action });
+    ReactiveScheme.make(this, NOTIFICATIONS_SERVICE_SCHEME);
   }
 
   /** Shows `message` for `timeout` whole seconds (3 by default). */

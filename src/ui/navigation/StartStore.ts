@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { TAB_ROUTES, type TabRoute } from './routes';
 
 export interface StartStoreDeps {
@@ -8,17 +8,19 @@ export interface StartStoreDeps {
   initialPath?: () => string | undefined;
 }
 
+const START_STORE_SCHEME: StoreScheme = {
+  className: '_StartStoreBase',
+  observables: ['currentIndex', 'changed'],
+  actions: ['setCurrentIndex', 'setChanged', 'showRoute', 'selectFirstTab'],
+};
+
 /** The selected tab of the start shell. */
 export class _StartStoreBase {
   currentIndex = -1;
   changed = false;
 
   constructor(private readonly deps: StartStoreDeps) {
-    makeObservable<_StartStoreBase>(
-      this,
-      { currentIndex: observableRef, changed: observableRef, setCurrentIndex: action('_StartStoreBase.setCurrentIndex'), setChanged: action, showRoute: action, selectFirstTab: action },
-      { name: '_StartStoreBase' },
-    );
+    ReactiveScheme.make(this, START_STORE_SCHEME);
     // Opened by the address of one of its children (the web), the shell stays there.
     const initial = deps.initialPath?.() ?? '';
     if (initial.startsWith('/start/') && initial !== TAB_ROUTES[0]) {

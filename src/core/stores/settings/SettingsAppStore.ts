@@ -1,7 +1,8 @@
-import { flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { flowResult } from 'mobx';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import { SettingsAppModel, type ThemeMode } from '@core/models/SettingsAppModel';
 import type { SettingsAppRepository } from '@core/repositories/SettingsAppRepository';
+import { ReactiveScheme, type StoreScheme } from '../ReactiveScheme';
 
 /** Theme modes by the index of their row on the app settings screen. */
 export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
@@ -14,6 +15,12 @@ type Step = Generator<Promise<unknown>, void, unknown>;
 function causeText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+const SETTINGS_APP_STORE_SCHEME: StoreScheme = {
+  className: '_SettingsAppStoreBase',
+  observables: ['themeType', 'countUpgradeShow'],
+  generators: ['find', 'upgrade', 'save', 'onChanged'],
+};
 
 /**
  * The theme choice and the app-start counter of the settings record.
@@ -33,11 +40,7 @@ export class _SettingsAppStoreBase {
     readonly repository: SettingsAppRepository,
     private readonly log: DebugLog,
   ) {
-    makeObservable<_SettingsAppStoreBase>(
-      this,
-      { themeType: observableRef, countUpgradeShow: observableRef, find: flow, upgrade: flow, save: flow, onChanged: flow },
-      { name: '_SettingsAppStoreBase' },
-    );
+    ReactiveScheme.make(this, SETTINGS_APP_STORE_SCHEME);
     this.loaded = flowResult(this.find());
   }
 
@@ -91,6 +94,7 @@ export class _SettingsAppStoreBase {
 /** The store that is created: `_SettingsAppStoreBase` with its observable members. */
 export class SettingsAppStore extends _SettingsAppStoreBase {}
 
-for (const member of ['find', 'upgrade', 'save', 'onChanged'] as const) {
-  Object.defineProperty(_SettingsAppStoreBase.prototype[member], 'name', { value: `_SettingsAppStoreBase.${member}` });
+for (const member of SETTINGS_APP_STORE_SCHEME.generators ?? []) {
+  const steps = (_SettingsAppStoreBase.prototype as unknown as Record<string, object>)[member];
+  Object.defineProperty(steps, 'name', { value: `_SettingsAppStoreBase.${member}` });
 }

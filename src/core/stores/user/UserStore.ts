@@ -1,8 +1,16 @@
-import { action, flow, makeObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { UserModel } from '@core/models/UserModel';
 import type { UserRepository } from '@core/repositories/UserRepository';
 import { errorText } from '@core/util/errorText';
+import { ReactiveScheme, type StoreScheme } from '../ReactiveScheme';
 import { runFlow } from '../runFlow';
+
+const USER_STORE_SCHEME: StoreScheme = {
+  className: 'UserStoreBase',
+  observables: ['status', 'error', 'user'],
+  actions: ['logout'],
+  generators: ['getUser', 'setUser', 'loginWithEmail', 'signUp', 'requestPasswordReset', 'update'],
+};
 
 /**
  * The signed-in user, shared by the account screens; the only way to reach `UserRepository`.
@@ -14,22 +22,7 @@ export class UserStoreBase {
   user: UserModel | null = null;
 
   constructor(readonly repository: UserRepository) {
-    makeObservable<UserStoreBase>(
-      this,
-      {
-        status: observableRef,
-        error: observableRef,
-        user: observableRef,
-        logout: action,
-        getUser: flow,
-        setUser: flow,
-        loginWithEmail: flow,
-        signUp: flow,
-        requestPasswordReset: flow,
-        update: flow,
-      },
-      { name: 'UserStoreBase' },
-    );
+    ReactiveScheme.make(this, USER_STORE_SCHEME);
   }
 
   /** Restores the remembered user; never fails (a failure becomes `error` and `logoff`). */
@@ -105,6 +98,7 @@ type Step = Generator<Promise<unknown>, void, unknown>;
 export class UserStore extends UserStoreBase {}
 
 // Flows take their names from their generators.
-for (const member of ['getUser', 'setUser', 'loginWithEmail', 'signUp', 'requestPasswordReset', 'update'] as const) {
-  Object.defineProperty(UserStoreBase.prototype[member], 'name', { value: `UserStoreBase.${member}` });
+for (const member of USER_STORE_SCHEME.generators ?? []) {
+  const steps = (UserStoreBase.prototype as unknown as Record<string, object>)[member];
+  Object.defineProperty(steps, 'name', { value: `UserStoreBase.${member}` });
 }

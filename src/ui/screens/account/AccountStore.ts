@@ -1,6 +1,6 @@
 import { failureText } from './failureText';
-import { computed, flow, makeObservable, observableRef } from 'mobx';
 import { S } from '@core/i18n';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { UserModel } from '@core/models/UserModel';
 import type { UserStore } from '@core/stores/user/UserStore';
 import { greetings } from '@core/util/Utils';
@@ -20,6 +20,13 @@ export interface AccountStoreDeps {
 
 type Step = Generator<Promise<unknown>, void, unknown>;
 
+const ACCOUNT_STORE_SCHEME: StoreScheme = {
+  className: '_AccountStoreBase',
+  observables: ['version', 'error', 'loadingLogOut', 'loadingDelete'],
+  computeds: ['id', 'name', 'email', 'phone'],
+  generators: ['logout', 'login', 'deleteUser', 'editAccount', 'privacyPolicy', 'getVersion'],
+};
+
 /**
  * The account tab. The profile fields follow `UserStore.user`, so a session restored after the
  * tab was first shown, or any later change of the user, shows at once.
@@ -34,26 +41,7 @@ class _AccountStoreBase {
     private readonly user: UserStore,
     private readonly deps: AccountStoreDeps,
   ) {
-    makeObservable<_AccountStoreBase>(
-      this,
-      {
-        version: observableRef,
-        error: observableRef,
-        loadingLogOut: observableRef,
-        loadingDelete: observableRef,
-        id: computed,
-        name: computed,
-        email: computed,
-        phone: computed,
-        logout: flow,
-        login: flow,
-        deleteUser: flow,
-        editAccount: flow,
-        privacyPolicy: flow,
-        getVersion: flow,
-      },
-      { name: '_AccountStoreBase' },
-    );
+    ReactiveScheme.make(this, ACCOUNT_STORE_SCHEME);
     void this.getVersion();
   }
 

@@ -1,12 +1,21 @@
 import { formRequest } from './formRequest';
-import { action, computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { flowResult } from 'mobx';
 import { S } from '@core/i18n';
 import { UserModel } from '@core/models/UserModel';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { UserStore } from '@core/stores/user/UserStore';
 import { emailFieldError, emailFieldValid, normalizeEmail } from './login/form/formText';
 import { phoneMask, PHONE_LENGTHS } from './phoneMask';
 
 type Step = Generator<Promise<unknown>, void, unknown>;
+
+const EDIT_ACCOUNT_STORE_SCHEME: StoreScheme = {
+  className: '_EditAccountStoreBase',
+  observables: ['name', 'email', 'phone', 'showError', 'loading', 'saved', 'error', 'nameText', 'emailText', 'phoneText'],
+  computeds: ['nameValid', 'nameError', 'emailValid', 'emailError', 'phoneValid', 'phoneError', 'updatePressed'],
+  actions: ['setName', 'setEmail', 'setPhone', 'setShowError'],
+  generators: ['_update'],
+};
 
 /** The edit-profile form; a new one for each visit of its screen. */
 class _EditAccountStoreBase {
@@ -30,34 +39,7 @@ class _EditAccountStoreBase {
     this.nameText = this.name ?? '';
     this.emailText = this.email ?? '';
     this.phoneText = this.phone ?? '';
-    makeObservable<_EditAccountStoreBase>(
-      this,
-      {
-        name: observableRef,
-        email: observableRef,
-        phone: observableRef,
-        showError: observableRef,
-        loading: observableRef,
-        saved: observableRef,
-        error: observableRef,
-        nameText: observableRef,
-        emailText: observableRef,
-        phoneText: observableRef,
-        nameValid: computed,
-        nameError: computed,
-        setName: action,
-        setEmail: action,
-        setPhone: action,
-        setShowError: action,
-        emailValid: computed,
-        emailError: computed,
-        phoneValid: computed,
-        phoneError: computed,
-        updatePressed: computed,
-        _update: flow,
-      },
-      { name: '_EditAccountStoreBase' },
-    );
+    ReactiveScheme.make(this, EDIT_ACCOUNT_STORE_SCHEME);
   }
 
   get nameValid(): boolean {

@@ -1,5 +1,12 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { DeviceModel } from '@core/models/DeviceModel';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
+
+const LINK_DEVICE_STORE_SCHEME: StoreScheme = {
+  className: '_LinkDeviceStoreBase',
+  observables: ['device', 'error', 'status', 'value', 'loading'],
+  computeds: ['compatible', 'canTick'],
+  actions: ['setStatus', 'setValue', 'toggle'],
+};
 
 /** One saved receiver on the link-devices screen. */
 class _LinkDeviceStoreBase {
@@ -13,22 +20,7 @@ class _LinkDeviceStoreBase {
   constructor(device: DeviceModel, status: string) {
     this.device = device;
     this.status = status;
-    makeObservable<_LinkDeviceStoreBase>(
-      this,
-      {
-        device: observableRef,
-        error: observableRef,
-        status: observableRef,
-        value: observableRef,
-        loading: observableRef,
-        compatible: computed,
-        canTick: computed,
-        setStatus: action,
-        setValue: action,
-        toggle: action,
-      },
-      { name: '_LinkDeviceStoreBase' },
-    );
+    ReactiveScheme.make(this, LINK_DEVICE_STORE_SCHEME);
   }
 
   /** Only the maker's amplifiers can be linked. */

@@ -1,13 +1,20 @@
 import { failureText } from '../failureText';
-import { flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { flowResult } from 'mobx';
 import { S } from '@core/i18n';
 import type { DeviceModel } from '@core/models/DeviceModel';
 import type { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
 import type { DeviceParseRepository } from '@core/repositories/DeviceParseRepository';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import { LinkDeviceStore } from './LinkDeviceStore';
 
 type Step = Generator<Promise<unknown>, void, unknown>;
+
+const LINK_DEVICES_STORE_SCHEME: StoreScheme = {
+  className: '_LinkDevicesStoreBase',
+  observables: ['loading', 'devices', 'error'],
+  generators: ['getDevices', 'createLink'],
+};
 
 /** The saved receivers with their link to the signed-in account; asks the backend to link the ticked ones. */
 class _LinkDevicesStoreBase {
@@ -24,11 +31,7 @@ class _LinkDevicesStoreBase {
     private readonly local: DeviceLocalRepository,
     private readonly log?: DebugLog,
   ) {
-    makeObservable<_LinkDevicesStoreBase>(
-      this,
-      { loading: observableRef, devices: observableRef, error: observableRef, getDevices: flow, createLink: flow },
-      { name: '_LinkDevicesStoreBase' },
-    );
+    ReactiveScheme.make(this, LINK_DEVICES_STORE_SCHEME);
     this.ready = flowResult(this.getDevices());
   }
 
