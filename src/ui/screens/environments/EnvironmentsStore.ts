@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 
 /** The environments screen's one flag; bound once by the root module, so it outlives the screen. */
 export abstract class _EnvironmentsStoreBase {
@@ -14,9 +14,15 @@ export abstract class _EnvironmentsStoreBase {
   }
 }
 
+export const ENVIRONMENTS_STORE_SCHEME: StoreScheme = {
+  className: '_EnvironmentsStoreBase',
+  observables: ['loadingSlaves'],
+  actions: ['setLoadingSlaves'],
+};
+
 export class EnvironmentsStore extends _EnvironmentsStoreBase {
   constructor() {
     super();
-    makeObservable(this, { loadingSlaves: observableRef, setLoadingSlaves: action('_EnvironmentsStoreBase.setLoadingSlaves') }, { name: '_EnvironmentsStoreBase' });
+    ReactiveScheme.make(this, ENVIRONMENTS_STORE_SCHEME);
   }
 }

@@ -1,4 +1,5 @@
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { TextController } from '@core/stores/TextController';
 import { appSettings } from '@core/config/AppSettings';
 import { S } from '@core/i18n/S';
@@ -28,6 +29,13 @@ function paragraph(label: string, value: string): string {
   return `<p><b>${label}</b>${escapeHtml(value).replace(/\r\n|\r|\n/g, '<br>')}</p>`;
 }
 
+export const FEEDBACK_STORE_SCHEME: StoreScheme = {
+  className: '_FeedbackStoreBase',
+  observables: ['name', 'email', 'note', 'showError', 'loading', 'sent', 'error'],
+  computeds: ['nameValid', 'emailValid', 'noteValid', 'sender', 'nameError', 'emailError', 'noteError'],
+  actions: ['setName', 'setEmail', 'setNote', 'setShowError'],
+};
+
 /** The feedback form and its mail; a new store for every opening of the screen. */
 export class _FeedbackStoreBase {
   name: string | null = null;
@@ -45,30 +53,7 @@ export class _FeedbackStoreBase {
 
   constructor(private readonly deps: FeedbackStoreDeps) {
     this.client = new SmtpClient(deps.tls, deps.clock, deps.log);
-    makeObservable<_FeedbackStoreBase>(
-      this,
-      {
-        name: observableRef,
-        email: observableRef,
-        note: observableRef,
-        showError: observableRef,
-        loading: observableRef,
-        sent: observableRef,
-        error: observableRef,
-        nameValid: computed,
-        emailValid: computed,
-        noteValid: computed,
-        sender: computed,
-        nameError: computed,
-        emailError: computed,
-        noteError: computed,
-        setName: action,
-        setEmail: action,
-        setNote: action,
-        setShowError: action,
-      },
-      { name: '_FeedbackStoreBase' },
-    );
+    ReactiveScheme.make(this, FEEDBACK_STORE_SCHEME);
   }
 
   get nameValid(): boolean {

@@ -3,7 +3,8 @@ import { DeviceModel } from '@core/models/DeviceModel';
 import type { DeviceLocalRepository } from '@core/repositories/DeviceLocalRepository';
 import type { DeviceStoreDeps } from '@core/stores/device/DeviceStoreDeps';
 import { deviceStoreOf } from '@core/stores/device/deviceStoreOf';
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { TextController } from '@core/stores/TextController';
 
 /** Four decimal numbers 0 to 255 without leading zeros, separated by single dots; nothing else. */
@@ -12,6 +13,13 @@ const DOTTED_QUAD = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\
 export function isDottedQuad(text: string): boolean {
   return DOTTED_QUAD.test(text);
 }
+
+export const ADD_DEVICE_STORE_SCHEME: StoreScheme = {
+  className: '_AddDeviceStoreBase',
+  observables: ['saved', 'ipAdress', 'error', 'ipAdressError', 'loading', 'device'],
+  computeds: ['ipAdressValid', 'addPressed'],
+  actions: ['setIpAdress', 'clear', 'setProgress'],
+};
 
 /** Adding a receiver by its address: the status read there, the duplicate test, the save. */
 export class _AddDeviceStoreBase {
@@ -29,23 +37,7 @@ export class _AddDeviceStoreBase {
     private readonly repository: DeviceLocalRepository,
     private readonly deps: DeviceStoreDeps,
   ) {
-    makeObservable<_AddDeviceStoreBase, 'setProgress'>(
-      this,
-      {
-        saved: observableRef,
-        ipAdress: observableRef,
-        error: observableRef,
-        ipAdressError: observableRef,
-        loading: observableRef,
-        device: observableRef,
-        ipAdressValid: computed,
-        addPressed: computed,
-        setIpAdress: action,
-        clear: action,
-        setProgress: action,
-      },
-      { name: '_AddDeviceStoreBase' },
-    );
+    ReactiveScheme.make(this, ADD_DEVICE_STORE_SCHEME);
   }
 
   get ipAdressValid(): boolean {

@@ -1,12 +1,19 @@
 import { DeviceStatus } from '@core/stores/devices/DeviceStatus';
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
+
+export const FIND_DEVICE_STORE_SCHEME: StoreScheme = {
+  className: '_FindDeviceStoreBase',
+  observables: ['status'],
+  computeds: ['isLoading'],
+  actions: ['setStatus'],
+};
 
 /** The first-run search screen's store: only the demo button's busy mark. */
 export class _FindDeviceStoreBase {
   status: DeviceStatus = DeviceStatus.find;
 
   constructor() {
-    makeObservable(this, { status: observableRef, isLoading: computed, setStatus: action }, { name: '_FindDeviceStoreBase' });
+    ReactiveScheme.make(this, FIND_DEVICE_STORE_SCHEME);
   }
 
   get isLoading(): boolean {

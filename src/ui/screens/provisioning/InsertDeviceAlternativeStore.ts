@@ -10,7 +10,8 @@ import type { Clock, TimerHandle } from '@platform/ports/Clock';
 import type { DebugLog } from '@platform/ports/DebugLog';
 import type { LocationPermission } from '@platform/ports/LocationPermission';
 import type { WifiInfo } from '@platform/ports/WifiInfo';
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, runInAction } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { TextController } from '@core/stores/TextController';
 
 /** What the flow needs of the device list. */
@@ -34,6 +35,26 @@ export const CHECK_ATTEMPTS = 10;
 export const RELOAD_DELAY_MS = 5000;
 export const DEVICE_TIMEOUT_MS = 30_000;
 export const SAVED_DELAY_MS = 3000;
+
+export const INSERT_DEVICE_ALTERNATIVE_STORE_SCHEME: StoreScheme = {
+  className: '_InsertDeviceAlternativeStoreBase',
+  observables: [
+    'password',
+    'passwordObscure',
+    'loading',
+    'saved',
+    'sending',
+    'stageCurrent',
+    'connectedWithDevice',
+    'error',
+    'showError',
+    'allowed',
+    'wifiDeviceName',
+    '_wifi',
+  ],
+  computeds: ['wifiValid', 'wifiError', 'passwordValid', 'passwordError', 'settingsPressed'],
+  actions: ['setWifi', 'setPassword', 'setPasswordObscure', 'setShowError', 'start', 'closed', 'set'],
+};
 
 /**
  * The access-point provisioning: the phone on a receiver's own network hands it the home network,
@@ -63,36 +84,7 @@ export class _InsertDeviceAlternativeStoreBase {
 
   constructor(private readonly deps: InsertDeviceAlternativeDeps) {
     this.accessPoints = new AccessPointProbe(deps);
-    makeObservable<_InsertDeviceAlternativeStoreBase, 'set'>(
-      this,
-      {
-        password: observableRef,
-        passwordObscure: observableRef,
-        loading: observableRef,
-        saved: observableRef,
-        sending: observableRef,
-        stageCurrent: observableRef,
-        connectedWithDevice: observableRef,
-        error: observableRef,
-        showError: observableRef,
-        allowed: observableRef,
-        wifiDeviceName: observableRef,
-        _wifi: observableRef,
-        wifiValid: computed,
-        wifiError: computed,
-        passwordValid: computed,
-        passwordError: computed,
-        settingsPressed: computed,
-        setWifi: action,
-        setPassword: action,
-        setPasswordObscure: action,
-        setShowError: action,
-        start: action,
-        closed: action,
-        set: action,
-      },
-      { name: '_InsertDeviceAlternativeStoreBase' },
-    );
+    ReactiveScheme.make(this, INSERT_DEVICE_ALTERNATIVE_STORE_SCHEME);
   }
 
   get wifiValid(): boolean {

@@ -1,4 +1,5 @@
-import { flowResult, makeObservable, observableRef, action } from 'mobx';
+import { flowResult } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { DevicesStore } from '@core/stores/devices/DevicesStore';
 import { DeviceStatus } from '@core/stores/devices/DeviceStatus';
 import type { UserStore } from '@core/stores/user/UserStore';
@@ -16,6 +17,12 @@ export interface SplashStoreDeps {
   clock: Clock;
   log: DebugLog;
 }
+
+export const SPLASH_STORE_SCHEME: StoreScheme = {
+  className: '_SplashStoreBase',
+  observables: ['status', 'onBoarding', 'error', 'decided'],
+  actions: ['setOnBoarding', 'decide', 'revisit'],
+};
 
 function statusOf(list: DeviceStatus): DeviceStatus {
   return list === DeviceStatus.loading ? DeviceStatus.find : list;
@@ -35,19 +42,7 @@ export class _SplashStoreBase {
     readonly devicesStore: DevicesStore,
     private readonly deps: SplashStoreDeps,
   ) {
-    makeObservable<_SplashStoreBase>(
-      this,
-      {
-        status: observableRef,
-        onBoarding: observableRef,
-        error: observableRef,
-        decided: observableRef,
-        setOnBoarding: action('_SplashStoreBase.setOnBoarding'),
-        decide: action('_SplashStoreBase.decide'),
-        revisit: action('_SplashStoreBase.revisit'),
-      },
-      { name: '_SplashStoreBase' },
-    );
+    ReactiveScheme.make(this, SPLASH_STORE_SCHEME);
     void this.loading();
   }
 
