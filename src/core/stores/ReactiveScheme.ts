@@ -1,4 +1,4 @@
-import { action, computed, flow, makeObservable, observableRef, observableShallow, type AnnotationMapEntry } from 'mobx';
+import { action, computed, flow, isObservableObject, makeObservable, observableRef, observableShallow, type AnnotationMapEntry } from 'mobx';
 import { debugValue, maskSecret } from '@core/util/DebugForm';
 import { inFlow } from './runFlow';
 
@@ -26,7 +26,8 @@ export interface StoreScheme {
   secrets?: readonly string[];
 }
 
-const named = new WeakSet<object>();
+/** Per class prototype, the schemes whose flows it was given already. */
+const named = new WeakMap<object, Set<StoreScheme>>();
 
 type Steps = (...args: unknown[]) => Generator<unknown, unknown, unknown> | Promise<unknown>;
 
@@ -37,9 +38,12 @@ type Steps = (...args: unknown[]) => Generator<unknown, unknown, unknown> | Prom
  * they were made a flow already.
  */
 function ownGenerators(store: object, scheme: StoreScheme): void {
+  if (!scheme.flows?.length) return;
   const proto = Object.getPrototypeOf(store) as Record<string, unknown>;
-  if (named.has(proto)) return;
-  named.add(proto);
+  let schemes = named.get(proto);
+  if (!schemes) named.set(proto, (schemes = new Set()));
+  if (schemes.has(scheme)) return;
+  schemes.add(scheme);
   for (const op of scheme.flows ?? []) {
     const key = `${op}Flow`;
     const steps = proto[key];
@@ -69,12 +73,19 @@ function annotationsOf(scheme: StoreScheme): Record<string, AnnotationMapEntry> 
   return annotations;
 }
 
-/** The scheme shared by the device stores, on top of the reactive library. */
+/** How every store declares its reactive part, on top of the reactive library. */
 export const ReactiveScheme = {
-  /** Makes the store's members reactive as its scheme says. Call once, at the end of the constructor. */
+  /**
+   * Makes the store's members reactive as its scheme says: once per class, at the end of its
+   * constructor (a base class and its subclass each give their own members).
+   */
   make(store: object, scheme: StoreScheme): void {
     ownGenerators(store, scheme);
-    makeObservable<Record<string, unknown>, string>(store as Record<string, unknown>, annotationsOf(scheme), { name: scheme.className });
+    makeObservable<Record<string, unknown>, string>(
+      store as Record<string, unknown>,
+      annotationsOf(scheme),
+      isObservableObject(store) ? undefined : { name: scheme.className },
+    );
   },
 
   /** "device: <value>,\n<name>: <value>, ... \n    " over the observables and the tail. */

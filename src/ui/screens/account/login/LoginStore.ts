@@ -1,5 +1,6 @@
 import { formRequest } from '../formRequest';
-import { action, computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { flowResult } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { UserStore } from '@core/stores/user/UserStore';
 import type { KeyValueStore } from '@platform/ports/KeyValueStore';
 import type { SecureStore } from '@platform/ports/SecureStore';
@@ -23,6 +24,14 @@ export interface LoginStoreDeps {
 
 type Step = Generator<Promise<unknown>, void, unknown>;
 
+export const LOGIN_STORE_SCHEME: StoreScheme = {
+  className: 'LoginStoreBase',
+  observables: ['rememberPassword', 'loading', 'error'],
+  computeds: ['loginPressed', 'signUpPressed', 'recoverPasswordPressed'],
+  actions: ['setRememberPassword'],
+  generators: ['readRemembered', 'loginWithEmail'],
+};
+
 /** The log-in form; the session itself is `UserStore`'s. */
 export class LoginStoreBase extends EmailPasswordForm {
   readonly user: UserStore;
@@ -39,17 +48,7 @@ export class LoginStoreBase extends EmailPasswordForm {
     super('LoginStoreBase');
     this.user = user;
     this.error = user.error;
-    makeObservable<LoginStoreBase>(this, {
-      rememberPassword: observableRef,
-      loading: observableRef,
-      error: observableRef,
-      loginPressed: computed,
-      signUpPressed: computed,
-      recoverPasswordPressed: computed,
-      setRememberPassword: action,
-      readRemembered: flow,
-      loginWithEmail: flow,
-    });
+    ReactiveScheme.make(this, LOGIN_STORE_SCHEME);
     this.ready = flowResult(this.readRemembered());
   }
 

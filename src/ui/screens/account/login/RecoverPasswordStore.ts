@@ -1,9 +1,18 @@
 import { formRequest } from '../formRequest';
-import { action, computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { flowResult } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { UserStore } from '@core/stores/user/UserStore';
 import { EmailForm } from './form/EmailForm';
 
 type Step = Generator<Promise<unknown>, void, unknown>;
+
+export const RECOVER_PASSWORD_STORE_SCHEME: StoreScheme = {
+  className: 'RecoverPasswordStoreBase',
+  observables: ['loading', 'error', 'send'],
+  computeds: ['recoverPressed'],
+  actions: ['clear'],
+  generators: ['recover'],
+};
 
 /** The password-recovery form. */
 export class RecoverPasswordStoreBase extends EmailForm {
@@ -14,14 +23,7 @@ export class RecoverPasswordStoreBase extends EmailForm {
 
   constructor(private readonly user: UserStore) {
     super('RecoverPasswordStoreBase');
-    makeObservable<RecoverPasswordStoreBase>(this, {
-      loading: observableRef,
-      error: observableRef,
-      send: observableRef,
-      recoverPressed: computed,
-      clear: action,
-      recover: flow,
-    });
+    ReactiveScheme.make(this, RECOVER_PASSWORD_STORE_SCHEME);
   }
 
   get recoverPressed(): (() => Promise<void>) | null {

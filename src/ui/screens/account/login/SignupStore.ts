@@ -1,7 +1,8 @@
 import { formRequest } from '../formRequest';
-import { action, computed, flow, flowResult, makeObservable, observableRef } from 'mobx';
+import { flowResult } from 'mobx';
 import { S } from '@core/i18n';
 import { UserModel } from '@core/models/UserModel';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import type { UserStore } from '@core/stores/user/UserStore';
 import type { KeyValueStore } from '@platform/ports/KeyValueStore';
 import type { UrlOpener } from '@platform/ports/UrlOpener';
@@ -18,6 +19,14 @@ export interface SignupStoreDeps {
 }
 
 type Step = Generator<Promise<unknown>, void, unknown>;
+
+export const SIGNUP_STORE_SCHEME: StoreScheme = {
+  className: 'SignupStoreBase',
+  observables: ['name', 'passwordConfirm', 'loading', 'passwordConfirmObscure', 'error', 'created', 'nameText', 'passwordConfirmText'],
+  computeds: ['nameValid', 'nameError', 'passwordConfirmValid', 'signUpPressed', 'privacyPolicyPressed'],
+  actions: ['setName', 'setPasswordConfirm', 'setPasswordConfirmObscure', 'clear'],
+  generators: ['signUp'],
+};
 
 /** The sign-up form. */
 export class SignupStoreBase extends EmailPasswordForm {
@@ -38,26 +47,7 @@ export class SignupStoreBase extends EmailPasswordForm {
     private readonly deps: SignupStoreDeps,
   ) {
     super('SignupStoreBase');
-    makeObservable<SignupStoreBase>(this, {
-      name: observableRef,
-      passwordConfirm: observableRef,
-      loading: observableRef,
-      passwordConfirmObscure: observableRef,
-      error: observableRef,
-      created: observableRef,
-      nameText: observableRef,
-      passwordConfirmText: observableRef,
-      nameValid: computed,
-      nameError: computed,
-      passwordConfirmValid: computed,
-      signUpPressed: computed,
-      privacyPolicyPressed: computed,
-      setName: action,
-      setPasswordConfirm: action,
-      setPasswordConfirmObscure: action,
-      clear: action,
-      signUp: flow,
-    });
+    ReactiveScheme.make(this, SIGNUP_STORE_SCHEME);
   }
 
   get nameValid(): boolean {

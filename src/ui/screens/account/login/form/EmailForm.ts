@@ -1,5 +1,12 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { emailFieldError, emailFieldValid, normalizeEmail } from './formText';
+
+export const EMAIL_FORM_SCHEME: StoreScheme = {
+  className: 'EmailForm',
+  observables: ['email', 'emailText', 'showError'],
+  computeds: ['emailValid', 'emailError'],
+  actions: ['setEmail', 'setShowError'],
+};
 
 /** A form with an e-mail field: what it shows, the address it sends, and its error once errors are shown. */
 export class EmailForm {
@@ -10,19 +17,7 @@ export class EmailForm {
 
   /** `name` is the debug name of the whole store. */
   constructor(name: string) {
-    makeObservable<EmailForm>(
-      this,
-      {
-        email: observableRef,
-        emailText: observableRef,
-        showError: observableRef,
-        emailValid: computed,
-        emailError: computed,
-        setEmail: action,
-        setShowError: action,
-      },
-      { name },
-    );
+    ReactiveScheme.make(this, { ...EMAIL_FORM_SCHEME, className: name });
   }
 
   get emailValid(): boolean {

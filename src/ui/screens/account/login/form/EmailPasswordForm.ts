@@ -1,6 +1,13 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { ReactiveScheme, type StoreScheme } from '@core/stores/ReactiveScheme';
 import { EmailForm } from './EmailForm';
 import { passwordFieldError, passwordFieldValid } from './formText';
+
+export const EMAIL_PASSWORD_FORM_SCHEME: StoreScheme = {
+  className: 'EmailPasswordForm',
+  observables: ['password', 'passwordText', 'passwordObscure'],
+  computeds: ['passwordValid', 'passwordError'],
+  actions: ['setPassword', 'setPasswordObscure'],
+};
 
 /** An `EmailForm` with a password field that may be shown or hidden. */
 export class EmailPasswordForm extends EmailForm {
@@ -11,15 +18,7 @@ export class EmailPasswordForm extends EmailForm {
 
   constructor(name: string) {
     super(name);
-    makeObservable<EmailPasswordForm>(this, {
-      password: observableRef,
-      passwordText: observableRef,
-      passwordObscure: observableRef,
-      passwordValid: computed,
-      passwordError: computed,
-      setPassword: action,
-      setPasswordObscure: action,
-    });
+    ReactiveScheme.make(this, EMAIL_PASSWORD_FORM_SCHEME);
   }
 
   get passwordValid(): boolean {
