@@ -1,75 +1,25 @@
 import { autorun } from 'mobx';
-import { configureSettings, resetSettings } from '@core/config/AppSettings';
-import { DeviceModel } from '@core/models/DeviceModel';
 import { EnvironmentModel } from '@core/models/EnvironmentModel';
 import type { NoticeBatch } from '@core/socket/NoticeBatch';
-import { DeviceLocalRepository, devicePasswordKey } from '@core/repositories/DeviceLocalRepository';
-import type { DatabaseRepository } from '@core/repositories/DatabaseRepository';
-import { MemorySecureStore } from '@platform/node/MemorySecureStore';
-import { createNodePlatform } from '@platform/node/createNodePlatform';
+import { devicePasswordKey } from '@core/repositories/DeviceLocalRepository';
 import { FakeParseServer } from '@test/fakes/FakeParseServer';
-import { openTestDatabase } from '@test/fakes/openTestDatabase';
-import { addAmplifier, SimAmplifier, type AddAmplifierOptions } from '@test/simulator/amplifier';
-import { memoryDebugLog } from '@test/simulator/memoryDebugLog';
-import { ReceiverSimulator } from '@test/simulator/ReceiverSimulator';
-import { deviceStoreDeps } from './DeviceStoreDeps';
-import { DeviceTZStore, type ZonePasswordPrompt } from './DeviceTZStore';
-import { until } from '@test/support/until';
+import type { SimAmplifier } from '@test/simulator/amplifier';
+import { amplifierStoreBed } from '@test/support/amplifierStoreBed';
 import { closedPort } from '@test/support/closedPort';
+import { until } from '@test/support/until';
+import { DeviceTZStore, type ZonePasswordPrompt } from './DeviceTZStore';
 
-const sim = new ReceiverSimulator();
 const parse = new FakeParseServer();
-const log = memoryDebugLog();
-const deps = deviceStoreDeps(createNodePlatform({ log }), {
-  socketRetryMs: 40,
-  socketConnectTimeoutMs: 500,
-  timeouts: { status: 1000, playStatus: 1000, command: 1000, volume: 1000, firmware: 1000 },
-});
-let db: DatabaseRepository;
-let secure: MemorySecureStore;
-let repo: DeviceLocalRepository;
-const stores: DeviceTZStore[] = [];
-
 beforeAll(async () => {
   await parse.start();
   parse.firmware.set('QUIRA_TZ4', '2.0.0');
-  configureSettings({
-    receiverHttpPort: sim.ports.http,
-    parseServerUrl: parse.url,
-    parseApplicationId: parse.applicationId,
-    parseClientKey: parse.clientKey,
-  });
 });
-beforeEach(async () => {
-  ({ repository: db } = await openTestDatabase());
-  secure = new MemorySecureStore();
-  repo = new DeviceLocalRepository({ secureStore: secure, database: db });
+afterAll(() => parse.stop());
+const bed = amplifierStoreBed({
+  askFirmware: true,
+  settings: () => ({ parseServerUrl: parse.url, parseApplicationId: parse.applicationId, parseClientKey: parse.clientKey }),
 });
-afterEach(async () => {
-  for (const s of stores.splice(0)) s.dispose();
-  await db.close();
-});
-afterAll(async () => {
-  resetSettings();
-  await sim.stop();
-  await parse.stop();
-});
-
-
-
-/** A started whole-receiver store of a simulated amplifier and its zone stores. */
-async function amplifier(options: AddAmplifierOptions = {}, saved?: (d: DeviceModel) => void) {
-  const amp = await addAmplifier(sim, options);
-  const device = new DeviceModel(amp.receiver.host);
-  saved?.(device);
-  const whole = new DeviceTZStore(device, repo, deps);
-  stores.push(whole);
-  expect(await whole.start()).toBe(true);
-  const zones = whole.device.status.channels.map((_, i) => DeviceTZStore.channel(whole.device, i, whole.modes, repo, deps));
-  for (const z of zones) z.updateState();
-  amp.log.length = 0;
-  return { amp, whole, zones, zone: (n: number) => zones[n - 1]! };
-}
+const { sim, log, deps, amplifier } = bed;
 
 /** The "/quira" queries of the amplifier after the mask's "channel=". */
 function queries(amp: SimAmplifier): string[] {
@@ -335,7 +285,7 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
 
   it('asks the zone password, compares exactly and keeps the entry in secure storage', async () => {
     const { amp, whole, zone } = await amplifier({ status: { channels: [{ channel: '1', DeviceName: 'Zona 1$@Frterqb', image: '1' }] }, channels: 1 });
-    await repo.save(whole.device);
+    await bed.repo.save(whole.device);
     const z = zone(1);
     expect(z.isPermission).toBe(false);
     const errors: (string | undefined)[] = [];
@@ -350,9 +300,9 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     });
     expect(errors).toEqual(['Senha incorreta', 'Senha incorreta']);
     expect(z.isPermission).toBe(true);
-    expect(await secure.getItem(devicePasswordKey(amp.receiver.uuid))).toBe('{"1":"Segredo"}');
-    whole.device.password = (await repo.queryRow(amp.receiver.uuid))!.password;
-    expect(DeviceTZStore.channel(whole.device, 0, whole.modes, repo, deps).isPermission).toBe(true);
+    expect(await bed.secure.getItem(devicePasswordKey(amp.receiver.uuid))).toBe('{"1":"Segredo"}');
+    whole.device.password = (await bed.repo.queryRow(amp.receiver.uuid))!.password;
+    expect(DeviceTZStore.channel(whole.device, 0, whole.modes, bed.repo, deps).isPermission).toBe(true);
   });
 
   it.each([
@@ -360,10 +310,10 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     ['accepted', false, true, 0],
   ])('factory reset %s completes with the reply and forgets the row only on success', async (_n, refuse, result, rows) => {
     const { amp, whole } = await amplifier();
-    await repo.save(whole.device);
+    await bed.repo.save(whole.device);
     if (refuse) amp.refuse.add('restaurar_fab');
     expect(await whole.restoreToDefault()).toBe(result);
-    expect((await repo.queryAllRows()).length).toBe(rows);
+    expect((await bed.repo.queryAllRows()).length).toBe(rows);
   });
 
   it('a refused factory reset leaves the reset error text', async () => {
@@ -378,7 +328,7 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     ['a socket waiting for its retry', true],
   ])('delete ends %s: the amplifier sees no reconnect', async (_n, dropped) => {
     const { amp, whole } = await amplifier();
-    await repo.save(whole.device);
+    await bed.repo.save(whole.device);
     if (dropped) {
       amp.receiver.dropNotificationClients();
       await until(() => !whole.isConnectedSocket);
@@ -388,7 +338,7 @@ describe('DeviceTZStore names, passwords and maintenance', () => {
     amp.receiver.requests.length = 0;
     await new Promise((r) => setTimeout(r, 150));
     expect([amp.receiver.notificationClients, amp.receiver.requests.length]).toEqual([0, 0]);
-    expect(await repo.queryAllRows()).toEqual([]);
+    expect(await bed.repo.queryAllRows()).toEqual([]);
   });
 
   it.each([
@@ -432,7 +382,7 @@ describe('DeviceTZStore reactive layer', () => {
     const d2 = autorun(() => void (z.channelPlay, runs.play++));
     z.setNewVersionFirmwareUpgrade(undefined);
     z.setNewVersionFirmwareUpgrade(true);
-    z.update(DeviceTZStore.channel(whole.device, 0, whole.modes, repo, deps));
+    z.update(DeviceTZStore.channel(whole.device, 0, whole.modes, bed.repo, deps));
     z.update(whole);
     d1();
     d2();
