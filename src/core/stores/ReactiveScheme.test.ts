@@ -53,8 +53,8 @@ describe('ReactiveScheme', () => {
     await (s.tick() as unknown as Promise<void>);
     stopSpy();
     stop();
-    // Each flow is named after the class whose scheme declares it.
-    expect([...names].filter((n) => n.includes('.'))).toEqual(['Base.load', 'Sub.save']);
+    // Each flow, generator flows too, is named after the class whose scheme declares it.
+    expect([...names].filter((n) => n.includes('.'))).toEqual(['Base.load', 'Sub.save', 'Sub.tick']);
     expect([isObservableProp(s, 'a'), isObservableProp(s, 'b'), isFlow(s.saveFlow), isFlow(s.tick)]).toEqual([true, true, true, true]);
     expect(seen).toEqual([0, 1, 3, 4]);
   });

@@ -56,6 +56,19 @@ function ownGenerators(store: object, scheme: StoreScheme): void {
   }
 }
 
+/** Generator methods already named after their class. */
+const namedGenerators = new WeakSet<object>();
+
+/** Names each generator flow "<className>.<member>": a flow takes its name from its generator. */
+function nameGenerators(store: object, scheme: StoreScheme): void {
+  for (const member of scheme.generators ?? []) {
+    const steps = (store as Record<string, unknown>)[member];
+    if (typeof steps !== 'function' || namedGenerators.has(steps)) continue;
+    namedGenerators.add(steps);
+    Object.defineProperty(steps, 'name', { value: `${scheme.className}.${member}`, configurable: true });
+  }
+}
+
 /** The annotations of each scheme, made once: every store of a class shares them. */
 const annotationMaps = new WeakMap<StoreScheme, Record<string, AnnotationMapEntry>>();
 
@@ -81,6 +94,7 @@ export const ReactiveScheme = {
    */
   make(store: object, scheme: StoreScheme): void {
     ownGenerators(store, scheme);
+    nameGenerators(store, scheme);
     makeObservable<Record<string, unknown>, string>(
       store as Record<string, unknown>,
       annotationsOf(scheme),

@@ -93,8 +93,3 @@ export class _SettingsAppStoreBase {
 
 /** The store that is created: `_SettingsAppStoreBase` with its observable members. */
 export class SettingsAppStore extends _SettingsAppStoreBase {}
-
-for (const member of SETTINGS_APP_STORE_SCHEME.generators ?? []) {
-  const steps = (_SettingsAppStoreBase.prototype as unknown as Record<string, object>)[member];
-  Object.defineProperty(steps, 'name', { value: `_SettingsAppStoreBase.${member}` });
-}

@@ -96,9 +96,3 @@ type Step = Generator<Promise<unknown>, void, unknown>;
 
 /** The store that is created: `UserStoreBase` with its observable members. */
 export class UserStore extends UserStoreBase {}
-
-// Flows take their names from their generators.
-for (const member of USER_STORE_SCHEME.generators ?? []) {
-  const steps = (UserStoreBase.prototype as unknown as Record<string, object>)[member];
-  Object.defineProperty(steps, 'name', { value: `UserStoreBase.${member}` });
-}
